@@ -1,0 +1,46 @@
+import { spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
+import { demoEnv } from "../demo-backend/config";
+import { buildApp } from "./build";
+import { ensureChromium } from "./chromium";
+import { freePort } from "./freePort";
+
+/**
+ * Builds the app for a demo back-end on free ports, then runs Playwright on the given arguments.
+ * Each run has its own ports and build folder, so several runs can share a machine.
+ */
+async function main(): Promise<number> {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.error("Browser tests cannot run: no Chromium.");
+    return 1;
+  }
+  const appPort = await freePort();
+  const backendPort = await freePort();
+  const outDir = join("dist-e2e", String(appPort));
+  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
+  try {
+    const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_APP_PORT: String(appPort),
+        E2E_BACKEND_PORT: String(backendPort),
+        E2E_DIST: outDir,
+      },
+    });
+    return result.status ?? 1;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

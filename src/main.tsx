@@ -1,0 +1,28 @@
+import { createRoot } from "react-dom/client";
+import { App } from "./app/App";
+import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
+import { chooseFirstRoute } from "./app/startup";
+import { AppConfig, MissingConfigurationError } from "./config/AppConfig";
+import { createWebPlatform } from "./platform/webPlatform";
+import { initLogging } from "./utils/appLogger";
+import { AppSettings } from "./utils/settings";
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById("root") as HTMLElement);
+  try {
+    AppConfig.validateEnv();
+  } catch (error) {
+    if (!(error instanceof MissingConfigurationError)) throw error;
+    root.render(<ConfigErrorScreen notice={error.message} />);
+    throw error;
+  }
+  initLogging(import.meta.env.DEV);
+  const platform = createWebPlatform();
+  const settings = AppSettings.getInstance();
+  await settings.loadSettings(platform.openPreferences, platform.device);
+  const deviceId = await settings.getDeviceId();
+  const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
+  root.render(<App platform={platform} firstRoute={firstRoute} deviceId={deviceId} />);
+}
+
+void main();

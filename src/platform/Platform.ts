@@ -1,0 +1,14 @@
+import type { Brightness } from "./display/Brightness";
+import type { DeepLinkBridge } from "./deepLinks/DeepLinkBridge";
+import type { DeviceInfo } from "./device/DeviceInfo";
+import type { AppLifecycle } from "./lifecycle/AppLifecycle";
+import type { PreferenceStore } from "./preferences/PreferenceStore";
+
+/** Every device facility the app uses, created once by the composition root. */
+export interface Platform {
+  openPreferences(): Promise<PreferenceStore>;
+  device: DeviceInfo;
+  brightness: Brightness;
+  deepLinks: DeepLinkBridge;
+  lifecycle: AppLifecycle;
+}

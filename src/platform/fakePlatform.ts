@@ -1,0 +1,18 @@
+import type { Platform } from "./Platform";
+import { FakeDeepLinkBridge } from "./deepLinks/FakeDeepLinkBridge";
+import { FakeDeviceInfo } from "./device/DeviceInfo";
+import { FakeBrightness } from "./display/Brightness";
+import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
+import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
+
+/** In-memory facilities for unit tests; pass the parts a test wants to control. */
+export function createFakePlatform(parts: Partial<Platform> & { preferences?: MemoryPreferenceStore } = {}): Platform {
+  const preferences = parts.preferences ?? new MemoryPreferenceStore();
+  return {
+    openPreferences: parts.openPreferences ?? (async () => preferences),
+    device: parts.device ?? new FakeDeviceInfo(),
+    brightness: parts.brightness ?? new FakeBrightness(),
+    deepLinks: parts.deepLinks ?? new FakeDeepLinkBridge(),
+    lifecycle: parts.lifecycle ?? new FakeAppLifecycle(),
+  };
+}

@@ -1,0 +1,16 @@
+import type { Platform } from "./Platform";
+import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
+import { WebDeviceInfo } from "./device/DeviceInfo";
+import { WebBrightness } from "./display/Brightness";
+import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
+import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
+
+export function createWebPlatform(): Platform {
+  return {
+    openPreferences: () => WebPreferenceStore.open(),
+    device: new WebDeviceInfo(),
+    brightness: new WebBrightness(),
+    deepLinks: new WebDeepLinkBridge(),
+    lifecycle: new WebAppLifecycle(),
+  };
+}

@@ -1,0 +1,19 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv";
+
+// The configuration is fixed at build time; nothing is read from the device or the network at run time.
+export default defineConfig(({ command }) => {
+  const env = command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
+  return {
+    plugins: [react()],
+    define: { __APP_ENV__: JSON.stringify(env ?? {}) },
+    build: {
+      outDir: process.env.ONDIRA_OUT_DIR ?? "dist",
+      emptyOutDir: true,
+      sourcemap: true,
+      target: "es2022",
+    },
+    worker: { format: "es" },
+  };
+});
