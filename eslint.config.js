@@ -16,13 +16,33 @@ const platformOnlyGlobals = [
 ].map((name) => ({ name, message: `Reach ${name} through src/platform/.` }));
 
 const platformOnlySyntax = [
-  { selector: "MemberExpression[object.name='window'][property.name=/^(open|localStorage|navigator|matchMedia)$/]", message: "Reach this through src/platform/." },
-  { selector: "MemberExpression[object.name='document'][property.name='visibilityState']", message: "Reach the app lifecycle through src/platform/." },
-  { selector: "CallExpression[callee.object.name='document'][callee.property.name='createElement'][arguments.0.value='audio']", message: "The audio element belongs to src/platform/." },
+  {
+    selector:
+      "MemberExpression[object.name='window'][property.name=/^(open|localStorage|navigator|matchMedia)$/]",
+    message: "Reach this through src/platform/.",
+  },
+  {
+    selector: "MemberExpression[object.name='document'][property.name='visibilityState']",
+    message: "Reach the app lifecycle through src/platform/.",
+  },
+  {
+    selector:
+      "CallExpression[callee.object.name='document'][callee.property.name='createElement'][arguments.0.value='audio']",
+    message: "The audio element belongs to src/platform/.",
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "demo-backend/.cache/**", "test-results/**", "playwright-report/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "dist-e2e/**",
+      "node_modules/**",
+      "demo-backend/.cache/**",
+      "test-results/**",
+      "playwright-report/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

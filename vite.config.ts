@@ -4,7 +4,8 @@ import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv";
 
 // The configuration is fixed at build time; nothing is read from the device or the network at run time.
 export default defineConfig(({ command }) => {
-  const env = command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
+  const env =
+    command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
   return {
     plugins: [react()],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },

@@ -8,7 +8,10 @@ const backend = await startDemoBackend({
   testMode: true,
   timeZone: "Europe/Berlin",
 });
-const app = await startStaticServer({ dir: process.env.E2E_DIST ?? "dist-e2e", port: Number(process.env.E2E_APP_PORT) });
+const app = await startStaticServer({
+  dir: process.env.E2E_DIST ?? "dist-e2e",
+  port: Number(process.env.E2E_APP_PORT),
+});
 console.log(`e2e servers: app ${app.url}, back-end ${backend.url}`);
 
 const stop = () => void Promise.all([app.close(), backend.close()]).then(() => process.exit(0));

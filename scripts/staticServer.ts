@@ -28,7 +28,11 @@ export interface StaticServer {
  * Serves a production build the way the README asks a web server to: hashed assets cached for a year,
  * everything else revalidated, and unknown paths answered with index.html so station links open the app.
  */
-export async function startStaticServer(options: { dir: string; port: number; host?: string }): Promise<StaticServer> {
+export async function startStaticServer(options: {
+  dir: string;
+  port: number;
+  host?: string;
+}): Promise<StaticServer> {
   const root = resolve(options.dir);
   const host = options.host ?? "127.0.0.1";
   const server = createServer((request, response) => {
@@ -59,7 +63,12 @@ function decodePath(pathname: string): string | undefined {
   }
 }
 
-async function serve(root: string, pathname: string, headOnly: boolean, response: ServerResponse): Promise<void> {
+async function serve(
+  root: string,
+  pathname: string,
+  headOnly: boolean,
+  response: ServerResponse,
+): Promise<void> {
   const candidate = normalize(join(root, pathname));
   const inside = candidate === root || candidate.startsWith(root + sep);
   const file = inside && (await isFile(candidate)) ? candidate : join(root, "index.html");

@@ -47,17 +47,23 @@ function vitestTotals(): Totals {
 
 function playwrightTotals(): Totals {
   const report = readJson(e2eReport) as
-    | { stats: { expected: number; unexpected: number; flaky: number; skipped: number } }
-    | undefined;
+    { stats: { expected: number; unexpected: number; flaky: number; skipped: number } } | undefined;
   if (!report) return { passed: 0, failed: 0, skipped: 0 };
   const { expected, unexpected, flaky, skipped } = report.stats;
   return { passed: expected + flaky, failed: unexpected, skipped };
 }
 
 const steps = [
-  run("Type check", "npx", ["tsc", "-p", "tsconfig.app.json"]) && run("Type check (tools)", "npx", ["tsc", "-p", "tsconfig.node.json"]),
+  run("Type check", "npx", ["tsc", "-p", "tsconfig.app.json"]) &&
+    run("Type check (tools)", "npx", ["tsc", "-p", "tsconfig.node.json"]),
   run("Lint", "npx", ["eslint", ".", "--max-warnings", "0"]),
-  run("Unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`]),
+  run("Unit tests", "npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${unitReport}`,
+  ]),
   run("Browser tests", "npx", ["tsx", "scripts/e2e.ts", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   }),
@@ -67,8 +73,13 @@ const unit = vitestTotals();
 const e2e = playwrightTotals();
 rmSync(reports, { recursive: true, force: true });
 const stepFailures = steps.filter((ok) => !ok).length;
-const failed = unit.failed + e2e.failed + (stepFailures > 0 && unit.failed + e2e.failed === 0 ? stepFailures : 0);
+const failed =
+  unit.failed + e2e.failed + (stepFailures > 0 && unit.failed + e2e.failed === 0 ? stepFailures : 0);
 const passed = unit.passed + e2e.passed;
-console.log(`\nunit ${unit.passed}/${unit.passed + unit.failed}, browser ${e2e.passed}/${e2e.passed + e2e.failed}`);
-console.log(`tests: ${passed} passed, ${failed} failed${unit.skipped + e2e.skipped ? `, ${unit.skipped + e2e.skipped} skipped` : ""}`);
+console.log(
+  `\nunit ${unit.passed}/${unit.passed + unit.failed}, browser ${e2e.passed}/${e2e.passed + e2e.failed}`,
+);
+console.log(
+  `tests: ${passed} passed, ${failed} failed${unit.skipped + e2e.skipped ? `, ${unit.skipped + e2e.skipped} skipped` : ""}`,
+);
 process.exit(stepFailures > 0 ? 1 : 0);

@@ -2,6 +2,7 @@ import type { Brightness } from "./display/Brightness";
 import type { DeepLinkBridge } from "./deepLinks/DeepLinkBridge";
 import type { DeviceInfo } from "./device/DeviceInfo";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
+import type { DeviceLocation } from "./location/DeviceLocation";
 import type { PreferenceStore } from "./preferences/PreferenceStore";
 
 /** Every device facility the app uses, created once by the composition root. */
@@ -11,4 +12,5 @@ export interface Platform {
   brightness: Brightness;
   deepLinks: DeepLinkBridge;
   lifecycle: AppLifecycle;
+  location: DeviceLocation;
 }

@@ -3,10 +3,13 @@ import { FakeDeepLinkBridge } from "./deepLinks/FakeDeepLinkBridge";
 import { FakeDeviceInfo } from "./device/DeviceInfo";
 import { FakeBrightness } from "./display/Brightness";
 import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
+import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
 
 /** In-memory facilities for unit tests; pass the parts a test wants to control. */
-export function createFakePlatform(parts: Partial<Platform> & { preferences?: MemoryPreferenceStore } = {}): Platform {
+export function createFakePlatform(
+  parts: Partial<Platform> & { preferences?: MemoryPreferenceStore } = {},
+): Platform {
   const preferences = parts.preferences ?? new MemoryPreferenceStore();
   return {
     openPreferences: parts.openPreferences ?? (async () => preferences),
@@ -14,5 +17,6 @@ export function createFakePlatform(parts: Partial<Platform> & { preferences?: Me
     brightness: parts.brightness ?? new FakeBrightness(),
     deepLinks: parts.deepLinks ?? new FakeDeepLinkBridge(),
     lifecycle: parts.lifecycle ?? new FakeAppLifecycle(),
+    location: parts.location ?? new FakeDeviceLocation(),
   };
 }

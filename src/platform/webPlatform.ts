@@ -3,6 +3,7 @@ import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
 import { WebDeviceInfo } from "./device/DeviceInfo";
 import { WebBrightness } from "./display/Brightness";
 import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
+import { WebDeviceLocation } from "./location/WebDeviceLocation";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
 
 export function createWebPlatform(): Platform {
@@ -12,5 +13,6 @@ export function createWebPlatform(): Platform {
     brightness: new WebBrightness(),
     deepLinks: new WebDeepLinkBridge(),
     lifecycle: new WebAppLifecycle(),
+    location: new WebDeviceLocation(),
   };
 }

@@ -88,7 +88,13 @@ export function addLogListener(listener: RecordListener): () => void {
 
 /** The platform's developer log, under a name ("PodcastLoader", "PodcastCubit"); not filtered by the root level. */
 export function developerLog(name: string, message: string, error?: unknown): void {
-  publish({ level: error === undefined ? Level.INFO : Level.SEVERE, loggerName: name, message, error, time: new Date() });
+  publish({
+    level: error === undefined ? Level.INFO : Level.SEVERE,
+    loggerName: name,
+    message,
+    error,
+    time: new Date(),
+  });
   if (writeToConsole) console.debug(`[${name}] ${message}`, error ?? "");
 }
 

@@ -157,7 +157,11 @@ export class AppSettings {
   }
 
   getTextSize(): TranscriptFontSize {
-    return memberByText(TranscriptFontSize.values, this.readText(KEY.textSize, ""), TranscriptFontSize.medium);
+    return memberByText(
+      TranscriptFontSize.values,
+      this.readText(KEY.textSize, ""),
+      TranscriptFontSize.medium,
+    );
   }
 
   setTextSize(size: TranscriptFontSize): void {

@@ -47,7 +47,9 @@ function decode(text: string | null): PreferenceValue | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === "boolean" || typeof value === "number" || typeof value === "string" ? value : undefined;
+    return typeof value === "boolean" || typeof value === "number" || typeof value === "string"
+      ? value
+      : undefined;
   } catch {
     return undefined;
   }

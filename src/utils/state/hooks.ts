@@ -1,13 +1,23 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import type { Cubit } from "./Cubit";
+import type { Unsubscribe } from "./Cubit";
 import type { ValueNotifier } from "./ValueNotifier";
+
+/** What the hooks need of a state holder; every `Cubit` is one. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): Unsubscribe;
+}
+
+export interface EventSource<E> {
+  subscribeEvents(listener: (event: E) => void): Unsubscribe;
+}
 
 /**
  * Reads a slice of a state holder's state; the component re-renders only when the slice changes
  * (by `equals`, `Object.is` unless given), so fast-changing fields do not repaint everything.
  */
 export function useCubitSelector<S, T>(
-  cubit: Cubit<S, unknown>,
+  cubit: StateSource<S>,
   selector: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
@@ -29,14 +39,14 @@ export function useCubitSelector<S, T>(
 }
 
 /** The whole state record of a state holder. */
-export function useCubitState<S>(cubit: Cubit<S, unknown>): S {
+export function useCubitState<S>(cubit: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   const getSnapshot = useCallback(() => cubit.state, [cubit]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Calls `handler` for each presentation event while the component is mounted; the latest handler is used. */
-export function useCubitEvents<E>(cubit: Cubit<unknown, E>, handler: (event: E) => void): void {
+export function useCubitEvents<E>(cubit: EventSource<E>, handler: (event: E) => void): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

@@ -16,7 +16,10 @@ export interface Provision<T extends Closable> {
   create: (scope: ScopeRegistry) => T;
 }
 
-export function provide<T extends Closable>(key: ScopeKey<T>, create: (scope: ScopeRegistry) => T): Provision<T> {
+export function provide<T extends Closable>(
+  key: ScopeKey<T>,
+  create: (scope: ScopeRegistry) => T,
+): Provision<T> {
   return { key, create };
 }
 
@@ -70,7 +73,10 @@ const ScopeContext = createContext<ScopeRegistry | undefined>(undefined);
  * Declares instances for the tree below. The scope closes what it created when it unmounts; the close waits one
  * task so that React's development double-mount does not close instances that are still in use.
  */
-export function Scope(props: { provisions: ReadonlyArray<Provision<Closable>>; children: ReactNode }): ReactNode {
+export function Scope(props: {
+  provisions: ReadonlyArray<Provision<Closable>>;
+  children: ReactNode;
+}): ReactNode {
   const parent = useContext(ScopeContext);
   const [registry] = useState(() => new ScopeRegistry(props.provisions, parent));
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,0 +1,51 @@
+import { Color } from "./colors";
+
+const MARKUP = /<[^>]*>|&[^;]+;/g;
+const HEX_RGB = /^[0-9a-fA-F]{6}$/;
+
+/** Removes tags and character entities; entities are dropped, not decoded. */
+export function stripHtml(text: string): string {
+  return text.replace(MARKUP, "");
+}
+
+/** "ENGLISH" → "English"; the empty text stays empty. */
+export function capitalize(text: string): string {
+  return text === "" ? "" : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** The element at `index`, or undefined when the index lies outside the list. */
+export function tryGet<T>(list: readonly T[], index: number): T | undefined {
+  return index >= 0 && index < list.length ? list[index] : undefined;
+}
+
+export function firstOrNullWhere<T>(list: readonly T[], test: (element: T) => boolean): T | undefined {
+  return list.find(test);
+}
+
+/** `list` followed by each element of `other` that `list` does not contain (duplicates within `other` all stay). */
+export function combineWith<T>(list: readonly T[], other: readonly T[], equals: (a: T, b: T) => boolean = Object.is): T[] {
+  return [...list, ...other.filter((element) => !list.some((existing) => equals(existing, element)))];
+}
+
+/** "HH:mm" in local time. */
+export function toFormat(dateTime: Date): string {
+  return `${pad2(dateTime.getHours())}:${pad2(dateTime.getMinutes())}`;
+}
+
+/** "#RRGGBB" → an opaque colour; any other text gives none. */
+export function parseCss(text: string): Color | undefined {
+  if (!text.includes("#") || text.length !== 7) return undefined;
+  const hex = text.slice(1);
+  return HEX_RGB.test(hex) ? new Color((0xff000000 | Number.parseInt(hex, 16)) >>> 0) : undefined;
+}
+
+/** The way the app prints a date-time in diagnostics: "2024-05-01 10:00:00.000", local time. */
+export function dateTimeText(dateTime: Date): string {
+  const date = `${dateTime.getFullYear()}-${pad2(dateTime.getMonth() + 1)}-${pad2(dateTime.getDate())}`;
+  const time = `${pad2(dateTime.getHours())}:${pad2(dateTime.getMinutes())}:${pad2(dateTime.getSeconds())}`;
+  return `${date} ${time}.${String(dateTime.getMilliseconds()).padStart(3, "0")}`;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, "0");
+}

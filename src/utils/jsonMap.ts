@@ -1,0 +1,72 @@
+import { FormatError } from "../data/api/response/ServerResponse";
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * Typed readers over decoded JSON values. Missing and mistyped values read as undefined or an empty container, so
+ * parsers decide their own defaults; only `toDate` throws, because a time that does not read is a broken reply.
+ */
+export const JsonMap = {
+  toStr(value: unknown): string | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === "string") return value;
+    if (typeof value === "object") return JSON.stringify(value);
+    return String(value);
+  },
+
+  toInt(value: unknown): number | undefined {
+    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+    if (typeof value === "string") {
+      const text = value.trim();
+      return DECIMAL_INTEGER.test(text) ? Number.parseInt(text, 10) : undefined;
+    }
+    return undefined;
+  },
+
+  toDouble(value: unknown): number | undefined {
+    if (typeof value === "number") return value;
+    if (typeof value === "string") return parseDouble(value);
+    return undefined;
+  },
+
+  /** "yyyy-MM-dd'T'HH:mm:ss" read as a local date-time; fractions and a zone suffix are ignored. */
+  toDate(value: unknown): Date | undefined {
+    if (typeof value !== "string" || value === "") return undefined;
+    const match = DATE_TIME.exec(value);
+    if (!match) throw new FormatError(`Trying to read yyyy-MM-dd'T'HH:mm:ss from ${value}`);
+    const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+    const date = new Date(2000, 0, 1, hours, minutes, seconds);
+    // Set apart so that years below 100 are not read as 19xx.
+    date.setFullYear(year, month - 1, day);
+    return date;
+  },
+
+  toMap(value: unknown): JsonObject {
+    return isJsonObject(value) ? value : {};
+  },
+
+  toList(value: unknown): readonly unknown[] {
+    return Array.isArray(value) ? value : [];
+  },
+};
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The element as a JSON object, or a format error naming what was found instead. */
+export function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new FormatError(`${what} is not an object: ${JsonMap.toStr(value) ?? "null"}`);
+  return value;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseDouble(text: string): number | undefined {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}

@@ -1,0 +1,57 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { provide, Scope, ScopeKey, ScopeRegistry, useScoped } from "./scope";
+
+class Holder {
+  closed = false;
+  constructor(readonly name: string) {}
+  close(): void {
+    this.closed = true;
+  }
+}
+
+const AppKey = new ScopeKey<Holder>("App");
+const RouteKey = new ScopeKey<Holder>("Route");
+
+describe("ScopeRegistry", () => {
+  it("creates on first use, once, and looks unknown keys up in the enclosing scope", () => {
+    const create = vi.fn(() => new Holder("app"));
+    const app = new ScopeRegistry([provide(AppKey, create)]);
+    const route = new ScopeRegistry([provide(RouteKey, () => new Holder("route"))], app);
+    expect(create).not.toHaveBeenCalled();
+    expect(route.get(AppKey)).toBe(app.get(AppKey));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(() => app.get(RouteKey)).toThrow("No scope provides Route");
+  });
+
+  it("closes only what it created", () => {
+    const app = new ScopeRegistry([provide(AppKey, () => new Holder("app"))]);
+    const route = new ScopeRegistry([provide(RouteKey, () => new Holder("route"))], app);
+    const shared = route.get(AppKey);
+    const own = route.get(RouteKey);
+    route.close();
+    expect(own.closed).toBe(true);
+    expect(shared.closed).toBe(false);
+  });
+});
+
+describe("Scope", () => {
+  it("closes its instances after it unmounts", () => {
+    vi.useFakeTimers();
+    let seen: Holder | undefined;
+    function Child() {
+      seen = useScoped(RouteKey);
+      return null;
+    }
+    const view = render(
+      <Scope provisions={[provide(RouteKey, () => new Holder("route"))]}>
+        <Child />
+      </Scope>,
+    );
+    expect(seen?.closed).toBe(false);
+    view.unmount();
+    vi.runAllTimers();
+    expect(seen?.closed).toBe(true);
+    vi.useRealTimers();
+  });
+});
