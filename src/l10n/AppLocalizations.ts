@@ -7,28 +7,230 @@ export interface AppLocalizations {
   readonly localeName: string;
 
   // --- app shell
+  /** the app's name in top bars */
+  readonly appTitle: string;
+  /** bottom menu tab (shown upper-cased) */
+  readonly menuTranscript: string;
+  /** bottom menu tab */
+  readonly menuTimeline: string;
+  /** bottom menu tab */
+  readonly menuPodcasts: string;
+  /** bottom menu tab */
+  readonly menuVisual: string;
+  /** bottom menu tab */
+  readonly menuAbout: string;
+  /** accessible name of the tab row */
+  readonly bottomMenuLabel: string;
+  /** router's not-found screen */
+  readonly notFoundTitle: string;
+  /** not-found screen button */
+  readonly notFoundAction: string;
+  /** accessible name of back buttons */
+  readonly back: string;
+  /** accessible name of close buttons */
+  readonly close: string;
+  /** accessible name of the drawer's menu button */
+  readonly openMenu: string;
+  /** accessible name of progress indicators */
+  readonly loading: string;
 
   // --- shared view elements
+  /** ErrorLoad button */
+  readonly reload: string;
+  /** InputSearch button, dialogs */
+  readonly cancel: string;
+  /** accessible name of the search field */
+  readonly search: string;
+  /** expandable description toggle, collapsed */
+  readonly more: string;
+  /** expandable description toggle, expanded */
+  readonly less: string;
+  /** dialog button */
+  readonly ok: string;
 
   // --- drawer and appearance
+  /** drawer row and appearance screen title */
+  readonly appearance: string;
+  /** theme "light" */
+  readonly lightMode: string;
+  /** theme "dark" */
+  readonly darkMode: string;
+  /** theme "auto" */
+  readonly systemMode: string;
+  /** under "System" on the appearance screen */
+  readonly systemModeDescription: string;
+  /** drawer row and language sheet title */
+  readonly appLanguage: string;
+  /** language option "en" */
+  readonly languageEnglish: string;
+  /** language option "de" */
+  readonly languageGerman: string;
+  /** drawer entry and not-found info button */
+  readonly legalImprint: string;
+  /** drawer entry */
+  readonly contactUs: string;
+  /** accessible name of the drawer */
+  readonly drawerLabel: string;
 
   // --- errors
+  /** "connection refused" */
+  readonly errorServerUnavailable: string;
+  /** "timeout", "timed out" */
+  readonly errorTimeout: string;
+  /** "no internet", "network is unreachable", "no address associated" */
+  readonly errorNoInternet: string;
+  /** "503", "service unavailable" */
+  readonly errorServiceUnavailable: string;
+  /** "connection", "socket", "failed host lookup" */
+  readonly errorConnection: string;
 
   // --- location consent
+  /** error and settings dialogs */
+  readonly errorTitle: string;
+  /** the same in both languages */
+  readonly locationPermissionsDenied: string;
+  /** the same in both languages */
+  readonly locationServicesDisabled: string;
+  /** settings dialog content */
+  readonly gpsDisabled: string;
+  /** settings dialog button */
+  readonly settings: string;
+  /** consent view, first page */
+  readonly locationIntroTitle: string;
+  /** consent view, second page */
+  readonly locationPersonalizeTitle: string;
+  /** consent view, second page */
+  readonly locationPersonalizeText: string;
+  /** consent view, first page button */
+  readonly letsStart: string;
+  /** consent view, second page button */
+  readonly continueButton: string;
 
   // --- station list
+  /** top bar button and favourites sheet title */
+  readonly myFavourites: string;
+  /** city header, followed by a blank and the city */
+  readonly stationsAround: string;
+  /** empty list with a known place */
+  readonly noStationsNearYou: string;
+  /** search field hint */
+  readonly searchHint: string;
+  /** location toggle */
+  readonly locationOn: string;
+  /** location toggle */
+  readonly locationOff: string;
+  /** accessible name of the favourite icon, off */
+  readonly addFavourite: string;
+  /** accessible name of the favourite icon, on */
+  readonly removeFavourite: string;
 
   // --- search and city
+  /** search group title */
+  readonly groupCity: string;
+  /** search group title */
+  readonly groupTimeline: string;
+  /** search group title */
+  readonly groupStations: string;
+  /** search, no city */
+  readonly noCitiesFound: string;
+  /** search, no station or programme */
+  readonly noStationsFound: string;
+  /** city station list, empty */
+  readonly noRadioStationsFound: string;
+  /** not-found info panel */
+  readonly notFoundInfo: string;
+  /** not-found info panel mail button */
+  readonly requestFavouriteStation: string;
 
   // --- player
+  /** German in both languages; followed by the programme's date */
+  readonly archivePrefix: string;
+  /** badge and live tag */
+  readonly live: string;
+  /** badge of a podcast episode */
+  readonly podcast: string;
+  /** label inside the skip buttons */
+  readonly skipSeconds: string;
+  /** expanded player header; German in both languages */
+  readonly youAreListening: string;
+  /** after programme times; German in both languages */
+  readonly timeSuffix: string;
+  /** accessible name */
+  readonly play: string;
+  /** accessible name */
+  readonly pause: string;
+  /** accessible name */
+  readonly skipBack: string;
+  /** accessible name */
+  readonly skipForward: string;
+  /** accessible name of the mini player */
+  readonly openPlayer: string;
+  /** accessible name of the expanded player's close arrow */
+  readonly closePlayer: string;
 
   // --- timeline
+  /** empty timeline */
+  readonly noShowsAvailable: string;
+  /** day header; German in both languages */
+  readonly today: string;
+  /** day header; German in both languages */
+  readonly tomorrow: string;
+  /** badge; the same in both languages */
+  readonly onAir: string;
+  /** calendar event text before the share link; German in both languages */
+  readonly calendarListenInApp: string;
+  /** accessible name of the calendar action */
+  readonly addToCalendar: string;
+  /** accessible name of the archive play action */
+  readonly playArchive: string;
 
   // --- transcript
+  /** while a translation is prepared */
+  readonly preparingTranslation: string;
+  /** no transcript */
+  readonly transcriptNotAvailable: string;
+  /** settings sheet title; the same in both languages */
+  readonly transcriptSettings: string;
+  /** settings sheet */
+  readonly transcription: string;
+  /** settings sheet */
+  readonly detected: string;
+  /** settings sheet */
+  readonly speed: string;
+  /** settings sheet */
+  readonly speedHalf: string;
+  /** settings sheet */
+  readonly speedThreeQuarters: string;
+  /** settings sheet */
+  readonly speedOne: string;
+  /** settings sheet */
+  readonly normalSpeed: string;
+  /** settings sheet */
+  readonly fontSize: string;
+  /** settings sheet */
+  readonly fontSmall: string;
+  /** settings sheet */
+  readonly fontMedium: string;
+  /** settings sheet */
+  readonly fontBig: string;
+  /** settings sheet */
+  readonly save: string;
 
   // --- visualisation
+  /** accessible name of the band display */
+  readonly visualTitle: string;
 
   // --- podcasts
+  /** the same in both languages */
+  readonly noPodcastsAvailable: string;
+  /** the same in both languages */
+  readonly noEpisodesAvailable: string;
+  /** the same in both languages */
+  readonly failedToLoadPodcasts: string;
+  /** after the number of episodes; the same in both languages */
+  readonly episodesSuffix: string;
 
   // --- about
+  /** about screen heading */
+  readonly topPlayedSongs: string;
 }
