@@ -1,0 +1,106 @@
+import { AppConfig } from "../../config/AppConfig";
+import { CityListResponse } from "../../features/location/model/CityListResponse";
+import { CityResponse } from "../../features/location/model/CityResponse";
+import type { Location } from "../../features/location/model/Location";
+import { getLogger } from "../../utils/appLogger";
+import { formatDouble } from "../../utils/dartNumber";
+import type { CancelToken } from "./CancelToken";
+import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
+import { EpgResponseResponse } from "./response/EpgResponseResponse";
+import { LangListResponse } from "./response/LangListResponse";
+import { RadioListResponse } from "./response/RadioListResponse";
+import { TranscriptResponse } from "./response/TranscriptResponse";
+import { VisualBandsResponse } from "./response/VisualBandsResponse";
+
+const SOURCE = { source: "mobile_app" } as const;
+const SEARCH_LIMIT = 20;
+
+/** The one way from state holders to the back-ends: one operation per request, each returning its parsed response. */
+export class Repository {
+  private static instance: Repository | undefined;
+  private readonly logger = getLogger("Repository");
+  private httpApi: HttpApi | undefined;
+
+  static getInstance(): Repository {
+    Repository.instance ??= new Repository();
+    return Repository.instance;
+  }
+
+  /** Start-up calls this once with the device id, before any request. */
+  init(deviceId: string, limits?: HttpApiLimits): void {
+    this.httpApi = new HttpApi(`${AppConfig.apiBaseUrl}/api/v1/`, deviceId, limits);
+  }
+
+  get api(): HttpApi {
+    if (!this.httpApi) throw new Error("Repository.init must run before the first request");
+    return this.httpApi;
+  }
+
+  async loadRadioList(
+    location: Location | undefined,
+    query: string | undefined,
+    cancel: CancelToken | undefined,
+  ): Promise<RadioListResponse> {
+    const data: Record<string, string> = { ...SOURCE };
+    if (location) {
+      data.lat = formatDouble(location.lat);
+      data.lng = formatDouble(location.lng);
+    }
+    if (query !== undefined) data.q = query;
+    this.logger.info(`loadRadioList: requesting ${AppConfig.apiBaseUrl}/api/v1/broadcasters with data: ${mapText(data)}`);
+    try {
+      const response = new RadioListResponse(await this.api.get("broadcasters", cancel, data));
+      this.logger.info(`loadRadioList: received ${response.radios.length} stations`);
+      return response;
+    } catch (error) {
+      this.logger.severe(`loadRadioList: error ${String(error)}`, error);
+      throw error;
+    }
+  }
+
+  async loadCityByCoordinates(location: Location): Promise<CityResponse> {
+    const data = { ...SOURCE, lat: formatDouble(location.lat), lng: formatDouble(location.lng) };
+    return new CityResponse(await this.api.get("get_city", undefined, data));
+  }
+
+  async loadCityList(cancel: CancelToken | undefined, query: string): Promise<CityListResponse> {
+    return new CityListResponse(await this.api.get("broadcasters/cities", cancel, { ...SOURCE, query }));
+  }
+
+  /** An empty prefix asks the EPG base itself. */
+  async loadEpg(cancel: CancelToken | undefined, epgPrefix: string, from: Date, to: Date): Promise<EpgResponseResponse> {
+    const url = AppConfig.epgBaseUrl + encodeURIComponent(epgPrefix);
+    return new EpgResponseResponse(await this.api.get(url, cancel, { from: timeForm(from), to: timeForm(to) }));
+  }
+
+  async searchEpg(cancel: CancelToken | undefined, from: Date, query: string, to: Date): Promise<EpgResponseResponse> {
+    const data: QueryMap = { q: query, limit: SEARCH_LIMIT, from: timeForm(from), to: timeForm(to) };
+    return new EpgResponseResponse(await this.api.get(`${AppConfig.epgBaseUrl}search`, cancel, data));
+  }
+
+  /** No "lang" is sent for the empty code: the station's own language. */
+  async loadTranscript(cancel: CancelToken | undefined, chunk: number, lang: string, prefix: string): Promise<TranscriptResponse> {
+    const path = `metadata/${encodeURIComponent(prefix)}/chunks/${Math.trunc(chunk)}`;
+    return new TranscriptResponse(await this.api.get(path, cancel, lang === "" ? {} : { lang }));
+  }
+
+  async loadLangList(): Promise<LangListResponse> {
+    return new LangListResponse(await this.api.get("metadata/translations/languages"));
+  }
+
+  async loadVisualChunkInfo(chunk: number, prefix: string): Promise<VisualBandsResponse> {
+    return new VisualBandsResponse(await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`));
+  }
+}
+
+/** UTC with milliseconds and "Z" (2024-05-01T08:00:00.000Z); a Date holds no microseconds to add. */
+function timeForm(dateTime: Date): string {
+  return dateTime.toISOString();
+}
+
+/** The map as the log line shows it: "{source: mobile_app, lat: 52.52}". */
+function mapText(data: Readonly<Record<string, string>>): string {
+  return `{${Object.entries(data)
+    .map(([key, value]) => `${key}: ${value}`)
+    .join(", ")}}`;
+}

@@ -1,0 +1,51 @@
+import { debugPrint } from "../../../utils/appLogger";
+import type { HttpApiResponse } from "../HttpApiResponse";
+
+/**
+ * Reads the body of a successful reply into the subclass's own fields. It throws on a body that does not fit, or
+ * returns a message for a body that fits JSON but not the reply's shape.
+ */
+export type BodyReader = (data: unknown) => string | void;
+
+/**
+ * The base of every parsed back-end response. It never throws: a failed call or a body that does not parse ends
+ * as `success` false with a message, and whatever the reader filled before it failed stays.
+ */
+export class ServerResponse {
+  readonly success: boolean;
+  readonly isCanceled: boolean;
+  readonly code: number;
+  readonly message: string;
+
+  /** Subclasses pass a reader that fills lists they created before calling this constructor. */
+  constructor(raw: HttpApiResponse, readBody?: BodyReader) {
+    this.code = raw.code;
+    this.isCanceled = raw.isCanceled;
+    let success = raw.code === 200 || raw.code === 201;
+    let message = raw.message;
+    if (success && readBody) {
+      try {
+        const failure = readBody(raw.data);
+        if (typeof failure === "string") {
+          success = false;
+          message = failure;
+        }
+      } catch (error) {
+        debugPrint(error instanceof Error && error.stack ? error.stack : String(error));
+        success = false;
+        message = errorText(error);
+      }
+    }
+    this.success = success;
+    this.message = message;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/** Thrown by readers for an element that is not what the reply format promises. */
+export class FormatError extends Error {
+  override readonly name = "FormatError";
+}

@@ -1,0 +1,21 @@
+import type { HttpApiResponse } from "../../../data/api/HttpApiResponse";
+import { ServerResponse } from "../../../data/api/response/ServerResponse";
+import { JsonMap, requireObject } from "../../../utils/jsonMap";
+import { City, Location, LocationCity } from "./Location";
+
+/** City suggestions for a typed text, from the body's "suggestions". */
+export class CityListResponse extends ServerResponse {
+  readonly cities: readonly LocationCity[];
+
+  constructor(raw: HttpApiResponse) {
+    const cities: LocationCity[] = [];
+    super(raw, (data) => {
+      for (const element of JsonMap.toList(JsonMap.toMap(data).suggestions)) {
+        const suggestion = requireObject(element, "suggestion");
+        const location = new Location(JsonMap.toDouble(suggestion.lat) ?? 0, JsonMap.toDouble(suggestion.lng) ?? 0);
+        cities.push(new LocationCity(location, new City(JsonMap.toStr(suggestion.city_name) ?? "Unknown")));
+      }
+    });
+    this.cities = cities;
+  }
+}
