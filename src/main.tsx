@@ -3,6 +3,7 @@ import { App } from "./app/App";
 import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
 import { chooseFirstRoute } from "./app/startup";
 import { AppConfig, MissingConfigurationError } from "./config/AppConfig";
+import { LocationService } from "./features/location/LocationService";
 import { createWebPlatform } from "./platform/webPlatform";
 import { initLogging } from "./utils/appLogger";
 import { AppSettings } from "./utils/settings";
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   }
   initLogging(import.meta.env.DEV);
   const platform = createWebPlatform();
+  LocationService.init(platform.location);
   const settings = AppSettings.getInstance();
   await settings.loadSettings(platform.openPreferences, platform.device);
   const deviceId = await settings.getDeviceId();
