@@ -4,6 +4,7 @@ import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
 import { chooseFirstRoute } from "./app/startup";
 import { AppConfig, MissingConfigurationError } from "./config/AppConfig";
 import { LocationService } from "./features/location/LocationService";
+import { Repository } from "./data/api/Repository";
 import { createWebPlatform } from "./platform/webPlatform";
 import { initLogging } from "./utils/appLogger";
 import { AppSettings } from "./utils/settings";
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const settings = AppSettings.getInstance();
   await settings.loadSettings(platform.openPreferences, platform.device);
   const deviceId = await settings.getDeviceId();
+  Repository.getInstance().init(deviceId);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   root.render(<App platform={platform} firstRoute={firstRoute} deviceId={deviceId} />);
 }
