@@ -6,6 +6,8 @@ import { getLogger } from "../../utils/appLogger";
 import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
 import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
+import type { Podcast } from "../model/Podcast";
+import { PodcastLoader } from "./podcast/PodcastLoader";
 import { EpgResponseResponse } from "./response/EpgResponseResponse";
 import { LangListResponse } from "./response/LangListResponse";
 import { RadioListResponse } from "./response/RadioListResponse";
@@ -20,6 +22,7 @@ export class Repository {
   private static instance: Repository | undefined;
   private readonly logger = getLogger("Repository");
   private httpApi: HttpApi | undefined;
+  private readonly podcastLoader = new PodcastLoader();
 
   static getInstance(): Repository {
     Repository.instance ??= new Repository();
@@ -90,6 +93,11 @@ export class Repository {
 
   async loadVisualChunkInfo(chunk: number, prefix: string): Promise<VisualBandsResponse> {
     return new VisualBandsResponse(await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`));
+  }
+
+  /** Unlike the back-end operations this one raises its failures; feeds come from their own servers. */
+  loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
+    return this.podcastLoader.loadPodcastFeed(cancel, feedUrl);
   }
 }
 
