@@ -86,10 +86,13 @@ export function addLogListener(listener: RecordListener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The platform's developer log, under a name ("PodcastLoader", "PodcastCubit"); not filtered by the root level. */
-export function developerLog(name: string, message: string, error?: unknown): void {
+/**
+ * The platform's developer log, under a name ("PodcastLoader", "PodcastCubit"); not filtered by the root level.
+ * The level defaults to INFO, or SEVERE when an error is given.
+ */
+export function developerLog(name: string, message: string, error?: unknown, level?: Level): void {
   publish({
-    level: error === undefined ? Level.INFO : Level.SEVERE,
+    level: level ?? (error === undefined ? Level.INFO : Level.SEVERE),
     loggerName: name,
     message,
     error,
