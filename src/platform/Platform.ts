@@ -1,3 +1,4 @@
+import type { DeviceCalendar } from "./calendar/DeviceCalendar";
 import type { Brightness } from "./display/Brightness";
 import type { DeepLinkBridge } from "./deepLinks/DeepLinkBridge";
 import type { DeviceInfo } from "./device/DeviceInfo";
@@ -10,6 +11,7 @@ export interface Platform {
   openPreferences(): Promise<PreferenceStore>;
   device: DeviceInfo;
   brightness: Brightness;
+  calendar: DeviceCalendar;
   deepLinks: DeepLinkBridge;
   lifecycle: AppLifecycle;
   location: DeviceLocation;

@@ -1,4 +1,5 @@
 import type { Platform } from "./Platform";
+import { FakeDeviceCalendar } from "./calendar/FakeDeviceCalendar";
 import { FakeDeepLinkBridge } from "./deepLinks/FakeDeepLinkBridge";
 import { FakeDeviceInfo } from "./device/DeviceInfo";
 import { FakeBrightness } from "./display/Brightness";
@@ -15,6 +16,7 @@ export function createFakePlatform(
     openPreferences: parts.openPreferences ?? (async () => preferences),
     device: parts.device ?? new FakeDeviceInfo(),
     brightness: parts.brightness ?? new FakeBrightness(),
+    calendar: parts.calendar ?? new FakeDeviceCalendar(),
     deepLinks: parts.deepLinks ?? new FakeDeepLinkBridge(),
     lifecycle: parts.lifecycle ?? new FakeAppLifecycle(),
     location: parts.location ?? new FakeDeviceLocation(),

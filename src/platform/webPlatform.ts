@@ -1,4 +1,5 @@
 import type { Platform } from "./Platform";
+import { WebDeviceCalendar } from "./calendar/WebDeviceCalendar";
 import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
 import { WebDeviceInfo } from "./device/DeviceInfo";
 import { WebBrightness } from "./display/Brightness";
@@ -11,6 +12,7 @@ export function createWebPlatform(): Platform {
     openPreferences: () => WebPreferenceStore.open(),
     device: new WebDeviceInfo(),
     brightness: new WebBrightness(),
+    calendar: new WebDeviceCalendar(),
     deepLinks: new WebDeepLinkBridge(),
     lifecycle: new WebAppLifecycle(),
     location: new WebDeviceLocation(),

@@ -1,0 +1,27 @@
+import { format } from "date-fns";
+
+function pad2(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+/** "0:05", "12:34", "1:02:05": the seek bar's clock; parts of a second are dropped. */
+export function _formatSeconds(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  const secs = whole % 60;
+  const minutes = Math.trunc(whole / 60);
+  if (whole < 3600) return `${minutes}:${pad2(secs)}`;
+  return `${Math.trunc(whole / 3600)}:${pad2(minutes % 60)}:${pad2(secs)}`;
+}
+
+/** "09:00 Uhr": a programme's local start or end time, with the suffix the catalogue gives. */
+export function _formatEpgTime(time: Date, suffix: string): string {
+  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}${suffix}`;
+}
+
+/**
+ * "Archiv · 3. May": the month stays in US English in both app languages, because the formatter's default
+ * locale is never changed.
+ */
+export function archiveLabel(archivePrefix: string, start: Date): string {
+  return `${archivePrefix}${format(start, "d. MMM")}`;
+}

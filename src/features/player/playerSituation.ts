@@ -1,0 +1,59 @@
+import type { AppRadio } from "../../data/model/AppRadio";
+import type { PodcastEpisode } from "../../data/model/Podcast";
+import type { RadioEpg } from "../../data/model/RadioEpg";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import { archiveLabel } from "./playerFormat";
+
+/** What the player state says is playing; the player state record has these fields. */
+export interface PlayingChoice {
+  readonly selectedRadio?: AppRadio;
+  readonly currentArchiveProgram?: RadioEpg;
+  readonly currentPodcastEpisode?: PodcastEpisode;
+}
+
+/** What the timeline says about the live stream. */
+export interface LiveGuide {
+  readonly activeEpg: RadioEpg;
+  readonly activeRadio?: AppRadio;
+}
+
+export type PlayerSituation =
+  | { readonly kind: "archive"; readonly program: RadioEpg }
+  | { readonly kind: "podcast"; readonly episode: PodcastEpisode }
+  | { readonly kind: "liveWithProgram"; readonly program: RadioEpg }
+  | { readonly kind: "liveWithoutProgram"; readonly radio?: AppRadio };
+
+/**
+ * The one situation every player element renders. The station of a live stream without guide falls back to the
+ * selected station: a station whose guide has no path never becomes the timeline's station, and the player
+ * must still name what it plays.
+ */
+export function playerSituation(choice: PlayingChoice, guide: LiveGuide): PlayerSituation {
+  if (choice.currentArchiveProgram) return { kind: "archive", program: choice.currentArchiveProgram };
+  if (choice.currentPodcastEpisode) return { kind: "podcast", episode: choice.currentPodcastEpisode };
+  if (guide.activeEpg.id !== "") return { kind: "liveWithProgram", program: guide.activeEpg };
+  return { kind: "liveWithoutProgram", radio: guide.activeRadio ?? choice.selectedRadio };
+}
+
+export interface MiniPlayerLines {
+  /** Left out by the bar when empty. */
+  readonly first: string;
+  readonly second: string;
+}
+
+/** The mini player's two lines; the same wording in both app languages. */
+export function miniPlayerLines(situation: PlayerSituation, l10n: AppLocalizations): MiniPlayerLines {
+  switch (situation.kind) {
+    case "archive":
+      return {
+        first: archiveLabel(l10n.archivePrefix, situation.program.epgBroadcastStartTime),
+        second: situation.program.title,
+      };
+    case "podcast":
+      return { first: l10n.podcast, second: situation.episode.title };
+    case "liveWithProgram":
+      return { first: situation.program.subheadline, second: situation.program.title };
+    case "liveWithoutProgram":
+      return { first: l10n.live, second: situation.radio?.name ?? "" };
+  }
+}
