@@ -1,9 +1,11 @@
 import type { DeviceCalendar } from "./calendar/DeviceCalendar";
+import type { AudioPlayer } from "./audio/AudioPlayer";
 import type { Brightness } from "./display/Brightness";
 import type { DeepLinkBridge } from "./deepLinks/DeepLinkBridge";
 import type { DeviceInfo } from "./device/DeviceInfo";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { DeviceLocation } from "./location/DeviceLocation";
+import type { MediaSession } from "./mediaSession/MediaSession";
 import type { PreferenceStore } from "./preferences/PreferenceStore";
 
 /** Every device facility the app uses, created once by the composition root. */
@@ -14,5 +16,8 @@ export interface Platform {
   calendar: DeviceCalendar;
   deepLinks: DeepLinkBridge;
   lifecycle: AppLifecycle;
+  /** The one media engine asks for its audio player once. */
+  createAudioPlayer(): AudioPlayer;
+  mediaSession: MediaSession;
   location: DeviceLocation;
 }

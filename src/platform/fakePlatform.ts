@@ -1,10 +1,12 @@
 import type { Platform } from "./Platform";
+import { FakeAudioPlayer } from "./audio/FakeAudioPlayer";
 import { FakeDeviceCalendar } from "./calendar/FakeDeviceCalendar";
 import { FakeDeepLinkBridge } from "./deepLinks/FakeDeepLinkBridge";
 import { FakeDeviceInfo } from "./device/DeviceInfo";
 import { FakeBrightness } from "./display/Brightness";
 import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
 import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
+import { FakeMediaSession } from "./mediaSession/FakeMediaSession";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
 
 /** In-memory facilities for unit tests; pass the parts a test wants to control. */
@@ -19,6 +21,8 @@ export function createFakePlatform(
     calendar: parts.calendar ?? new FakeDeviceCalendar(),
     deepLinks: parts.deepLinks ?? new FakeDeepLinkBridge(),
     lifecycle: parts.lifecycle ?? new FakeAppLifecycle(),
+    createAudioPlayer: parts.createAudioPlayer ?? (() => new FakeAudioPlayer()),
+    mediaSession: parts.mediaSession ?? new FakeMediaSession(),
     location: parts.location ?? new FakeDeviceLocation(),
   };
 }

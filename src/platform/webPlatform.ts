@@ -1,10 +1,12 @@
 import type { Platform } from "./Platform";
+import { WebAudioPlayer } from "./audio/WebAudioPlayer";
 import { WebDeviceCalendar } from "./calendar/WebDeviceCalendar";
 import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
 import { WebDeviceInfo } from "./device/DeviceInfo";
 import { WebBrightness } from "./display/Brightness";
 import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { WebDeviceLocation } from "./location/WebDeviceLocation";
+import { WebMediaSession } from "./mediaSession/WebMediaSession";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
 
 export function createWebPlatform(): Platform {
@@ -15,6 +17,8 @@ export function createWebPlatform(): Platform {
     calendar: new WebDeviceCalendar(),
     deepLinks: new WebDeepLinkBridge(),
     lifecycle: new WebAppLifecycle(),
+    createAudioPlayer: () => new WebAudioPlayer(),
+    mediaSession: new WebMediaSession(),
     location: new WebDeviceLocation(),
   };
 }

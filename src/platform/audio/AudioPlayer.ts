@@ -1,0 +1,60 @@
+/** What the audio player is doing with its source, independent of whether it is asked to play. */
+export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
+
+/** One report of the audio player; `playing` is read from the player itself when the event is handled. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** Position inside the current source, whole milliseconds. */
+  readonly positionMs: number;
+  /** Index of the current source of a concatenated list; null for a single URL. */
+  readonly currentIndex: number | null;
+}
+
+/** One part of a concatenated list: fetched with its own request headers. */
+export interface AudioSource {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Length as announced by the playlist, whole milliseconds. */
+  readonly durationMs: number;
+}
+
+export type Unsubscribe = () => void;
+
+/** Listeners of one kind of report; errors arrive on the same source, as the engine's handlers expect. */
+export interface EventSource<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Unsubscribe;
+}
+
+/**
+ * The audio player the media engine drives: one URL or one list of concatenated sources at a time. Positions and
+ * lengths are whole milliseconds.
+ */
+export interface AudioPlayer {
+  /** Loads a URL; resolves with the content's length when the source reports one, else null. */
+  setUrl(url: string): Promise<number | null>;
+  /** Loads the sources as one programme, starting in the source at `initialIndex`; resolves with the total length. */
+  setConcatenatedSources(sources: readonly AudioSource[], initialIndex?: number): Promise<number | null>;
+  /** Starts or continues playback; after `stop` it loads the last source again. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops playback and lets go of the loaded source; the source is remembered for a later `play`. */
+  stop(): Promise<void>;
+  /** Seeks to a position, inside the source at `index` when one is given. */
+  seek(positionMs: number, index?: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  /** Releases the player; it cannot be used afterwards. */
+  dispose(): Promise<void>;
+  /** True from `play` until `pause`, `stop` or the end of the content, also while buffering. */
+  readonly playing: boolean;
+  readonly playbackEvents: EventSource<PlaybackEvent>;
+  readonly positions: EventSource<number>;
+  readonly currentIndexes: EventSource<number | null>;
+}
+
+/** A load that a newer load, `stop` or `dispose` replaced before it finished; not a failure of the source. */
+export class LoadInterruptedError extends Error {
+  override readonly name = "LoadInterruptedError";
+  constructor() {
+    super("Loading interrupted");
+  }
+}

@@ -1,0 +1,80 @@
+import type { AudioPlayer, AudioSource, PlaybackEvent, ProcessingState } from "./AudioPlayer";
+import { EventChannel } from "./EventChannel";
+
+export type FakeAudioCall =
+  | { readonly op: "setUrl"; readonly url: string }
+  | { readonly op: "setConcatenatedSources"; readonly sources: readonly AudioSource[]; readonly initialIndex: number }
+  | { readonly op: "play" | "pause" | "stop" | "dispose" }
+  | { readonly op: "seek"; readonly positionMs: number; readonly index: number | undefined }
+  | { readonly op: "setSpeed"; readonly speed: number };
+
+/**
+ * An audio player for unit tests: records every call and lets the test decide what the source does (its length, a
+ * load failure, processing states, errors, positions, the current index).
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly playbackEvents = new EventChannel<PlaybackEvent>();
+  readonly positions = new EventChannel<number>();
+  readonly currentIndexes = new EventChannel<number | null>();
+  readonly calls: FakeAudioCall[] = [];
+  playing = false;
+  /** What the next loads resolve with; an Error makes them fail. */
+  nextLoad: number | null | Error = null;
+
+  async setUrl(url: string): Promise<number | null> {
+    this.calls.push({ op: "setUrl", url });
+    return this.settleLoad();
+  }
+
+  async setConcatenatedSources(sources: readonly AudioSource[], initialIndex = 0): Promise<number | null> {
+    this.calls.push({ op: "setConcatenatedSources", sources, initialIndex });
+    return this.settleLoad();
+  }
+
+  async play(): Promise<void> {
+    this.calls.push({ op: "play" });
+    this.playing = true;
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push({ op: "pause" });
+    this.playing = false;
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push({ op: "stop" });
+    this.playing = false;
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.calls.push({ op: "seek", positionMs, index });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push({ op: "setSpeed", speed });
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push({ op: "dispose" });
+    this.playing = false;
+  }
+
+  /** Reports a processing state as the platform would, with the playing flag as it is now. */
+  emitState(processingState: ProcessingState, positionMs = 0, currentIndex: number | null = null): void {
+    this.playbackEvents.add({ processingState, positionMs, currentIndex });
+  }
+
+  emitError(error: unknown): void {
+    this.playbackEvents.addError(error);
+  }
+
+  /** The operations called so far, in order ("setUrl", "play", ...). */
+  ops(): string[] {
+    return this.calls.map((call) => call.op);
+  }
+
+  private settleLoad(): number | null {
+    if (this.nextLoad instanceof Error) throw this.nextLoad;
+    return this.nextLoad;
+  }
+}

@@ -1,0 +1,353 @@
+import type Hls from "hls.js/light";
+import {
+  LoadInterruptedError,
+  type AudioPlayer,
+  type AudioSource,
+  type PlaybackEvent,
+  type ProcessingState,
+} from "./AudioPlayer";
+import { buildConcatenatedPlaylist, sourceIndexAt, sourceStarts } from "./concatenatedPlaylist";
+import { EventChannel } from "./EventChannel";
+
+type HlsClass = typeof Hls;
+
+// A load or a start that hangs (a server that accepts the connection and sends nothing) must still end, so the
+// engine's restart schedule can take over.
+const LOAD_TIMEOUT_MS = 20_000;
+const PLAY_TIMEOUT_MS = 15_000;
+
+let hlsLoading: Promise<HlsClass> | undefined;
+
+/** hls.js is fetched on the first HLS source, so the first screen does not pay for it. */
+function loadHlsJs(): Promise<HlsClass> {
+  hlsLoading ??= import("hls.js/light").then(
+    (module) => module.default,
+    (error: unknown) => {
+      hlsLoading = undefined;
+      throw error;
+    },
+  );
+  return hlsLoading;
+}
+
+function isHlsUrl(url: string): boolean {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // Not an absolute URL: judge the text as written.
+  }
+  return path.toLowerCase().endsWith(".m3u8");
+}
+
+type LoadedSource =
+  | { readonly kind: "url"; readonly url: string }
+  | { readonly kind: "concatenated"; readonly sources: readonly AudioSource[]; readonly starts: readonly number[] };
+
+/** One load of a source into the element; settles once, on metadata, a fatal error, a time-out or interruption. */
+class LoadAttempt {
+  readonly promise: Promise<number | null>;
+  settled = false;
+  private resolveLoad!: (lengthMs: number | null) => void;
+  private rejectLoad!: (error: unknown) => void;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.promise = new Promise((resolve, reject) => {
+      this.resolveLoad = resolve;
+      this.rejectLoad = reject;
+    });
+    this.timer = setTimeout(() => this.reject(new Error(`Loading timed out after ${LOAD_TIMEOUT_MS} ms`)), LOAD_TIMEOUT_MS);
+  }
+
+  resolve(lengthMs: number | null): void {
+    if (this.settle()) this.resolveLoad(lengthMs);
+  }
+
+  reject(error: unknown): void {
+    if (this.settle()) this.rejectLoad(error);
+  }
+
+  private settle(): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    clearTimeout(this.timer);
+    return true;
+  }
+}
+
+function finiteMs(seconds: number): number | null {
+  return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+}
+
+function withTimeout(promise: Promise<void>, ms: number, message: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function isAbortError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "AbortError";
+}
+
+/**
+ * The audio player over one HTMLAudioElement: MP3/AAC URLs directly, HLS through hls.js (native HLS cannot send
+ * request headers), and concatenated sources as one generated HLS media playlist whose segment requests carry
+ * each source's headers.
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  readonly playbackEvents = new EventChannel<PlaybackEvent>();
+  readonly positions = new EventChannel<number>();
+  readonly currentIndexes = new EventChannel<number | null>();
+
+  private readonly audio: HTMLAudioElement;
+  private readonly removeElementListeners: () => void;
+  private hls: Hls | null = null;
+  private playlistObjectUrl: string | null = null;
+  private source: LoadedSource | null = null;
+  /** True while a source is loaded into the element; false after `stop`, until `play` loads it again. */
+  private attached = false;
+  private pendingLoad: LoadAttempt | null = null;
+  private reloadOnPlay = false;
+  private processingState: ProcessingState = "idle";
+  private lastReport = "";
+  private currentIndex: number | null = null;
+  private failed = false;
+
+  constructor(audio: HTMLAudioElement = document.createElement("audio")) {
+    this.audio = audio;
+    // Lets the visualisation read the samples of streams served with CORS headers.
+    audio.crossOrigin = "anonymous";
+    audio.preload = "auto";
+    const handlers: Array<[string, () => void]> = [
+      ["loadstart", () => this.setState("loading")],
+      ["waiting", () => this.setState("buffering")],
+      ["canplay", () => this.setState("ready")],
+      ["playing", () => this.setState("ready")],
+      ["ended", () => this.setState("completed")],
+      ["play", () => this.report()],
+      ["pause", () => this.report()],
+      ["timeupdate", () => this.reportPosition()],
+      ["seeked", () => this.reportPosition()],
+      ["error", () => this.onMediaError()],
+    ];
+    for (const [type, handler] of handlers) audio.addEventListener(type, handler);
+    this.removeElementListeners = () => {
+      for (const [type, handler] of handlers) audio.removeEventListener(type, handler);
+    };
+  }
+
+  get playing(): boolean {
+    return this.attached && !this.audio.paused && !this.audio.ended;
+  }
+
+  setUrl(url: string): Promise<number | null> {
+    return this.load({ kind: "url", url }, 0);
+  }
+
+  setConcatenatedSources(sources: readonly AudioSource[], initialIndex = 0): Promise<number | null> {
+    const starts = sourceStarts(sources);
+    return this.load({ kind: "concatenated", sources, starts }, starts[initialIndex] ?? 0);
+  }
+
+  async play(): Promise<void> {
+    const source = this.source;
+    if (!source) return;
+    try {
+      if (!this.attached) {
+        await this.attach(source, 0);
+      } else if (this.reloadOnPlay && source.kind === "url") {
+        // A paused live stream would go on from where it stopped; listeners expect what is on air now.
+        this.audio.src = source.url;
+        this.audio.load();
+      }
+    } catch (error) {
+      if (!(error instanceof LoadInterruptedError)) this.reportError(error);
+      return;
+    }
+    this.reloadOnPlay = false;
+    try {
+      await withTimeout(this.audio.play(), PLAY_TIMEOUT_MS, `Playback did not start within ${PLAY_TIMEOUT_MS} ms`);
+    } catch (error) {
+      // A pause or a new load before the start rejects the pending start; that is not a failure.
+      if (!isAbortError(error)) this.reportError(error);
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.source?.kind === "url" && !isHlsUrl(this.source.url) && !Number.isFinite(this.audio.duration)) {
+      this.reloadOnPlay = true;
+    }
+    this.audio.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.detach();
+    this.reloadOnPlay = false;
+    this.setState("idle");
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (!this.attached || !this.source) return;
+    const start = this.source.kind === "concatenated" && index !== undefined ? (this.source.starts[index] ?? 0) : 0;
+    this.audio.currentTime = (start + positionMs) / 1000;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    // A new source resets playbackRate to the default, so both carry the speed.
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+  }
+
+  async dispose(): Promise<void> {
+    this.detach();
+    this.source = null;
+    this.removeElementListeners();
+    this.playbackEvents.close();
+    this.positions.close();
+    this.currentIndexes.close();
+  }
+
+  private load(source: LoadedSource, startMs: number): Promise<number | null> {
+    this.detach();
+    this.source = source;
+    this.reloadOnPlay = false;
+    return this.attach(source, startMs);
+  }
+
+  private async attach(source: LoadedSource, startMs: number): Promise<number | null> {
+    this.attached = true;
+    this.failed = false;
+    this.currentIndex = null;
+    this.setState("loading");
+    const attempt = new LoadAttempt();
+    this.pendingLoad = attempt;
+    try {
+      if (source.kind === "url" && !isHlsUrl(source.url)) this.attachDirect(source.url, attempt);
+      else await this.attachHls(source, startMs, attempt);
+      return await attempt.promise;
+    } finally {
+      if (this.pendingLoad === attempt) this.pendingLoad = null;
+    }
+  }
+
+  private attachDirect(url: string, attempt: LoadAttempt): void {
+    this.audio.addEventListener("loadedmetadata", () => attempt.resolve(finiteMs(this.audio.duration)), { once: true });
+    this.audio.src = url;
+    this.audio.load();
+  }
+
+  private async attachHls(source: LoadedSource, startMs: number, attempt: LoadAttempt): Promise<void> {
+    const HlsJs = await loadHlsJs();
+    if (attempt.settled) return;
+    if (!HlsJs.isSupported()) {
+      if (source.kind === "url" && this.audio.canPlayType("application/vnd.apple.mpegurl") !== "") {
+        this.attachDirect(source.url, attempt);
+      } else {
+        attempt.reject(new Error("HLS playback is not supported by this browser"));
+      }
+      return;
+    }
+    const headersByUrl = new Map(source.kind === "concatenated" ? source.sources.map((s) => [s.url, s.headers]) : []);
+    const hls = new HlsJs({
+      startPosition: startMs > 0 ? startMs / 1000 : -1,
+      xhrSetup: (xhr, url) => {
+        const headers = headersByUrl.get(url);
+        if (!headers) return;
+        xhr.open("GET", url, true);
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      },
+    });
+    this.hls = hls;
+    hls.on(HlsJs.Events.LEVEL_LOADED, (_event, data) => {
+      if (source.kind === "concatenated") {
+        attempt.resolve(source.sources.reduce((sum, s) => sum + s.durationMs, 0));
+      } else {
+        attempt.resolve(data.details.live ? null : Math.round(data.details.totalduration * 1000));
+      }
+    });
+    hls.on(HlsJs.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      const error = data.error ?? new Error(`HLS error: ${data.details}`);
+      if (attempt.settled) this.reportError(error);
+      else attempt.reject(error);
+    });
+    hls.attachMedia(this.audio);
+    hls.loadSource(source.kind === "concatenated" ? this.playlistUrlFor(source.sources) : source.url);
+  }
+
+  private playlistUrlFor(sources: readonly AudioSource[]): string {
+    const blob = new Blob([buildConcatenatedPlaylist(sources)], { type: "application/vnd.apple.mpegurl" });
+    this.playlistObjectUrl = URL.createObjectURL(blob);
+    return this.playlistObjectUrl;
+  }
+
+  private detach(): void {
+    this.pendingLoad?.reject(new LoadInterruptedError());
+    this.pendingLoad = null;
+    this.attached = false;
+    this.currentIndex = null;
+    this.hls?.destroy();
+    this.hls = null;
+    if (this.playlistObjectUrl) URL.revokeObjectURL(this.playlistObjectUrl);
+    this.playlistObjectUrl = null;
+    this.audio.pause();
+    this.audio.removeAttribute("src");
+    this.audio.load();
+  }
+
+  private setState(state: ProcessingState): void {
+    // Events of an element that was just emptied arrive late; they describe no source of ours.
+    if (!this.attached && state !== "idle") return;
+    this.processingState = state;
+    this.report();
+  }
+
+  private report(): void {
+    const playing = this.playing;
+    const key = `${this.processingState}/${playing}`;
+    if (key === this.lastReport) return;
+    this.lastReport = key;
+    this.playbackEvents.add({
+      processingState: this.processingState,
+      positionMs: this.positionInSource(),
+      currentIndex: this.currentIndex,
+    });
+  }
+
+  private reportPosition(): void {
+    if (!this.attached || !this.source) return;
+    if (this.source.kind === "concatenated") {
+      const index = sourceIndexAt(this.source.starts, Math.round(this.audio.currentTime * 1000));
+      if (index !== this.currentIndex) {
+        this.currentIndex = index;
+        this.currentIndexes.add(index);
+      }
+    }
+    this.positions.add(this.positionInSource());
+  }
+
+  private positionInSource(): number {
+    const programmeMs = Math.round(this.audio.currentTime * 1000);
+    if (this.source?.kind !== "concatenated") return programmeMs;
+    return programmeMs - (this.source.starts[this.currentIndex ?? 0] ?? 0);
+  }
+
+  private onMediaError(): void {
+    // A stale error of a source that was replaced meanwhile finds the element's error cleared by the new load.
+    const mediaError = this.audio.error;
+    if (!this.attached || !mediaError) return;
+    const error = new Error(`Media error ${mediaError.code}: ${mediaError.message}`);
+    if (this.pendingLoad) this.pendingLoad.reject(error);
+    else this.reportError(error);
+  }
+
+  private reportError(error: unknown): void {
+    // The element and hls.js often both report one failure; the engine must hear it once.
+    if (this.failed) return;
+    this.failed = true;
+    this.playbackEvents.addError(error);
+  }
+}
