@@ -13,6 +13,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["src/testSetup.ts"],
+          // A scripted local HTTP server, so that code that crosses HTTP is tested over real HTTP from jsdom.
+          globalSetup: ["scripts/testing/scriptedHttpSetup.ts"],
         },
       },
       {

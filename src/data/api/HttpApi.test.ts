@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AppConfig } from "../../config/AppConfig";
+import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
+import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
+import { ErrorMapper } from "../../utils/errorMapper";
+import { CancelToken } from "./CancelToken";
+import { DEFAULT_LIMITS, HttpApi, type HttpApiLimits } from "./HttpApi";
+import { ServerResponse } from "./response/ServerResponse";
+
+const SHORT: HttpApiLimits = { ...DEFAULT_LIMITS, connectTimeoutMs: 150, receiveTimeoutMs: 150 };
+
+async function apiFor(routes: Record<string, ScriptedReply>, limits: HttpApiLimits = DEFAULT_LIMITS) {
+  const scenario = await scriptHttp(routes);
+  return { api: new HttpApi(`${scenario.baseUrl}//api/v1/`, "device-7", limits), scenario };
+}
+
+const shown = (message: string) => ErrorMapper.getLocalizedError(message, AppLocalizationsEn);
+
+beforeEach(() => AppConfig.overrideForTests({ API_KEY: "key-123" }));
+
+describe("HttpApi over HTTP", () => {
+  it("sends the fixed headers and the query in map order to the collapsed path", async () => {
+    const { api, scenario } = await apiFor({ "/api/v1/broadcasters": { json: [] } });
+    await api.get("broadcasters", undefined, { source: "mobile_app", q: "a b&c", lat: 52.52, n: 20 });
+    const [request] = await scenario.requests();
+    expect(request?.path).toBe("/api/v1/broadcasters");
+    expect(request?.query).toBe("source=mobile_app&q=a+b%26c&lat=52.52&n=20");
+    expect(request?.headers["x-api-key"]).toBe("key-123");
+    expect(request?.headers["x-app-user"]).toBe("device-7");
+  });
+
+  it("uses a full URL unchanged, with the same headers", async () => {
+    const { scenario } = await apiFor({ "/radio/epg/search": { json: { msg: [] } } });
+    const api = new HttpApi("http://127.0.0.1:9/unused/", "device-7");
+    const response = await api.get(`${scenario.baseUrl}/radio/epg/search`);
+    expect(response.code).toBe(200);
+    expect((await scenario.requests())[0]?.headers["x-api-key"]).toBe("key-123");
+  });
+
+  it.each<[string, ScriptedReply, { code: number; data: unknown; message: RegExp }]>([
+    ["JSON is decoded", { json: [{ id: 1 }] }, { code: 200, data: [{ id: 1 }], message: /^$/ }],
+    ["other replies stay text", { text: "plain words" }, { code: 200, data: "plain words", message: /^$/ }],
+    ["a 404 keeps its body", { status: 404, json: { error: "nope" } }, { code: 404, data: { error: "nope" }, message: /404/ }],
+    ["a 401 is like any status", { status: 401, text: "who?" }, { code: 401, data: "who?", message: /401/ }],
+    ["a 500 still keeps its body", { status: 500, text: "boom" }, { code: 500, data: "boom", message: /500/ }],
+    ["a 501 keeps none", { status: 501, text: "later" }, { code: 501, data: undefined, message: /501/ }],
+    ["an error body that is not JSON stays text", { status: 400, text: "{oops", headers: { "content-type": "application/json" } }, { code: 400, data: "{oops", message: /400/ }],
+  ])("%s", async (_name, reply, expected) => {
+    const { api } = await apiFor({ "/api/v1/x": reply });
+    const response = await api.get("x");
+    expect(response).toMatchObject({ code: expected.code, isCanceled: false, data: expected.data });
+    expect(response.message).toMatch(expected.message);
+  });
+
+  it("reports a 503 with the message for a server that is temporarily away", async () => {
+    const { api } = await apiFor({ "/api/v1/x": { status: 503, text: "" } });
+    expect(shown((await api.get("x")).message)).toBe(AppLocalizationsEn.errorServiceUnavailable);
+  });
+
+  it("counts a 204 as no success, with no message", async () => {
+    const { api } = await apiFor({ "/api/v1/x": { status: 204 } });
+    const response = new ServerResponse(await api.get("x"));
+    expect(response).toMatchObject({ success: false, code: 204, message: "" });
+  });
+
+  it("fails a successful reply whose JSON does not decode, without a status", async () => {
+    const { api } = await apiFor({ "/api/v1/x": { text: "[1, 2", headers: { "content-type": "application/json" } } });
+    const response = await api.get("x");
+    expect(response.code).toBe(-1);
+    expect(response.message).toMatch(/could not be decoded/);
+    expect(new ServerResponse(response).success).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ["no status line arrives", { delayMs: 1_000 }],
+    ["the body stalls", { stallBodyMs: 1_000, text: "late" }],
+  ])("times out when %s, with the time-out message", async (_name, reply) => {
+    const { api } = await apiFor({ "/api/v1/slow": reply }, SHORT);
+    const response = await api.get("slow");
+    expect(response).toMatchObject({ code: -1, isCanceled: false, data: undefined });
+    expect(shown(response.message)).toBe(AppLocalizationsEn.errorTimeout);
+  });
+
+  it("reports a cancelled call as cancelled", async () => {
+    const { api } = await apiFor({ "/api/v1/slow": { delayMs: 1_000, json: [] } });
+    const token = new CancelToken();
+    const pending = api.get("slow", token);
+    setTimeout(() => token.cancel(), 50);
+    const response = await pending;
+    expect(response).toMatchObject({ isCanceled: true, code: -1 });
+    expect(new ServerResponse(response).success).toBe(false);
+  });
+
+  it("does not send a call whose token is already cancelled", async () => {
+    const { api, scenario } = await apiFor({ "/api/v1/x": { json: [] } });
+    const token = new CancelToken();
+    token.cancel();
+    expect((await api.get("x", token)).isCanceled).toBe(true);
+    expect(await scenario.requests()).toEqual([]);
+  });
+
+  it("maps a refused connection to the server-unavailable message", async () => {
+    const api = new HttpApi(`${refusedOrigin()}/api/v1/`, "device-7");
+    const response = await api.get("broadcasters");
+    expect(response).toMatchObject({ code: -1, isCanceled: false });
+    expect(shown(response.message)).toBe(AppLocalizationsEn.errorServerUnavailable);
+  });
+
+  it("maps a dropped connection to the connection message", async () => {
+    const { api } = await apiFor({ "/api/v1/x": { drop: true } });
+    const response = await api.get("x");
+    expect(response.code).toBe(-1);
+    expect(shown(response.message)).toBe(AppLocalizationsEn.errorConnection);
+  });
+
+  it.each(["metadata/../secret", "metadata/%2e%2E/secret", "./x"])("refuses the dot-segment path %s", async (path) => {
+    const { api, scenario } = await apiFor({});
+    const response = await api.get(path);
+    expect(response).toMatchObject({ code: -1, isCanceled: false });
+    expect(await scenario.requests()).toEqual([]);
+  });
+});

@@ -1,0 +1,51 @@
+import { inject } from "vitest";
+
+/**
+ * The test side of the scripted HTTP server (scripts/testing/scriptedHttpServer.ts): real HTTP from tests that run
+ * in jsdom. Shapes repeat the server's, which this side cannot import.
+ */
+declare module "vitest" {
+  export interface ProvidedContext {
+    scriptedHttpOrigin: string;
+    refusedHttpOrigin: string;
+  }
+}
+
+export interface ScriptedReply {
+  readonly status?: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly json?: unknown;
+  readonly text?: string;
+  readonly delayMs?: number;
+  readonly stallBodyMs?: number;
+  readonly drop?: boolean;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface Scenario {
+  /** Requests go to this origin-and-prefix followed by a route's path. */
+  readonly baseUrl: string;
+  requests(): Promise<RecordedRequest[]>;
+}
+
+/** Routes are keyed by path as sent ("/api/v1/broadcasters"). */
+export async function scriptHttp(routes: Readonly<Record<string, ScriptedReply>>): Promise<Scenario> {
+  const origin = inject("scriptedHttpOrigin");
+  const reply = await fetch(`${origin}/__scenarios`, { method: "POST", body: JSON.stringify({ routes }) });
+  const { id } = (await reply.json()) as { id: string };
+  return {
+    baseUrl: `${origin}/s/${id}`,
+    requests: async () => (await (await fetch(`${origin}/__scenarios/${id}/requests`)).json()) as RecordedRequest[],
+  };
+}
+
+/** An origin where nothing listens: connecting to it is refused. */
+export function refusedOrigin(): string {
+  return inject("refusedHttpOrigin");
+}
