@@ -1,0 +1,27 @@
+import { episodeBytes } from "../audio/episodes";
+import { feedById, feedXml, malformedFeedXml } from "../content/podcasts";
+import { RequestError, bodyReply } from "../http/reply";
+import type { Route } from "../http/router";
+
+const RSS_TYPE = "application/rss+xml; charset=utf-8";
+
+export const feedRoutes: Route[] = [
+  {
+    pattern: /^\/podcasts\/([^/]+)\/feed\.xml$/,
+    access: "public",
+    handle: ({ params, base }) => {
+      const feed = feedById(params[0]);
+      if (!feed) throw new RequestError(404, `No feed "${params[0]}"`);
+      switch (feed.kind) {
+        case "serverError":
+          return bodyReply(500, "text/plain; charset=utf-8", "Feed generator failed");
+        case "malformed":
+          return bodyReply(200, RSS_TYPE, malformedFeedXml(feed));
+        case "ok":
+          return bodyReply(200, RSS_TYPE, feedXml(feed, base, episodeBytes), {
+            "Cache-Control": "max-age=300",
+          });
+      }
+    },
+  },
+];

@@ -1,0 +1,25 @@
+/** Where the demo back-end serves each resource; the replies carry absolute URLs built here. */
+export const API_PREFIX = "/api/v1/";
+export const EPG_PREFIX = "/radio/epg/";
+
+export const urls = {
+  liveMp3: (base: string, prefix: string) => `${base}/live/${prefix}/stream.mp3`,
+  liveHls: (base: string, prefix: string) => `${base}/live/${prefix}/hls/live.m3u8`,
+  liveHlsSegment: (base: string, prefix: string, index: number) => `${base}/live/${prefix}/hls/${index}.aac`,
+  // Listed for stations that announce one; the app never plays it, so nothing answers it.
+  liveDash: (base: string, prefix: string) => `${base}/live/${prefix}/manifest.mpd`,
+  stationLogo: (base: string, prefix: string) => `${base}/images/stations/${prefix}/logo.svg`,
+  stationThumbnail: (base: string, prefix: string) => `${base}/images/stations/${prefix}/thumb.svg`,
+  missingImage: (base: string, name: string) => `${base}/images/missing/${name}.png`,
+  programmeImage: (base: string, showKey: string) => `${base}/images/programmes/${showKey}.svg`,
+  podcastFeed: (base: string, feedId: string) => `${base}/podcasts/${feedId}/feed.xml`,
+  podcastEpisode: (base: string, feedId: string, episode: number) =>
+    `${base}/podcasts/${feedId}/episodes/${episode}.mp3`,
+  podcastImage: (base: string, feedId: string) => `${base}/images/podcasts/${feedId}.svg`,
+  episodeImage: (base: string, feedId: string, episode: number) =>
+    `${base}/images/podcasts/${feedId}/${episode}.svg`,
+  archivePlaylist: (base: string) => `${base}${API_PREFIX}audio/archive/playlist.m3u8`,
+  archiveSegment: (base: string, prefix: string, startMs: number, durationMs: number) =>
+    `${base}${API_PREFIX}audio/archive/segments/${prefix}/${startMs}-${durationMs}.aac`,
+  legal: (base: string) => `${base}/legal/`,
+};
