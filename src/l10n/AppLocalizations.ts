@@ -105,6 +105,8 @@ export interface AppLocalizations {
   readonly letsStart: string;
   /** consent view, second page button */
   readonly continueButton: string;
+  /** after "Settings" where no page can open the browser's settings */
+  readonly locationSiteSettingsHint: string;
 
   // --- station list
   /** top bar button and favourites sheet title */
@@ -123,6 +125,8 @@ export interface AppLocalizations {
   readonly addFavourite: string;
   /** accessible name of the favourite icon, on */
   readonly removeFavourite: string;
+  /** keyboard form of pull-to-refresh */
+  readonly refreshList: string;
 
   // --- search and city
   /** search group title */
@@ -159,6 +163,8 @@ export interface AppLocalizations {
   readonly play: string;
   /** accessible name */
   readonly pause: string;
+  /** accessible name of the play button while a live stream plays */
+  readonly stop: string;
   /** accessible name */
   readonly skipBack: string;
   /** accessible name */
@@ -167,6 +173,10 @@ export interface AppLocalizations {
   readonly openPlayer: string;
   /** accessible name of the expanded player's close arrow */
   readonly closePlayer: string;
+  /** accessible name of the seek bar */
+  readonly playbackPosition: string;
+  /** accessible name of the on-air programme's progress */
+  readonly programProgress: string;
 
   // --- timeline
   /** empty timeline */

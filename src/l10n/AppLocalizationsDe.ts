@@ -60,6 +60,8 @@ export const AppLocalizationsDe: AppLocalizations = {
     "Diese App benötigt Zugriff auf deinen Standort, um Radiosender in deiner Umgebung zu finden.",
   letsStart: "Lass uns loslegen",
   continueButton: "Weiter",
+  locationSiteSettingsHint:
+    "Dein Browser blockiert den Standort für Ondira. Erlaube den Standort für diese Seite in den Website-Einstellungen des Browsers (das Symbol neben der Adresse) und schalte den Standort dann wieder ein.",
 
   // --- station list
   myFavourites: "Meine Favoriten",
@@ -70,6 +72,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   locationOff: "Standort: Aus",
   addFavourite: "Zu Favoriten hinzufügen",
   removeFavourite: "Aus Favoriten entfernen",
+  refreshList: "Liste aktualisieren",
 
   // --- search and city
   groupCity: "Stadt",
@@ -90,10 +93,13 @@ export const AppLocalizationsDe: AppLocalizations = {
   timeSuffix: " Uhr",
   play: "Abspielen",
   pause: "Pausieren",
+  stop: "Stoppen",
   skipBack: "15 Sekunden zurück",
   skipForward: "15 Sekunden vor",
   openPlayer: "Player öffnen",
   closePlayer: "Player schließen",
+  playbackPosition: "Wiedergabeposition",
+  programProgress: "Fortschritt der Sendung",
 
   // --- timeline
   noShowsAvailable: "Keine Sendungen verfügbar",

@@ -58,6 +58,8 @@ export const AppLocalizationsEn: AppLocalizations = {
     "To provide you with radio stations close to your location and personalize your listening experience, Ondira needs access to your device's location.",
   letsStart: "Let’s start",
   continueButton: "Continue",
+  locationSiteSettingsHint:
+    "Your browser blocks location for Ondira. Allow location for this site in the browser's site settings (the icon next to the address), then switch location on again.",
 
   // --- station list
   myFavourites: "My favourites",
@@ -68,6 +70,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   locationOff: "Location: Off",
   addFavourite: "Add to favourites",
   removeFavourite: "Remove from favourites",
+  refreshList: "Refresh list",
 
   // --- search and city
   groupCity: "City",
@@ -89,10 +92,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   timeSuffix: " Uhr",
   play: "Play",
   pause: "Pause",
+  stop: "Stop",
   skipBack: "Back 15 seconds",
   skipForward: "Forward 15 seconds",
   openPlayer: "Open player",
   closePlayer: "Close player",
+  playbackPosition: "Playback position",
+  programProgress: "Programme progress",
 
   // --- timeline
   noShowsAvailable: "No shows available",
