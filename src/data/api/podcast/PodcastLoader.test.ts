@@ -1,10 +1,8 @@
 // @vitest-environment node
-/// <reference types="node" />
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addLogListener, type LogRecord } from "../../../utils/appLogger";
 import { CancelToken, RequestCancelledError } from "../CancelToken";
+import { startFeedServer, type FeedTestServer, type FeedRequest, type FeedRoute } from "./feedTestServer";
 import { MAX_FEED_BYTES } from "./fetchFeedText";
 import { PodcastLoader } from "./PodcastLoader";
 
@@ -12,9 +10,7 @@ const FEED = `<?xml version="1.0"?><rss version="2.0"><channel><title>Spree Nach
 <item><title>Folge 1</title><enclosure url="https://audio.example/1.mp3"/></item>
 <item><title>Folge 2</title><enclosure url="https://audio.example/2.mp3"/></item></channel></rss>`;
 
-type Route = (req: IncomingMessage, res: ServerResponse) => void;
-
-const routes: Record<string, Route> = {
+const routes: Record<string, FeedRoute> = {
   "/feed.xml": (_req, res) => res.writeHead(200, { "content-type": "application/rss+xml" }).end(FEED),
   "/missing.xml": (_req, res) => res.writeHead(404).end("not here"),
   "/html.xml": (_req, res) => res.writeHead(200).end("<html><body><p>Maintenance<br></body></html>"),
@@ -39,7 +35,6 @@ const routes: Record<string, Route> = {
       }
       res.end();
     };
-    res.on("error", () => undefined);
     pump();
   },
   "/slow.xml": (_req, res) => {
@@ -48,24 +43,17 @@ const routes: Record<string, Route> = {
   },
 };
 
-let server: Server;
+let server: FeedTestServer;
 let base: string;
-const hits: Array<{ path: string; apiKey: string | undefined }> = [];
+let hits: FeedRequest[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? "/").toLowerCase().replace(/\/$/, "");
-    hits.push({ path: req.url ?? "", apiKey: req.headers["x-api-key"] as string | undefined });
-    (routes[path] ?? ((_q: IncomingMessage, r: ServerResponse) => r.writeHead(404).end()))(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startFeedServer(routes);
+  base = server.base;
+  hits = server.hits;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 let now: Date;
 let loader: PodcastLoader;
