@@ -1,0 +1,142 @@
+import { CancelToken } from "../../data/api/CancelToken";
+import { Repository } from "../../data/api/Repository";
+import { debugPrint } from "../../utils/appLogger";
+import { AppSettings } from "../../utils/settings";
+import { Cubit } from "../../utils/state/Cubit";
+import { ScopeKey } from "../../utils/state/scope";
+import { LocationService } from "../location/LocationService";
+import { City, LocationPermissionStatus, type Location, type LocationCity } from "../location/model/Location";
+import { RadioListLoadedEvent, RadioListLocationErrorEvent, type RadioListEvent } from "./RadioListEvent";
+import { RadioListState } from "./RadioListState";
+
+/**
+ * The stations around the listener: for the device position in GPS mode ("isUserEnableLocation"), for the city
+ * chosen by hand otherwise, or for no position at all.
+ */
+export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
+  private readonly settings = AppSettings.getInstance();
+  private readonly repository = Repository.getInstance();
+  private cancelToken: CancelToken | undefined;
+  /** Counts the loads started; a load that a newer one overtook while it waited for the position gives up. */
+  private loadCount = 0;
+
+  constructor() {
+    super(new RadioListState());
+  }
+
+  /** Completes once the station request has been issued, not when it is answered. */
+  async startLoadRadio({ isLoading = true }: { isLoading?: boolean } = {}): Promise<void> {
+    if (this.isClosed) return;
+    const load = ++this.loadCount;
+    const isCurrent = () => load === this.loadCount && !this.isClosed;
+    this.cancelToken?.cancel();
+    this.emit(this.state.copyWith({ isLoading, loadingError: "", city: City.empty }));
+    debugPrint(`settings.isUserEnableLocation ${String(this.settings.isUserEnableLocation)}`);
+    let position: Location | undefined;
+    if (!this.settings.isUserEnableLocation) {
+      const manualCity = this.settings.manualCity;
+      if (manualCity) {
+        this.emit(this.state.copyWith({ city: manualCity.city }));
+        position = manualCity.location;
+      }
+      debugPrint(`settings.isUserEnableLocation ${manualCity?.toString() ?? "null"}`);
+    } else {
+      const devicePosition = await this._getRadioLocation(isCurrent);
+      if (!isCurrent()) return;
+      const saved = this.settings.getLocation();
+      this.emit(this.state.copyWith({ city: this.settings.gpsCity }));
+      if (devicePosition?.isChange(saved)) {
+        void this.updateLocationCity(devicePosition);
+        this.settings.saveLocation(devicePosition);
+      }
+      position = devicePosition ?? saved;
+    }
+    void this._loadRadioList(position);
+  }
+
+  /** Back in the foreground: refreshed while the list on screen stays visible. */
+  unPauseView(): Promise<void> {
+    return this.startLoadRadio({ isLoading: false });
+  }
+
+  async updateLocationCity(position: Location): Promise<void> {
+    const response = await this.repository.loadCityByCoordinates(position);
+    // A city that answers after the listener left GPS mode belongs to a list no longer shown.
+    if (!response.success || !this.settings.isUserEnableLocation || this.isClosed) return;
+    const city = response.city ?? City.empty;
+    this.settings.gpsCity = city;
+    this.emit(this.state.copyWith({ city }));
+  }
+
+  async selectCity(locationCity: LocationCity): Promise<void> {
+    this.emit(this.state.copyWith({ isLocationEnabled: false, city: locationCity.city, isLoading: true }));
+    this.settings.isUserEnableLocation = false;
+    this.settings.saveLocation(undefined);
+    this.settings.gpsCity = City.empty;
+    await this.settings.setManualCity(locationCity);
+    debugPrint(`selectCity ${locationCity.toString()}`);
+    void this.startLoadRadio();
+  }
+
+  toggleLocation(): Promise<void> {
+    return this.state.isLocationEnabled ? this._disableLocation() : this._enableLocation();
+  }
+
+  override async close(): Promise<void> {
+    this.cancelToken?.cancel();
+    await super.close();
+  }
+
+  /** The device position when GPS mode is on and permitted; the stored mode itself is left as it is. */
+  private async _getRadioLocation(isCurrent: () => boolean): Promise<Location | undefined> {
+    const enabled = this.settings.isUserEnableLocation;
+    debugPrint(`settings.isUserEnableLocation ${String(enabled)}`);
+    const permitted = enabled && (await LocationService.isHasPermission());
+    if (!isCurrent()) return undefined;
+    this.emit(this.state.copyWith({ isLocationEnabled: permitted }));
+    return permitted ? LocationService.getLocation() : undefined;
+  }
+
+  private async _loadRadioList(position: Location | undefined): Promise<void> {
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const response = await this.repository.loadRadioList(position, undefined, token);
+    if (response.isCanceled || token.isCancelled) return;
+    if (response.success) {
+      this.emitEvent(new RadioListLoadedEvent());
+      this.emit(
+        this.state.copyWith({ isLoading: false, isListEmpty: response.radios.length === 0, radioList: response.radios }),
+      );
+    } else {
+      this.emit(this.state.copyWith({ isLoading: false, loadingError: response.message }));
+    }
+  }
+
+  private async _enableLocation(): Promise<void> {
+    this.emit(this.state.copyWith({ isLocationEnabled: true, city: City.empty }));
+    this.settings.isUserEnableLocation = true;
+    await this.settings.setManualCity(undefined);
+    if (await LocationService.isHasPermission()) {
+      void this.startLoadRadio();
+      return;
+    }
+    const status = await LocationService.requestLocationPermission();
+    if (status === LocationPermissionStatus.ALLOW) {
+      void this.startLoadRadio();
+      return;
+    }
+    this.emit(this.state.copyWith({ isLocationEnabled: false }));
+    this.settings.isUserEnableLocation = false;
+    this.emitEvent(new RadioListLocationErrorEvent(status));
+  }
+
+  private async _disableLocation(): Promise<void> {
+    this.emit(this.state.copyWith({ isLocationEnabled: false }));
+    this.settings.isUserEnableLocation = false;
+    this.settings.saveLocation(undefined);
+    this.settings.gpsCity = City.empty;
+    void this.startLoadRadio();
+  }
+}
+
+export const RadioListCubitKey = new ScopeKey<RadioListCubit>("RadioListCubit");
