@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const deviceId = await settings.getDeviceId();
   Repository.getInstance().init(deviceId);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
-  root.render(<App platform={platform} firstRoute={firstRoute} deviceId={deviceId} />);
+  root.render(<App platform={platform} settings={settings} firstRoute={firstRoute} />);
 }
 
 void main();

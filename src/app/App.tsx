@@ -1,25 +1,46 @@
-import { useMemo, type ReactNode } from "react";
-import { createBrowserRouter, Navigate, RouterProvider } from "react-router";
+import { useEffect, useState, type ReactNode } from "react";
+import { RouterProvider } from "react-router";
+import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
+import { LocationCubit, LocationCubitKey } from "../features/location/LocationCubit";
 import type { Platform } from "../platform/Platform";
-import { ROUTE_LOCATION_REQUEST, ROUTE_RADIO_LIST } from "./startup";
+import type { AppSettings } from "../utils/settings";
+import { provide, Scope, type Closable, type Provision } from "../utils/state/scope";
+import { PlatformContext } from "./PlatformContext";
+import { ThemeCubit, ThemeCubitKey } from "./ThemeCubit";
+import { initAppRouter } from "./router";
+import { listenForDeepLinks } from "./startup";
+import { AppTheme } from "./style/AppTheme";
 
 export interface AppProps {
   platform: Platform;
+  settings: AppSettings;
   firstRoute: string;
-  deviceId: string;
+  /** App-wide state holders that start-up builds from its own objects (the player with the media player). */
+  provisions?: ReadonlyArray<Provision<Closable>>;
 }
 
-/** The app view: the router starts at the first route chosen by start-up. */
+/** The app view: the app-wide state holders, the theme and language they carry, and the router. */
 export function App(props: AppProps): ReactNode {
-  const router = useMemo(
-    () =>
-      createBrowserRouter([
-        { path: "/", element: <Navigate to={props.firstRoute} replace /> },
-        { path: ROUTE_LOCATION_REQUEST, element: <p>Ondira</p> },
-        { path: ROUTE_RADIO_LIST, element: <p>Ondira</p> },
-        { path: "*", element: <Navigate to={props.firstRoute} replace /> },
-      ]),
-    [props.firstRoute],
+  const { platform, settings } = props;
+  const [provisions] = useState(() => [
+    provide(SessionCubitKey, () => new SessionCubit(settings)),
+    provide(ThemeCubitKey, () => new ThemeCubit(settings.getThemeType(), settings)),
+    provide(LocationCubitKey, () => new LocationCubit()),
+    ...(props.provisions ?? []),
+  ]);
+  const [router] = useState(() => initAppRouter(props.firstRoute));
+  useEffect(
+    () => listenForDeepLinks(platform.deepLinks, (path) => void router.navigate(path, { replace: true })),
+    [platform, router],
   );
-  return <RouterProvider router={router} />;
+  useEffect(() => () => router.dispose(), [router]);
+  return (
+    <PlatformContext.Provider value={platform}>
+      <Scope provisions={provisions}>
+        <AppTheme>
+          <RouterProvider router={router} />
+        </AppTheme>
+      </Scope>
+    </PlatformContext.Provider>
+  );
 }

@@ -8,6 +8,7 @@ import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
 import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
 import { FakeMediaSession } from "./mediaSession/FakeMediaSession";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
+import { FakeUrlOpener } from "./urlOpener/UrlOpener";
 
 /** In-memory facilities for unit tests; pass the parts a test wants to control. */
 export function createFakePlatform(
@@ -24,5 +25,6 @@ export function createFakePlatform(
     createAudioPlayer: parts.createAudioPlayer ?? (() => new FakeAudioPlayer()),
     mediaSession: parts.mediaSession ?? new FakeMediaSession(),
     location: parts.location ?? new FakeDeviceLocation(),
+    urlOpener: parts.urlOpener ?? new FakeUrlOpener(),
   };
 }

@@ -8,6 +8,7 @@ import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { WebDeviceLocation } from "./location/WebDeviceLocation";
 import { WebMediaSession } from "./mediaSession/WebMediaSession";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
+import { WebUrlOpener } from "./urlOpener/UrlOpener";
 
 export function createWebPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createWebPlatform(): Platform {
     createAudioPlayer: () => new WebAudioPlayer(),
     mediaSession: new WebMediaSession(),
     location: new WebDeviceLocation(),
+    urlOpener: new WebUrlOpener(),
   };
 }

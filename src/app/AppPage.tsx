@@ -1,0 +1,34 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { AppMenuBottom } from "./bottomNavigation/AppMenuBottom";
+import { AppDrawer } from "./drawer/AppDrawer";
+
+interface AppPageFrame {
+  openDrawer(): void;
+}
+
+const AppPageContext = createContext<AppPageFrame | undefined>(undefined);
+
+/** The frame around the body, for the station list's menu button. */
+export function useAppPage(): AppPageFrame {
+  const frame = useContext(AppPageContext);
+  if (!frame) throw new Error("useAppPage outside of an AppPage");
+  return frame;
+}
+
+/**
+ * The frame of the main screens: the body, the side drawer and the bottom panel. The station screens share one
+ * frame, so the panel stays in place while they switch; that frame slides in when it is first shown.
+ */
+export function AppPage(props: { body: ReactNode; slideIn?: boolean }): ReactNode {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const frame = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  return (
+    <AppPageContext.Provider value={frame}>
+      <div className={`app-page ${props.slideIn ? "slide-in" : ""}`}>
+        <div className="app-page-body">{props.body}</div>
+        <AppMenuBottom />
+      </div>
+      {drawerOpen && <AppDrawer onClose={() => setDrawerOpen(false)} />}
+    </AppPageContext.Provider>
+  );
+}

@@ -1,0 +1,22 @@
+import { useState, type ReactNode } from "react";
+import { Repository } from "../data/api/Repository";
+import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
+import { provide, Scope } from "../utils/state/scope";
+import { AppState } from "./AppState";
+import { BottomNavigationCubit, BottomNavigationCubitKey } from "./bottomNavigation/BottomNavigationCubit";
+import { GlobalCubitConnection } from "./GlobalCubitConnection";
+
+/** The state holders of the main shell: created on first use, closed when the shell goes away. */
+export function AppScope(props: { children: ReactNode }): ReactNode {
+  const [provisions] = useState(() => [
+    provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
+    provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
+  ]);
+  return (
+    <Scope provisions={provisions}>
+      <AppState>
+        <GlobalCubitConnection>{props.children}</GlobalCubitConnection>
+      </AppState>
+    </Scope>
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect, type ReactNode } from "react";
+import { LocationCubitKey } from "../features/location/LocationCubit";
+import { useScopeRegistry, type ScopeRegistry } from "../utils/state/scope";
+import { usePlatform } from "./PlatformContext";
+
+/** The first frame of the shell: load the stations, then check whether to ask for location again. */
+function _startApp(scope: ScopeRegistry): void {
+  scope.get(LocationCubitKey).onStartApp();
+}
+
+/** Back in the foreground: refresh the list quietly, catch the timeline up, re-run the location check. */
+function _unPauseApp(scope: ScopeRegistry): void {
+  scope.get(LocationCubitKey).onStartApp();
+}
+
+/** Follows the app lifecycle for the state holders that poll. */
+export function AppState(props: { children: ReactNode }): ReactNode {
+  const platform = usePlatform();
+  const scope = useScopeRegistry();
+  useEffect(() => {
+    const unsubscribe = platform.lifecycle.subscribe((change) => {
+      if (change === "resumed") _unPauseApp(scope);
+    });
+    const firstFrame = requestAnimationFrame(() => _startApp(scope));
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      unsubscribe();
+    };
+  }, [platform, scope]);
+  return props.children;
+}

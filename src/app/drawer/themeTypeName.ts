@@ -1,0 +1,9 @@
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import type { ThemeType } from "../../utils/settings";
+
+/** The label of a theme choice. */
+export function _themeTypeName(type: ThemeType, l10n: AppLocalizations): string {
+  if (type === "light") return l10n.lightMode;
+  if (type === "dark") return l10n.darkMode;
+  return l10n.systemMode;
+}

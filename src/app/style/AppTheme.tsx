@@ -1,0 +1,57 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { SessionCubitKey } from "../../features/auth/SessionCubit";
+import { useCubitSelector } from "../../utils/state/hooks";
+import { useScoped } from "../../utils/state/scope";
+import type { ThemeType } from "../../utils/settings";
+import { usePlatform } from "../PlatformContext";
+import { ThemeCubitKey, type ThemeCubitState } from "../ThemeCubit";
+import "./fonts";
+import "./theme.css";
+import "./shell.css";
+
+/** How long the colours take to change when the theme switches. */
+export const THEME_TRANSITION_MS = 200;
+
+/** "auto" follows the device; the other two are fixed. */
+export function isDarkTheme(themeType: ThemeType, platformIsDark: boolean): boolean {
+  return themeType === "auto" ? platformIsDark : themeType === "dark";
+}
+
+const DarkContext = createContext(true);
+
+/** True while the dark theme is shown, for the few styles that differ by more than colour. */
+export function useIsDark(): boolean {
+  return useContext(DarkContext);
+}
+
+const selectThemeType = (state: ThemeCubitState) => state.themeType;
+
+/** Binds the document's theme and language to the theme and language state holders. */
+export function AppTheme(props: { children: ReactNode }): ReactNode {
+  const { brightness } = usePlatform();
+  const themeType = useCubitSelector(useScoped(ThemeCubitKey), selectThemeType);
+  const lang = useCubitSelector(useScoped(SessionCubitKey), (state) => state.lang);
+  const platformDark = useSyncExternalStore(
+    (onChange) => brightness.subscribe(onChange),
+    () => brightness.isDark(),
+  );
+  const dark = isDarkTheme(themeType, platformDark);
+  const applied = useRef<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.dataset.theme = dark ? "dark" : "light";
+    const first = applied.current === undefined;
+    applied.current = dark;
+    if (first) return;
+    root.classList.add("theme-changing");
+    const done = setTimeout(() => root.classList.remove("theme-changing"), THEME_TRANSITION_MS);
+    return () => clearTimeout(done);
+  }, [dark]);
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+
+  return <DarkContext.Provider value={dark}>{props.children}</DarkContext.Provider>;
+}

@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+
+/** Placeholder until the screen is built. */
+export function RadioAboutPage(): ReactNode {
+  return <main className="placeholder-page" data-screen="RadioAboutPage" />;
+}
