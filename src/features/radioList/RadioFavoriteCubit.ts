@@ -1,0 +1,48 @@
+import type { AppRadio } from "../../data/model/AppRadio";
+import { AppSettings } from "../../utils/settings";
+import { Cubit } from "../../utils/state/Cubit";
+import { ScopeKey } from "../../utils/state/scope";
+
+export class RadioFavoriteState {
+  /** The ids of the favourite stations, in the order they were added. */
+  constructor(readonly ids: readonly string[] = []) {}
+
+  copyWith(changes: { ids?: readonly string[] }): RadioFavoriteState {
+    return new RadioFavoriteState(changes.ids ?? this.ids);
+  }
+}
+
+/** The listener's favourite stations, kept under "favorites" as their ids joined with ",". */
+export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
+  private readonly settings = AppSettings.getInstance();
+
+  constructor() {
+    super(new RadioFavoriteState());
+    this._init();
+  }
+
+  toggleFavorite(radio: AppRadio, isFavorite: boolean): void {
+    if (isFavorite) this.addToFavorite(radio);
+    else this.removeFromFavorite(radio);
+  }
+
+  /** The screens offer adding only for a station that is not a favourite yet. */
+  addToFavorite(radio: AppRadio): void {
+    this.store([...this.state.ids, radio.id]);
+  }
+
+  removeFromFavorite(radio: AppRadio): void {
+    this.store(this.state.ids.filter((id) => id !== radio.id));
+  }
+
+  private _init(): void {
+    this.emit(this.state.copyWith({ ids: this.settings.getFavoriteList() }));
+  }
+
+  private store(ids: readonly string[]): void {
+    this.settings.saveFavoriteList(ids);
+    this.emit(this.state.copyWith({ ids }));
+  }
+}
+
+export const RadioFavoriteCubitKey = new ScopeKey<RadioFavoriteCubit>("RadioFavoriteCubit");

@@ -1,0 +1,32 @@
+import { CancelToken } from "../../data/api/CancelToken";
+import { Repository } from "../../data/api/Repository";
+import { Cubit } from "../../utils/state/Cubit";
+import { ScopeKey } from "../../utils/state/scope";
+import type { LocationCity } from "../location/model/Location";
+import { RadioListCityState } from "./RadioListCityState";
+
+/** The city screen's channel for one-shot notices; it has none so far. */
+export abstract class RadioListCityEvent {}
+
+/** The stations of one city, for the city screen; lives as long as the screen. */
+export class RadioListCityCubit extends Cubit<RadioListCityState, RadioListCityEvent> {
+  private readonly repository = Repository.getInstance();
+  /** Only for closing: a screen that went away leaves no request behind. */
+  private readonly closing = new CancelToken();
+
+  constructor(locationCity: LocationCity) {
+    super(new RadioListCityState(locationCity));
+    this.onClose(() => this.closing.cancel());
+  }
+
+  /** One load at a time; a call while one runs does nothing. */
+  async loadList(): Promise<void> {
+    if (this.state.isLoading) return;
+    this.emit(this.state.copyWith({ isLoading: true, loadingError: "" }));
+    const response = await this.repository.loadRadioList(this.state.locationCity.location, undefined, this.closing);
+    if (response.success) this.emit(this.state.copyWith({ isLoading: false, list: response.radios }));
+    else this.emit(this.state.copyWith({ isLoading: false, loadingError: response.message }));
+  }
+}
+
+export const RadioListCityCubitKey = new ScopeKey<RadioListCityCubit>("RadioListCityCubit");
