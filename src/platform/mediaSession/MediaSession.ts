@@ -69,8 +69,8 @@ export interface MediaSessionHandler {
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
-  /** Seconds. */
-  seek(positionSeconds: number): Promise<void>;
+  /** Whole milliseconds. */
+  seek(positionMs: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   click(button?: MediaButton): Promise<void>;
   playMediaItem(item: MediaItem): Promise<void>;
@@ -87,7 +87,7 @@ export abstract class BaseMediaSessionHandler implements MediaSessionHandler {
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;
-  abstract seek(positionSeconds: number): Promise<void>;
+  abstract seek(positionMs: number): Promise<void>;
   abstract setSpeed(speed: number): Promise<void>;
   abstract playMediaItem(item: MediaItem): Promise<void>;
 

@@ -57,16 +57,15 @@ export class WebMediaSession implements MediaSession {
         // A browser that does not know an action leaves it out.
       }
     };
+    const seekTo = (seconds: number) => void handler.seek(Math.trunc(Math.max(0, seconds) * 1000)).catch(() => undefined);
     setHandler("seekto", (details) => {
-      if (details.seekTime !== undefined) void handler.seek(details.seekTime).catch(() => undefined);
+      if (details.seekTime !== undefined) seekTo(details.seekTime);
     });
     setHandler("seekforward", (details) => {
-      const offset = details.seekOffset ?? config.fastForwardIntervalSeconds;
-      void handler.seek(handler.position.value + offset).catch(() => undefined);
+      seekTo(handler.position.value + (details.seekOffset ?? config.fastForwardIntervalSeconds));
     });
     setHandler("seekbackward", (details) => {
-      const offset = details.seekOffset ?? config.rewindIntervalSeconds;
-      void handler.seek(Math.max(0, handler.position.value - offset)).catch(() => undefined);
+      seekTo(handler.position.value - (details.seekOffset ?? config.rewindIntervalSeconds));
     });
 
     const showItem = (item: MediaItem | null) => {

@@ -1,0 +1,60 @@
+import { AppConfig } from "../../config/AppConfig";
+import type { RadioEpg } from "../../data/model/RadioEpg";
+import { getLogger } from "../../utils/appLogger";
+import { dateTimeText } from "../../utils/extensions";
+
+const logger = getLogger("ArchiveAudioService");
+
+/** Where an archive programme's playlist is and which headers its playlist and segment requests carry. */
+export class ArchivePlaybackInfo {
+  constructor(
+    readonly playlistUrl: string,
+    readonly headers: Readonly<Record<string, string>>,
+  ) {}
+}
+
+/** "1h 30m", "4m 5s" or "45s". */
+export function formatProgramLength(ms: number): string {
+  const totalSeconds = Math.trunc(ms / 1000);
+  const hours = Math.trunc(totalSeconds / 3600);
+  const minutes = Math.trunc((totalSeconds % 3600) / 60);
+  const seconds = totalSeconds % 60;
+  if (hours > 0) return `${hours}h ${minutes}m`;
+  if (minutes > 0) return `${minutes}m ${seconds}s`;
+  return `${seconds}s`;
+}
+
+/** Builds the playlist request of a past programme from the station's audio archive. */
+export class ArchiveAudioService {
+  /** `appUser` is the device id, sent as the user header. */
+  constructor(readonly appUser: string) {}
+
+  get authHeaders(): Record<string, string> {
+    return { "X-API-KEY": AppConfig.apiKey, "X-App-User": this.appUser };
+  }
+
+  /** None when the programme does not end after it starts. */
+  buildPlaybackInfo(program: RadioEpg, prefix: string): ArchivePlaybackInfo | undefined {
+    const start = program.epgBroadcastStartTime;
+    const end = program.epgBroadcastEndTime;
+    if (start.getTime() >= end.getTime()) {
+      logger.warning(`Invalid program time range: ${dateTimeText(start)} - ${dateTimeText(end)}`);
+      return undefined;
+    }
+    const playlistUrl = this._buildHlsPlaylistUrl(end, start, prefix);
+    logger.info(
+      `Built HLS playlist URL for "${program.title}" (${formatProgramLength(end.getTime() - start.getTime())})`,
+    );
+    logger.info(`Playlist URL: ${playlistUrl}`);
+    return new ArchivePlaybackInfo(playlistUrl, { ...this.authHeaders });
+  }
+
+  /** The station prefix comes from the back-end, so it is encoded as a query value; the times are UTC. */
+  _buildHlsPlaylistUrl(end: Date, start: Date, prefix: string): string {
+    const base = AppConfig.apiBaseUrl.replace(/\/+$/, "");
+    return (
+      `${base}/api/v1/audio/archive/playlist.m3u8?station=${encodeURIComponent(prefix)}` +
+      `&from=${start.toISOString()}&to=${end.toISOString()}`
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import type { AppRadio } from "../../data/model/AppRadio";
+import type { PodcastEpisode } from "../../data/model/Podcast";
+import type { RadioEpg } from "../../data/model/RadioEpg";
+
+export interface PlayerCubitStateChanges {
+  selectedRadio?: AppRadio;
+  currentPodcastEpisode?: PodcastEpisode;
+  clearPodcast?: boolean;
+  currentArchiveProgram?: RadioEpg;
+  clearArchive?: boolean;
+  liveStreamUrl?: string;
+}
+
+/** What the listener hears: the selected station's live stream, one of its archive programmes, or a podcast episode. */
+export class PlayerCubitState {
+  constructor(
+    /** Never cleared once set; stays while an archive programme or podcast episode plays. */
+    readonly selectedRadio?: AppRadio,
+    readonly currentPodcastEpisode?: PodcastEpisode,
+    readonly currentArchiveProgram?: RadioEpg,
+    readonly liveStreamUrl: string = "",
+  ) {}
+
+  get isPlayingLive(): boolean {
+    return !this.currentArchiveProgram && !this.currentPodcastEpisode;
+  }
+
+  /** Seeking within a live stream works for HLS streams only. */
+  get isLiveSeekable(): boolean {
+    return this.isPlayingLive && this.liveStreamUrl.endsWith(".m3u8");
+  }
+
+  /** The episode is never carried over: a copy holds only the episode it is given. */
+  copyWith(changes: PlayerCubitStateChanges): PlayerCubitState {
+    return new PlayerCubitState(
+      changes.selectedRadio ?? this.selectedRadio,
+      changes.clearPodcast ? undefined : changes.currentPodcastEpisode,
+      changes.clearArchive ? undefined : (changes.currentArchiveProgram ?? this.currentArchiveProgram),
+      changes.liveStreamUrl ?? this.liveStreamUrl,
+    );
+  }
+}
