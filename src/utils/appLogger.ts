@@ -80,6 +80,15 @@ function consoleListener(record: LogRecord): void {
   else console.info(line);
 }
 
+/** Lets tests hear records below the root level, such as fine lines; returns the function that restores it. */
+export function setRootLevel(level: Level): () => void {
+  const previous = rootLevel;
+  rootLevel = level;
+  return () => {
+    rootLevel = previous;
+  };
+}
+
 /** Hears every record produced; returns the function that stops listening (tests, diagnostics). */
 export function addLogListener(listener: RecordListener): () => void {
   listeners.add(listener);

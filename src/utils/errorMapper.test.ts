@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { AppLocalizationsDe } from "../l10n/AppLocalizationsDe";
+import { AppLocalizationsEn } from "../l10n/AppLocalizationsEn";
+import type { AppLocalizations } from "../l10n/AppLocalizations";
+import { ErrorMapper } from "./errorMapper";
+
+type Key = "errorServerUnavailable" | "errorTimeout" | "errorNoInternet" | "errorServiceUnavailable" | "errorConnection";
+
+describe("ErrorMapper.getLocalizedError", () => {
+  it.each<[string, Key]>([
+    ["The connection errored: Connection refused", "errorServerUnavailable"],
+    ["The connection timed out after 30000 ms", "errorTimeout"],
+    ["Receive TIMEOUT", "errorTimeout"],
+    ["No Internet", "errorNoInternet"],
+    ["Network is unreachable (connection failed)", "errorNoInternet"],
+    ["No address associated with hostname", "errorNoInternet"],
+    ["The request failed with status code 503", "errorServiceUnavailable"],
+    ["Service Unavailable", "errorServiceUnavailable"],
+    ["The connection errored: other side closed", "errorConnection"],
+    ["SocketException", "errorConnection"],
+    ["Failed host lookup: 'api.example'", "errorConnection"],
+  ])("maps %j by the first row that matches", (text, key) => {
+    for (const l10n of [AppLocalizationsEn, AppLocalizationsDe] as AppLocalizations[]) {
+      expect(ErrorMapper.getLocalizedError(text, l10n)).toBe(l10n[key]);
+    }
+  });
+
+  it("uses the German wording for the German catalogue", () => {
+    expect(ErrorMapper.getLocalizedError("timed out", AppLocalizationsDe)).toBe(
+      "Verbindung zum Server nicht möglich. Bitte überprüfe deine Internetverbindung und versuche es erneut.",
+    );
+  });
+
+  it.each([
+    ["Epg list not find", AppLocalizationsEn],
+    ["The request failed with status code 404", AppLocalizationsDe],
+    ["connection refused", undefined],
+  ])("returns %j unchanged when no row matches or no texts are available", (text, l10n) => {
+    expect(ErrorMapper.getLocalizedError(text, l10n)).toBe(text);
+  });
+});
