@@ -4,10 +4,13 @@ import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
 import { chooseFirstRoute } from "./app/startup";
 import { AppConfig, MissingConfigurationError } from "./config/AppConfig";
 import { LocationService } from "./features/location/LocationService";
+import { createPlayerCubit, PlayerCubitKey } from "./features/player/PlayerCubit";
+import { startMediaPlayer } from "./features/player/startMediaPlayer";
 import { Repository } from "./data/api/Repository";
 import { createWebPlatform } from "./platform/webPlatform";
 import { initLogging } from "./utils/appLogger";
 import { AppSettings } from "./utils/settings";
+import { provide } from "./utils/state/scope";
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root") as HTMLElement);
@@ -26,7 +29,9 @@ async function main(): Promise<void> {
   const deviceId = await settings.getDeviceId();
   Repository.getInstance().init(deviceId);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
-  root.render(<App platform={platform} settings={settings} firstRoute={firstRoute} />);
+  const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
+  const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
+  root.render(<App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />);
 }
 
 void main();
