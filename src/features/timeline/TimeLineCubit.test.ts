@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppRadio } from "../../data/model/AppRadio";
+import { EPG_PATH, HeldReply, ok, settle, TestBackend, until } from "../radioList/testBackend";
+import { TimeLineCubit } from "./TimeLineCubit";
+
+const NOW = new Date(2026, 4, 10, 12, 0, 0);
+const MINUTE = 60_000;
+
+/** A local date-time text as the guide writes it, `minutes` from NOW. */
+function at(minutes: number): string {
+  const time = new Date(NOW.getTime() + minutes * MINUTE);
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+}
+
+const programme = (id: string, from: number, to: number, title = `Show ${id}`) => ({
+  _id: id,
+  title,
+  epgBroadcastStartTime: at(from),
+  epgBroadcastEndTime: at(to),
+});
+const guide = (...programmes: object[]) => ok({ msg: programmes });
+const radio = (epgPrefix: string, id = epgPrefix) => AppRadio.fromJson({ id, epgPrefix, prefix: epgPrefix, streamUrl: {} });
+
+let backend: TestBackend;
+let cubit: TimeLineCubit;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  // Only the clock and the progress timer are faked; the HTTP client keeps its real time-outs.
+  vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+  vi.setSystemTime(NOW);
+  backend.reset();
+  backend.useForApp();
+  cubit = new TimeLineCubit();
+});
+
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
+
+const ids = (list: readonly { id: string }[]) => list.map((epg) => epg.id);
+const loaded = () => !cubit.state.isLoading && backend.hits.length > 0;
+
+/** Moves the fake clock on by whole progress ticks, letting any reload finish after each. */
+async function tick(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 5_000) {
+    vi.advanceTimersByTime(5_000);
+    await until(() => !cubit.state.isLoading, "the reload");
+  }
+}
+
+describe("TimeLineCubit.selectRadio", () => {
+  it("loads two weeks around now, sorted by start, and finds the programme on air", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("c", 30, 90), programme("a", -90, -30), programme("b", -30, 30)));
+    cubit.selectRadio(radio("fsk"));
+    expect(cubit.state.activeRadio?.epgPrefix).toBe("fsk");
+    expect(cubit.state.isLoading).toBe(true);
+    await until(loaded);
+    const query = backend.hits[0]?.query;
+    expect([query?.get("from"), query?.get("to")]).toEqual([
+      new Date(2026, 4, 3, 12).toISOString(),
+      new Date(2026, 4, 17, 12).toISOString(),
+    ]);
+    expect(ids(cubit.state.allEpg)).toEqual(["a", "b", "c"]);
+    expect(cubit.state.activeEpg.id).toBe("b");
+    expect(ids(cubit.state.futureEpg)).toEqual(["b", "c"]);
+    expect(cubit.state.progress).toBe(50);
+    expect(cubit.state.errorLoad).toBe("");
+  });
+
+  it("keeps programmes starting together in the order they arrived", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("late", 10, 20), programme("x", 0, 30), programme("y", 0, 30)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    expect(ids(cubit.state.allEpg)).toEqual(["x", "y", "late"]);
+  });
+
+  it("changes nothing for a station with the EPG prefix already held", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("b", -30, 30)));
+    cubit.selectRadio(radio("fsk", "first"));
+    await until(loaded);
+    cubit.openedFromMenu = true;
+    cubit.selectRadio(radio("fsk", "second"));
+    await settle();
+    expect(cubit.state.activeRadio?.id).toBe("first");
+    expect(backend.hits).toHaveLength(1);
+    expect(cubit.openedFromMenu).toBe(false);
+  });
+
+  it("loads nothing for a first station without an EPG prefix", async () => {
+    cubit.selectRadio(radio(""));
+    await settle();
+    expect(cubit.state.activeRadio).toBeUndefined();
+    expect(backend.hits).toEqual([]);
+  });
+
+  it("leaves no trace of a load that another station superseded", async () => {
+    const first = new HeldReply();
+    backend.on(`${EPG_PATH}one`, () => first.reply);
+    const second = new HeldReply();
+    backend.on(`${EPG_PATH}two`, () => second.reply);
+    cubit.selectRadio(radio("one"));
+    await backend.untilHits(1);
+    cubit.selectRadio(radio("two"));
+    await until(() => backend.hits[0]?.aborted === true, "the first load aborted");
+    first.send(guide(programme("old", -30, 30)));
+    await settle();
+    // The cancelled load ends silently; the loading flag waits for the next load.
+    expect(cubit.state.isLoading).toBe(true);
+    second.send(guide(programme("new", -30, 30)));
+    await until(() => !cubit.state.isLoading);
+    expect(ids(cubit.state.allEpg)).toEqual(["new"]);
+    expect(cubit.state.activeRadio?.epgPrefix).toBe("two");
+  });
+
+  it("keeps a scroll target through the reset of another station", async () => {
+    backend.on(`${EPG_PATH}one`, guide(programme("a", -30, 30)));
+    backend.on(`${EPG_PATH}two`, guide(programme("z", -30, 30)));
+    cubit.selectRadio(radio("one"));
+    cubit.selectRadio(radio("two"));
+    cubit.scrollToProgram("z");
+    await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
+    expect(cubit.state.scrollToId).toBe("z");
+    cubit.clearScrollTarget();
+    expect(cubit.state.scrollToId).toBeUndefined();
+  });
+});
+
+describe("TimeLineCubit loading", () => {
+  it("merges a reload into what it holds: held programmes keep their titles, new ones are added", async () => {
+    let calls = 0;
+    backend.on(`${EPG_PATH}fsk`, () =>
+      ++calls === 1
+        ? guide(programme("a", -30, 30, "Morning"), programme("b", 30, 90))
+        : guide(programme("a", -30, 30, "Renamed"), programme("n", -90, -30)),
+    );
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await cubit.loadFirstPage();
+    expect(ids(cubit.state.allEpg)).toEqual(["n", "a", "b"]);
+    expect(cubit.state.allEpg[1]?.title).toBe("Morning");
+    expect(ids(cubit.state.futureEpg)).toEqual(["a", "b"]);
+  });
+
+  it("keeps the lists of a failed load and shows its message", async () => {
+    let calls = 0;
+    backend.on(`${EPG_PATH}fsk`, () => (++calls === 1 ? guide(programme("a", -30, 30)) : { status: 500, body: {} }));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await cubit.loadFirstPage();
+    expect(cubit.state.errorLoad).toBe("The request failed with status code 500");
+    expect(ids(cubit.state.allEpg)).toEqual(["a"]);
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it("stops its timer and abandons its load when closed", async () => {
+    const held = new HeldReply();
+    backend.on(`${EPG_PATH}fsk`, () => held.reply);
+    cubit.selectRadio(radio("fsk"));
+    await backend.untilHits(1);
+    await cubit.close();
+    await until(() => backend.hits[0]?.aborted === true, "the load aborted");
+    held.send(guide(programme("a", -30, 30)));
+    vi.advanceTimersByTime(10 * MINUTE);
+    await settle();
+    expect(cubit.state.allEpg).toEqual([]);
+    expect(backend.hits).toHaveLength(1);
+  });
+});
+
+describe("TimeLineCubit progress", () => {
+  it("follows the clock to the next programme on air", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -1, 1), programme("b", 1, 3)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    expect([cubit.state.activeEpg.id, cubit.state.progress]).toEqual(["a", 50]);
+    await tick(30_000);
+    expect([cubit.state.activeEpg.id, cubit.state.progress]).toEqual(["a", 75]);
+    await tick(60_000);
+    expect([cubit.state.activeEpg.id, cubit.state.progress]).toEqual(["b", 25]);
+    expect(ids(cubit.state.futureEpg)).toEqual(["b"]);
+  });
+
+  it("in a gap of the guide keeps the last programme and reloads at most once a minute", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -0.5, 0.25)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await tick(3 * MINUTE);
+    // Ended at 15 s; reloads at 65 s and 130 s, each more than a minute after the answer before.
+    expect(backend.hits).toHaveLength(3);
+    expect(cubit.state.activeEpg.id).toBe("a");
+    expect(cubit.state.progress).toBe(88);
+  });
+
+  it("stands still in the background and catches up at once on return", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -10, 10)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    cubit.pauseView();
+    await tick(5 * MINUTE);
+    expect(cubit.state.progress).toBe(50);
+    cubit.unPauseView();
+    expect(cubit.state.progress).toBe(75);
+    await tick(MINUTE);
+    expect(cubit.state.progress).toBe(80);
+  });
+});

@@ -1,0 +1,136 @@
+import { CancelToken } from "../../data/api/CancelToken";
+import { Repository } from "../../data/api/Repository";
+import type { AppRadio } from "../../data/model/AppRadio";
+import { RadioEpg } from "../../data/model/RadioEpg";
+import { combineWith } from "../../utils/extensions";
+import { Cubit } from "../../utils/state/Cubit";
+import { ScopeKey } from "../../utils/state/scope";
+import { TimeLineState } from "./TimeLineState";
+
+const WINDOW_MS = 604_800_000;
+const PROGRESS_PERIOD_MS = 5_000;
+/** While nothing is on air the guide is reloaded at most this often. */
+const RELOAD_GAP_MS = 60_000;
+
+/** The timeline's channel for one-shot notices; it has none so far. */
+export abstract class TimeLineEvent {}
+
+/** The programme guide of the selected station, with the programme on air and its progress. */
+export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
+  private readonly repository = Repository.getInstance();
+  epgPrefix = "";
+  /** When the last load answered, in milliseconds since the epoch. */
+  lastLoadTime = 0;
+  /** Set by the bottom menu when it opens the timeline; read by the timeline screen. */
+  openedFromMenu = false;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private cancelToken: CancelToken | undefined;
+
+  constructor() {
+    super(TimeLineState.init());
+  }
+
+  /** A station with the EPG prefix already held changes nothing, not even `activeRadio`. */
+  selectRadio(radio: AppRadio): void {
+    this.openedFromMenu = false;
+    if (radio.epgPrefix === this.epgPrefix) return;
+    this.cancelToken?.cancel();
+    this.epgPrefix = radio.epgPrefix;
+    this.emit(
+      this.state.copyWith({ allEpg: [], futureEpg: [], activeRadio: radio, progress: 0, activeEpg: RadioEpg.empty() }),
+    );
+    void this.loadFirstPage();
+    this._startProgressTimer();
+  }
+
+  /** Completes when the load has been handled. */
+  loadFirstPage(): Promise<void> {
+    return this._load();
+  }
+
+  scrollToProgram(id: string): void {
+    this.emit(this.state.copyWith({ scrollToId: id }));
+  }
+
+  clearScrollTarget(): void {
+    this.emit(this.state.copyWith({ clearScrollToId: true }));
+  }
+
+  pauseView(): void {
+    this.stopProgressTimer();
+  }
+
+  unPauseView(): void {
+    if (!this.state.activeRadio) return;
+    this._startProgressTimer();
+    this._updateEpg();
+  }
+
+  override async close(): Promise<void> {
+    this.stopProgressTimer();
+    this.cancelToken?.cancel();
+    await super.close();
+  }
+
+  private async _load(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ isLoading: true, errorLoad: "" }));
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const now = Date.now();
+    const response = await this.repository.loadEpg(
+      token,
+      this.epgPrefix,
+      new Date(now - WINDOW_MS),
+      new Date(now + WINDOW_MS),
+    );
+    this.lastLoadTime = Date.now();
+    // A load superseded by another station leaves no trace, even when its answer was already on its way.
+    if (response.isCanceled || token.isCancelled) return;
+    if (!response.success) {
+      this.emit(this.state.copyWith({ isLoading: false, errorLoad: response.message }));
+      return;
+    }
+    const answeredAt = new Date();
+    // Array sort is stable: programmes starting together keep the order in which they arrived.
+    const allEpg = combineWith(this.state.allEpg, response.list, (held, incoming) => held.equals(incoming)).sort(
+      (a, b) => a.epgBroadcastStartTime.getTime() - b.epgBroadcastStartTime.getTime(),
+    );
+    const futureEpg = allEpg.filter((programme) => programme.epgBroadcastEndTime > answeredAt);
+    this.emit(this.state.copyWith({ isLoading: false, allEpg, futureEpg }));
+    this._updateEpg();
+  }
+
+  private _updateEpg(): void {
+    const now = new Date();
+    const { activeEpg, futureEpg } = this.state;
+    if (!activeEpg.isEmpty && activeEpg.isOnAir(now)) {
+      this.emit(this.state.copyWith({ progress: activeEpg.getProgress(now) }));
+      return;
+    }
+    const index = futureEpg.findIndex((programme) => programme.isOnAir(now));
+    const onAir = futureEpg[index];
+    if (!onAir) {
+      this._needUpdateEpgList();
+      return;
+    }
+    this.emit(this.state.copyWith({ progress: onAir.getProgress(now), activeEpg: onAir, futureEpg: futureEpg.slice(index) }));
+  }
+
+  /** A gap in the guide causes at most one reload a minute. */
+  private _needUpdateEpgList(): void {
+    if (!this.state.isLoading && Date.now() - this.lastLoadTime > RELOAD_GAP_MS) void this.loadFirstPage();
+  }
+
+  private _startProgressTimer(): void {
+    this.stopProgressTimer();
+    this.progressTimer = setInterval(() => this._updateEpg(), PROGRESS_PERIOD_MS);
+  }
+
+  private stopProgressTimer(): void {
+    clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
+  }
+}
+
+export const TimeLineCubitKey = new ScopeKey<TimeLineCubit>("TimeLineCubit");
