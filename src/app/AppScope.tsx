@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from "react";
 import { Repository } from "../data/api/Repository";
 import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
+import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
+import { RadioListCubit, RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import { provide, Scope } from "../utils/state/scope";
 import { AppState } from "./AppState";
 import { BottomNavigationCubit, BottomNavigationCubitKey } from "./bottomNavigation/BottomNavigationCubit";
@@ -9,6 +11,8 @@ import { GlobalCubitConnection } from "./GlobalCubitConnection";
 /** The state holders of the main shell: created on first use, closed when the shell goes away. */
 export function AppScope(props: { children: ReactNode }): ReactNode {
   const [provisions] = useState(() => [
+    provide(RadioListCubitKey, () => new RadioListCubit()),
+    provide(RadioFavoriteCubitKey, () => new RadioFavoriteCubit()),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
     provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
   ]);

@@ -1,15 +1,18 @@
 import { useEffect, type ReactNode } from "react";
 import { LocationCubitKey } from "../features/location/LocationCubit";
+import { RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import { useScopeRegistry, type ScopeRegistry } from "../utils/state/scope";
 import { usePlatform } from "./PlatformContext";
 
 /** The first frame of the shell: load the stations, then check whether to ask for location again. */
 function _startApp(scope: ScopeRegistry): void {
+  void scope.get(RadioListCubitKey).startLoadRadio();
   scope.get(LocationCubitKey).onStartApp();
 }
 
 /** Back in the foreground: refresh the list quietly, catch the timeline up, re-run the location check. */
 function _unPauseApp(scope: ScopeRegistry): void {
+  void scope.get(RadioListCubitKey).unPauseView();
   scope.get(LocationCubitKey).onStartApp();
 }
 
