@@ -1,35 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { RecordedRequest, ScriptedReply } from "../../src/testing/scriptedHttp";
 
 /**
  * A local HTTP server that unit tests script over HTTP itself, so that tests running in jsdom can cross real HTTP
  * without node APIs: a test posts the replies of its routes, gets a path prefix of its own, sends its requests under
  * that prefix and reads back what arrived. Scenarios of parallel test files never see each other.
  */
-export interface ScriptedReply {
-  readonly status?: number;
-  readonly headers?: Readonly<Record<string, string>>;
-  /** Sent as application/json. */
-  readonly json?: unknown;
-  /** Sent as text/plain unless `headers` name another type. */
-  readonly text?: string;
-  /** Wait before the status line. */
-  readonly delayMs?: number;
-  /** Send the status line and headers, then wait this long before the body. */
-  readonly stallBodyMs?: number;
-  /** Close the connection without any reply. */
-  readonly drop?: boolean;
-}
-
-export interface RecordedRequest {
-  readonly method: string;
-  /** The path after the scenario prefix, exactly as sent (still percent-encoded). */
-  readonly path: string;
-  /** The query text after "?", exactly as sent. */
-  readonly query: string;
-  readonly headers: Readonly<Record<string, string>>;
-}
-
 interface Scenario {
   readonly routes: Readonly<Record<string, ScriptedReply>>;
   readonly requests: RecordedRequest[];
@@ -64,7 +41,12 @@ export async function startScriptedHttpServer(): Promise<{ origin: string; close
     const scenario = match ? scenarios.get(match[1] ?? "") : undefined;
     if (!match || !scenario) return sendJson(res, 404, { error: `no scenario for ${url}` });
     const path = match[2] ?? "/";
-    scenario.requests.push({ method: req.method ?? "", path, query: match[3] ?? "", headers: plainHeaders(req) });
+    scenario.requests.push({
+      method: req.method ?? "",
+      path,
+      query: match[3] ?? "",
+      headers: plainHeaders(req),
+    });
     const reply = scenario.routes[path];
     if (!reply) return sendJson(res, 404, { error: `no route ${path}` });
     await sendReply(res, reply);

@@ -2,13 +2,6 @@ import type { TestProject } from "vitest/node";
 import { freePort } from "../freePort";
 import { startScriptedHttpServer } from "./scriptedHttpServer";
 
-declare module "vitest" {
-  export interface ProvidedContext {
-    scriptedHttpOrigin: string;
-    refusedHttpOrigin: string;
-  }
-}
-
 /** Vitest global set-up of the app tests: one scripted HTTP server, and an origin where nothing listens. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const server = await startScriptedHttpServer();

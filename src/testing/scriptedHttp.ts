@@ -2,7 +2,7 @@ import { inject } from "vitest";
 
 /**
  * The test side of the scripted HTTP server (scripts/testing/scriptedHttpServer.ts): real HTTP from tests that run
- * in jsdom. Shapes repeat the server's, which this side cannot import.
+ * in jsdom. The shapes of replies and recorded requests are defined here, where both sides can read them.
  */
 declare module "vitest" {
   export interface ProvidedContext {
@@ -14,16 +14,23 @@ declare module "vitest" {
 export interface ScriptedReply {
   readonly status?: number;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as application/json. */
   readonly json?: unknown;
+  /** Sent as text/plain unless `headers` name another type. */
   readonly text?: string;
+  /** Wait before the status line. */
   readonly delayMs?: number;
+  /** Send the status line and headers, then wait this long before the body. */
   readonly stallBodyMs?: number;
+  /** Close the connection without any reply. */
   readonly drop?: boolean;
 }
 
 export interface RecordedRequest {
   readonly method: string;
+  /** The path after the scenario prefix, exactly as sent (still percent-encoded). */
   readonly path: string;
+  /** The query text after "?", exactly as sent. */
   readonly query: string;
   readonly headers: Readonly<Record<string, string>>;
 }
@@ -41,7 +48,8 @@ export async function scriptHttp(routes: Readonly<Record<string, ScriptedReply>>
   const { id } = (await reply.json()) as { id: string };
   return {
     baseUrl: `${origin}/s/${id}`,
-    requests: async () => (await (await fetch(`${origin}/__scenarios/${id}/requests`)).json()) as RecordedRequest[],
+    requests: async () =>
+      (await (await fetch(`${origin}/__scenarios/${id}/requests`)).json()) as RecordedRequest[],
   };
 }
 

@@ -4,7 +4,12 @@ import { AppLocalizationsEn } from "../l10n/AppLocalizationsEn";
 import type { AppLocalizations } from "../l10n/AppLocalizations";
 import { ErrorMapper } from "./errorMapper";
 
-type Key = "errorServerUnavailable" | "errorTimeout" | "errorNoInternet" | "errorServiceUnavailable" | "errorConnection";
+type Key =
+  | "errorServerUnavailable"
+  | "errorTimeout"
+  | "errorNoInternet"
+  | "errorServiceUnavailable"
+  | "errorConnection";
 
 describe("ErrorMapper.getLocalizedError", () => {
   it.each<[string, Key]>([

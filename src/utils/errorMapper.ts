@@ -2,7 +2,11 @@ import type { AppLocalizations } from "../l10n/AppLocalizations";
 
 type ErrorMessage = keyof Pick<
   AppLocalizations,
-  "errorServerUnavailable" | "errorTimeout" | "errorNoInternet" | "errorServiceUnavailable" | "errorConnection"
+  | "errorServerUnavailable"
+  | "errorTimeout"
+  | "errorNoInternet"
+  | "errorServiceUnavailable"
+  | "errorConnection"
 >;
 
 /** Tested in order: the first row whose words the text contains decides, so "connection refused" never reaches the last. */

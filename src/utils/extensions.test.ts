@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { capitalize, combineWith, dateTimeText, firstOrNullWhere, parseCss, stripHtml, toFormat, tryGet } from "./extensions";
+import {
+  capitalize,
+  combineWith,
+  dateTimeText,
+  firstOrNullWhere,
+  parseCss,
+  stripHtml,
+  toFormat,
+  tryGet,
+} from "./extensions";
 
 describe("text extensions", () => {
   it.each([
@@ -34,7 +43,10 @@ describe("list extensions", () => {
 
   it("combineWith appends what the list lacks, keeping duplicates within the other list", () => {
     expect(combineWith([1, 2], [2, 3, 3, 1, 4])).toEqual([1, 2, 3, 3, 4]);
-    expect(combineWith([{ id: "a" }], [{ id: "a" }, { id: "b" }], (x, y) => x.id === y.id)).toEqual([{ id: "a" }, { id: "b" }]);
+    expect(combineWith([{ id: "a" }], [{ id: "a" }, { id: "b" }], (x, y) => x.id === y.id)).toEqual([
+      { id: "a" },
+      { id: "b" },
+    ]);
   });
 });
 

@@ -23,7 +23,11 @@ export function firstOrNullWhere<T>(list: readonly T[], test: (element: T) => bo
 }
 
 /** `list` followed by each element of `other` that `list` does not contain (duplicates within `other` all stay). */
-export function combineWith<T>(list: readonly T[], other: readonly T[], equals: (a: T, b: T) => boolean = Object.is): T[] {
+export function combineWith<T>(
+  list: readonly T[],
+  other: readonly T[],
+  equals: (a: T, b: T) => boolean = Object.is,
+): T[] {
   return [...list, ...other.filter((element) => !list.some((existing) => equals(existing, element)))];
 }
 

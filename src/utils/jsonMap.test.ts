@@ -52,8 +52,9 @@ describe("JsonMap", () => {
     expect(JsonMap.toDate(value)).toBeUndefined(),
   );
 
-  it.each(["2024-05-01", "01.05.2024 10:00", "2024-05-01 10:00:00", "tomorrow"])("toDate(%s) throws", (text) =>
-    expect(() => JsonMap.toDate(text)).toThrow(/yyyy-MM-dd/),
+  it.each(["2024-05-01", "01.05.2024 10:00", "2024-05-01 10:00:00", "tomorrow"])(
+    "toDate(%s) throws",
+    (text) => expect(() => JsonMap.toDate(text)).toThrow(/yyyy-MM-dd/),
   );
 
   it.each<[unknown, object]>([
@@ -64,7 +65,10 @@ describe("JsonMap", () => {
   ])("toMap(%j) is %j", (value, expected) => expect(JsonMap.toMap(value)).toEqual(expected));
 
   it.each<[unknown, unknown[]]>([
-    [[1, "a"], [1, "a"]],
+    [
+      [1, "a"],
+      [1, "a"],
+    ],
     [{ 0: 1 }, []],
     ["[1]", []],
     [null, []],

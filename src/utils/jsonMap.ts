@@ -53,6 +53,11 @@ export const JsonMap = {
   },
 };
 
+/** The text form of a value, "" for none: how the formats read their text fields. */
+export function textOrEmpty(value: unknown): string {
+  return JsonMap.toStr(value) ?? "";
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -40,11 +40,23 @@ describe("HttpApi over HTTP", () => {
   it.each<[string, ScriptedReply, { code: number; data: unknown; message: RegExp }]>([
     ["JSON is decoded", { json: [{ id: 1 }] }, { code: 200, data: [{ id: 1 }], message: /^$/ }],
     ["other replies stay text", { text: "plain words" }, { code: 200, data: "plain words", message: /^$/ }],
-    ["a 404 keeps its body", { status: 404, json: { error: "nope" } }, { code: 404, data: { error: "nope" }, message: /404/ }],
+    [
+      "a 404 keeps its body",
+      { status: 404, json: { error: "nope" } },
+      { code: 404, data: { error: "nope" }, message: /404/ },
+    ],
     ["a 401 is like any status", { status: 401, text: "who?" }, { code: 401, data: "who?", message: /401/ }],
-    ["a 500 still keeps its body", { status: 500, text: "boom" }, { code: 500, data: "boom", message: /500/ }],
+    [
+      "a 500 still keeps its body",
+      { status: 500, text: "boom" },
+      { code: 500, data: "boom", message: /500/ },
+    ],
     ["a 501 keeps none", { status: 501, text: "later" }, { code: 501, data: undefined, message: /501/ }],
-    ["an error body that is not JSON stays text", { status: 400, text: "{oops", headers: { "content-type": "application/json" } }, { code: 400, data: "{oops", message: /400/ }],
+    [
+      "an error body that is not JSON stays text",
+      { status: 400, text: "{oops", headers: { "content-type": "application/json" } },
+      { code: 400, data: "{oops", message: /400/ },
+    ],
   ])("%s", async (_name, reply, expected) => {
     const { api } = await apiFor({ "/api/v1/x": reply });
     const response = await api.get("x");
@@ -64,7 +76,9 @@ describe("HttpApi over HTTP", () => {
   });
 
   it("fails a successful reply whose JSON does not decode, without a status", async () => {
-    const { api } = await apiFor({ "/api/v1/x": { text: "[1, 2", headers: { "content-type": "application/json" } } });
+    const { api } = await apiFor({
+      "/api/v1/x": { text: "[1, 2", headers: { "content-type": "application/json" } },
+    });
     const response = await api.get("x");
     expect(response.code).toBe(-1);
     expect(response.message).toMatch(/could not be decoded/);
@@ -113,10 +127,13 @@ describe("HttpApi over HTTP", () => {
     expect(shown(response.message)).toBe(AppLocalizationsEn.errorConnection);
   });
 
-  it.each(["metadata/../secret", "metadata/%2e%2E/secret", "./x"])("refuses the dot-segment path %s", async (path) => {
-    const { api, scenario } = await apiFor({});
-    const response = await api.get(path);
-    expect(response).toMatchObject({ code: -1, isCanceled: false });
-    expect(await scenario.requests()).toEqual([]);
-  });
+  it.each(["metadata/../secret", "metadata/%2e%2E/secret", "./x"])(
+    "refuses the dot-segment path %s",
+    async (path) => {
+      const { api, scenario } = await apiFor({});
+      const response = await api.get(path);
+      expect(response).toMatchObject({ code: -1, isCanceled: false });
+      expect(await scenario.requests()).toEqual([]);
+    },
+  );
 });

@@ -89,7 +89,10 @@ export class HttpApi {
     return url.toString();
   }
 
-  private async send(url: string, cancelToken: CancelToken | undefined): Promise<{ status: number; data: unknown }> {
+  private async send(
+    url: string,
+    cancelToken: CancelToken | undefined,
+  ): Promise<{ status: number; data: unknown }> {
     const request = new RequestControl(cancelToken);
     try {
       request.limit(this.limits.connectTimeoutMs, "The connection timed out");
@@ -102,7 +105,8 @@ export class HttpApi {
       const failed = status < 200 || status > 299;
       const data = typeof body === "string" ? body : await this.decode(body, failed);
       request.throwIfCancelled();
-      if (failed) throw new HttpFailure(`The request failed with status code ${status}`, false, { status, data });
+      if (failed)
+        throw new HttpFailure(`The request failed with status code ${status}`, false, { status, data });
       return { status, data };
     } catch (error) {
       throw request.explain(error);
@@ -115,7 +119,8 @@ export class HttpApi {
   private async decode(bytes: ArrayBuffer, isErrorReply: boolean): Promise<unknown> {
     if (bytes.byteLength === 0) return undefined;
     try {
-      if (bytes.byteLength > this.limits.backgroundDecodeBytes && !isErrorReply) return await decodeJsonInBackground(bytes);
+      if (bytes.byteLength > this.limits.backgroundDecodeBytes && !isErrorReply)
+        return await decodeJsonInBackground(bytes);
       return decodeJsonInPlace(bytes);
     } catch (error) {
       if (isErrorReply) return new TextDecoder().decode(bytes);
@@ -141,7 +146,10 @@ class RequestControl {
 
   limit(ms: number, message: string): void {
     this.clearLimit();
-    this.timer = setTimeout(() => this.controller.abort(new HttpFailure(`${message} after ${ms} ms`, false)), ms);
+    this.timer = setTimeout(
+      () => this.controller.abort(new HttpFailure(`${message} after ${ms} ms`, false)),
+      ms,
+    );
   }
 
   clearLimit(): void {
@@ -197,7 +205,10 @@ export function mapException(failure: HttpFailure): HttpApiResponse {
     code: status ?? -1,
     isCanceled: failure.isCancel,
     data: status !== undefined && status >= 400 && status <= 500 ? failure.reply?.data : undefined,
-    message: failure.message || (failure.inner === undefined ? "" : errorText(failure.inner)) || NO_CONNECTION_MESSAGE,
+    message:
+      failure.message ||
+      (failure.inner === undefined ? "" : errorText(failure.inner)) ||
+      NO_CONNECTION_MESSAGE,
   };
 }
 
@@ -208,7 +219,10 @@ export function mapInetException(error: Error): HttpApiResponse {
 
 function collapseSlashes(url: string): string {
   const scheme = SCHEME.exec(url)?.[0] ?? "";
-  return scheme + url.slice(scheme.length).replace(/\/{2,}/g, (slashes, offset: number) => (offset === 0 ? slashes : "/"));
+  return (
+    scheme +
+    url.slice(scheme.length).replace(/\/{2,}/g, (slashes, offset: number) => (offset === 0 ? slashes : "/"))
+  );
 }
 
 function hasDotSegment(url: string): boolean {

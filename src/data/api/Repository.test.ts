@@ -33,20 +33,50 @@ afterEach(() => stopListening());
 
 describe("Repository request lines", () => {
   it.each<[string, (repository: Repository) => Promise<unknown>, string, string]>([
-    ["stations without position or query", (r) => r.loadRadioList(undefined, undefined, undefined), "/api/v1/broadcasters", "source=mobile_app"],
+    [
+      "stations without position or query",
+      (r) => r.loadRadioList(undefined, undefined, undefined),
+      "/api/v1/broadcasters",
+      "source=mobile_app",
+    ],
     [
       "stations near a position, with a query",
       (r) => r.loadRadioList(new Location(52.52, 13), "jazz & more", undefined),
       "/api/v1/broadcasters",
       "source=mobile_app&lat=52.52&lng=13.0&q=jazz+%26+more",
     ],
-    ["the city of a position", (r) => r.loadCityByCoordinates(new Location(52.52, 13.405)), "/api/v1/get_city", "source=mobile_app&lat=52.52&lng=13.405"],
-    ["city suggestions", (r) => r.loadCityList(undefined, "Frank furt"), "/api/v1/broadcasters/cities", "source=mobile_app&query=Frank+furt"],
+    [
+      "the city of a position",
+      (r) => r.loadCityByCoordinates(new Location(52.52, 13.405)),
+      "/api/v1/get_city",
+      "source=mobile_app&lat=52.52&lng=13.405",
+    ],
+    [
+      "city suggestions",
+      (r) => r.loadCityList(undefined, "Frank furt"),
+      "/api/v1/broadcasters/cities",
+      "source=mobile_app&query=Frank+furt",
+    ],
     ["a station's programmes", (r) => r.loadEpg(undefined, "alex", FROM, TO), "/radio/epg/alex", FROM_TO],
     ["programmes of an empty EPG prefix", (r) => r.loadEpg(undefined, "", FROM, TO), "/radio/epg/", FROM_TO],
-    ["a programme search", (r) => r.searchEpg(undefined, FROM, "news", TO), "/radio/epg/search", `q=news&limit=20&${FROM_TO}`],
-    ["a transcript chunk in the station's language", (r) => r.loadTranscript(undefined, 42, "", "abc"), "/api/v1/metadata/abc/chunks/42", ""],
-    ["a translated transcript chunk", (r) => r.loadTranscript(undefined, 42, "en", "radio-x"), "/api/v1/metadata/radio-x/chunks/42", "lang=en"],
+    [
+      "a programme search",
+      (r) => r.searchEpg(undefined, FROM, "news", TO),
+      "/radio/epg/search",
+      `q=news&limit=20&${FROM_TO}`,
+    ],
+    [
+      "a transcript chunk in the station's language",
+      (r) => r.loadTranscript(undefined, 42, "", "abc"),
+      "/api/v1/metadata/abc/chunks/42",
+      "",
+    ],
+    [
+      "a translated transcript chunk",
+      (r) => r.loadTranscript(undefined, 42, "en", "radio-x"),
+      "/api/v1/metadata/radio-x/chunks/42",
+      "lang=en",
+    ],
     ["the translation languages", (r) => r.loadLangList(), "/api/v1/metadata/translations/languages", ""],
     ["a band chunk", (r) => r.loadVisualChunkInfo(7, "radio-x"), "/api/v1/streams/radio-x/fft/7", ""],
   ])("%s", async (_name, call, path, query) => {
@@ -59,7 +89,11 @@ describe("Repository request lines", () => {
 
   it.each<[string, (repository: Repository) => Promise<unknown>, string]>([
     ["an EPG prefix", (r) => r.loadEpg(undefined, "a/b?c#d", FROM, TO), "/radio/epg/a%2Fb%3Fc%23d"],
-    ["a transcript prefix", (r) => r.loadTranscript(undefined, 1, "", "x/../../admin"), "/api/v1/metadata/x%2F..%2F..%2Fadmin/chunks/1"],
+    [
+      "a transcript prefix",
+      (r) => r.loadTranscript(undefined, 1, "", "x/../../admin"),
+      "/api/v1/metadata/x%2F..%2F..%2Fadmin/chunks/1",
+    ],
     ["a band prefix", (r) => r.loadVisualChunkInfo(1, "x?y=1#z"), "/api/v1/streams/x%3Fy%3D1%23z/fft/1"],
   ])("keeps %s with reserved characters inside one path segment", async (_name, call, path) => {
     const repository = await serve({});
@@ -80,9 +114,14 @@ describe("Repository responses", () => {
     const repository = await serve({ "/api/v1/broadcasters": { json: [{ id: 1 }, { id: 2 }] } });
     const response = await repository.loadRadioList(new Location(52.52, 13), undefined, undefined);
     expect(response.radios.map((radio) => radio.id)).toEqual(["1", "2"]);
-    const lines = records.filter((record) => record.loggerName === "Repository").map((r) => [r.level, r.message]);
+    const lines = records
+      .filter((record) => record.loggerName === "Repository")
+      .map((r) => [r.level, r.message]);
     expect(lines).toEqual([
-      [Level.INFO, `loadRadioList: requesting ${scenario.baseUrl}//api/v1/broadcasters with data: {source: mobile_app, lat: 52.52, lng: 13.0}`],
+      [
+        Level.INFO,
+        `loadRadioList: requesting ${scenario.baseUrl}//api/v1/broadcasters with data: {source: mobile_app, lat: 52.52, lng: 13.0}`,
+      ],
       [Level.INFO, "loadRadioList: received 2 stations"],
     ]);
   });
@@ -93,7 +132,9 @@ describe("Repository responses", () => {
       "/radio/epg/alex": { json: { msg: [{ _id: "p1", title: "Morning" }] } },
       "/api/v1/metadata/translations/languages": { json: [["de", "GERMAN"]] },
     });
-    expect((await repository.loadCityByCoordinates(new Location(51.34, 12.37))).city?.cityName).toBe("Leipzig");
+    expect((await repository.loadCityByCoordinates(new Location(51.34, 12.37))).city?.cityName).toBe(
+      "Leipzig",
+    );
     expect((await repository.loadEpg(undefined, "alex", FROM, TO)).list[0]?.title).toBe("Morning");
     expect((await repository.loadLangList()).langs.map(String)).toEqual(["de_German"]);
   });

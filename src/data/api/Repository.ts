@@ -50,7 +50,9 @@ export class Repository {
       data.lng = formatDouble(location.lng);
     }
     if (query !== undefined) data.q = query;
-    this.logger.info(`loadRadioList: requesting ${AppConfig.apiBaseUrl}/api/v1/broadcasters with data: ${mapText(data)}`);
+    this.logger.info(
+      `loadRadioList: requesting ${AppConfig.apiBaseUrl}/api/v1/broadcasters with data: ${mapText(data)}`,
+    );
     try {
       const response = new RadioListResponse(await this.api.get("broadcasters", cancel, data));
       this.logger.info(`loadRadioList: received ${response.radios.length} stations`);
@@ -71,18 +73,35 @@ export class Repository {
   }
 
   /** An empty prefix asks the EPG base itself. */
-  async loadEpg(cancel: CancelToken | undefined, epgPrefix: string, from: Date, to: Date): Promise<EpgResponseResponse> {
+  async loadEpg(
+    cancel: CancelToken | undefined,
+    epgPrefix: string,
+    from: Date,
+    to: Date,
+  ): Promise<EpgResponseResponse> {
     const url = AppConfig.epgBaseUrl + encodeURIComponent(epgPrefix);
-    return new EpgResponseResponse(await this.api.get(url, cancel, { from: timeForm(from), to: timeForm(to) }));
+    return new EpgResponseResponse(
+      await this.api.get(url, cancel, { from: timeForm(from), to: timeForm(to) }),
+    );
   }
 
-  async searchEpg(cancel: CancelToken | undefined, from: Date, query: string, to: Date): Promise<EpgResponseResponse> {
+  async searchEpg(
+    cancel: CancelToken | undefined,
+    from: Date,
+    query: string,
+    to: Date,
+  ): Promise<EpgResponseResponse> {
     const data: QueryMap = { q: query, limit: SEARCH_LIMIT, from: timeForm(from), to: timeForm(to) };
     return new EpgResponseResponse(await this.api.get(`${AppConfig.epgBaseUrl}search`, cancel, data));
   }
 
   /** No "lang" is sent for the empty code: the station's own language. */
-  async loadTranscript(cancel: CancelToken | undefined, chunk: number, lang: string, prefix: string): Promise<TranscriptResponse> {
+  async loadTranscript(
+    cancel: CancelToken | undefined,
+    chunk: number,
+    lang: string,
+    prefix: string,
+  ): Promise<TranscriptResponse> {
     const path = `metadata/${encodeURIComponent(prefix)}/chunks/${Math.trunc(chunk)}`;
     return new TranscriptResponse(await this.api.get(path, cancel, lang === "" ? {} : { lang }));
   }
@@ -92,7 +111,9 @@ export class Repository {
   }
 
   async loadVisualChunkInfo(chunk: number, prefix: string): Promise<VisualBandsResponse> {
-    return new VisualBandsResponse(await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`));
+    return new VisualBandsResponse(
+      await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`),
+    );
   }
 
   /** Unlike the back-end operations this one raises its failures; feeds come from their own servers. */

@@ -1,4 +1,4 @@
-import { JsonMap, type JsonObject } from "../../utils/jsonMap";
+import { JsonMap, textOrEmpty as text, type JsonObject } from "../../utils/jsonMap";
 import { RadioStream } from "./RadioStream";
 import type { SongInfo } from "./SongInfo";
 
@@ -46,10 +46,6 @@ export class AppRadio {
       map.archiveDisabled === true,
     );
   }
-}
-
-function text(value: unknown): string {
-  return JsonMap.toStr(value) ?? "";
 }
 
 function texts(value: unknown): string[] {

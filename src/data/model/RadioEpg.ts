@@ -1,6 +1,6 @@
 import { getLogger } from "../../utils/appLogger";
 import { dateTimeText, stripHtml } from "../../utils/extensions";
-import { JsonMap, type JsonObject } from "../../utils/jsonMap";
+import { JsonMap, textOrEmpty as text, type JsonObject } from "../../utils/jsonMap";
 
 const logger = getLogger("RadioEpg");
 
@@ -69,8 +69,4 @@ export class RadioEpg {
     const fraction = Math.min(1, Math.max(0, (now.getTime() - start) / length));
     return Math.trunc(fraction * 100);
   }
-}
-
-function text(value: unknown): string {
-  return JsonMap.toStr(value) ?? "";
 }

@@ -16,7 +16,8 @@ export class VisualChunk {
 
   static fromJson(map: JsonObject): VisualChunk {
     const bands = map.bands;
-    if (!Array.isArray(bands) || !bands.every(isNumber)) throw new FormatError("bands is not a list of numbers");
+    if (!Array.isArray(bands) || !bands.every(isNumber))
+      throw new FormatError("bands is not a list of numbers");
     return new VisualChunk(bands, 0, number(map.start_time, "start_time"), number(map.end_time, "end_time"));
   }
 
@@ -27,7 +28,9 @@ export class VisualChunk {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof VisualChunk && other.startTime === this.startTime && other.endTime === this.endTime;
+    return (
+      other instanceof VisualChunk && other.startTime === this.startTime && other.endTime === this.endTime
+    );
   }
 }
 

@@ -10,7 +10,11 @@ export const VisualHelper = {
 
   /** The following chunk once the position is in the second half of a step; the current one before. */
   getNextChunkId(position: number): number {
-    return Math.floor((position + VisualHelper.chunkSeconds / 2) / VisualHelper.chunkSeconds) - VisualHelper.delayChunks - 1;
+    return (
+      Math.floor((position + VisualHelper.chunkSeconds / 2) / VisualHelper.chunkSeconds) -
+      VisualHelper.delayChunks -
+      1
+    );
   },
 
   /** Where chunk `chunkId`'s frames begin on the position timeline. */

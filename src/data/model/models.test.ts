@@ -8,7 +8,13 @@ import { VisualHelper } from "./VisualHelper";
 
 const at = (hours: number, minutes = 0, ms = 0) => new Date(2024, 4, 1, hours, minutes, 0, ms);
 const programme = (start: string, end: string, fields: Record<string, unknown> = {}) =>
-  RadioEpg.fromJson({ _id: "p", title: "Morning", epgBroadcastStartTime: start, epgBroadcastEndTime: end, ...fields });
+  RadioEpg.fromJson({
+    _id: "p",
+    title: "Morning",
+    epgBroadcastStartTime: start,
+    epgBroadcastEndTime: end,
+    ...fields,
+  });
 const tenToEleven = programme("2024-05-01T10:00:00", "2024-05-01T11:00:00");
 
 describe("RadioEpg", () => {
@@ -35,7 +41,10 @@ describe("RadioEpg", () => {
     tenToEleven.isOnAir(at(10, 30));
     restore();
     expect(records.filter((r) => r.loggerName === "RadioEpg").map((r) => [r.level, r.message])).toEqual([
-      [Level.FINE, 'isOnAir"Morning":true (now: 2024-05-01 10:30:00.000, start: 2024-05-01 10:00:00.000, end: 2024-05-01 11:00:00.000)'],
+      [
+        Level.FINE,
+        'isOnAir"Morning":true (now: 2024-05-01 10:30:00.000, start: 2024-05-01 10:00:00.000, end: 2024-05-01 11:00:00.000)',
+      ],
     ]);
   });
 
@@ -56,15 +65,26 @@ describe("RadioEpg", () => {
   });
 
   it("is equal by id alone", () => {
-    expect(tenToEleven.equals(programme("2024-05-02T10:00:00", "2024-05-02T11:00:00", { title: "Other" }))).toBe(true);
-    expect(tenToEleven.equals(programme("2024-05-01T10:00:00", "2024-05-01T11:00:00", { _id: "q" }))).toBe(false);
+    expect(
+      tenToEleven.equals(programme("2024-05-02T10:00:00", "2024-05-02T11:00:00", { title: "Other" })),
+    ).toBe(true);
+    expect(tenToEleven.equals(programme("2024-05-01T10:00:00", "2024-05-01T11:00:00", { _id: "q" }))).toBe(
+      false,
+    );
     expect(tenToEleven.equals({ id: "p" })).toBe(false);
   });
 
   it("has an empty programme that stands for none", () => {
     const now = at(8);
     const empty = RadioEpg.empty(now);
-    expect(empty).toMatchObject({ id: "", title: "", hosts: [], duration: 0, archiveDisabled: false, isEmpty: true });
+    expect(empty).toMatchObject({
+      id: "",
+      title: "",
+      hosts: [],
+      duration: 0,
+      archiveDisabled: false,
+      isEmpty: true,
+    });
     expect(empty.epgBroadcastStartTime).toEqual(now);
     expect(empty.isOnAir(now)).toBe(false);
     expect(tenToEleven.isEmpty).toBe(false);

@@ -6,7 +6,10 @@ const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
 describe("decodeJsonInBackground without a worker (jsdom)", () => {
   it("decodes in place, UTF-8 included", async () => {
     expect(typeof Worker).toBe("undefined");
-    await expect(decodeJsonInBackground(bytesOf('{"city":"Köln","n":[1,2]}'))).resolves.toEqual({ city: "Köln", n: [1, 2] });
+    await expect(decodeJsonInBackground(bytesOf('{"city":"Köln","n":[1,2]}'))).resolves.toEqual({
+      city: "Köln",
+      n: [1, 2],
+    });
   });
 
   it("rejects bytes that are not JSON", async () => {

@@ -7,7 +7,8 @@ export interface JsonDecodeRequest {
   readonly bytes: ArrayBuffer;
 }
 
-export type JsonDecodeReply = { readonly id: number; readonly value: unknown } | { readonly id: number; readonly error: string };
+export type JsonDecodeReply =
+  { readonly id: number; readonly value: unknown } | { readonly id: number; readonly error: string };
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 

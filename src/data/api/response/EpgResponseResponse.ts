@@ -13,7 +13,8 @@ export class EpgResponseResponse extends ServerResponse {
     super(raw, (data) => {
       const programmes = JsonMap.toMap(data).msg;
       if (!Array.isArray(programmes)) return "Epg list not find";
-      for (const element of programmes) list.push(RadioEpg.fromJson(requireObject(element, "programme"), now));
+      for (const element of programmes)
+        list.push(RadioEpg.fromJson(requireObject(element, "programme"), now));
     });
     this.list = list;
   }

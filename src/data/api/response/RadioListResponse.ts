@@ -11,7 +11,8 @@ export class RadioListResponse extends ServerResponse {
   constructor(raw: HttpApiResponse) {
     const radios: AppRadio[] = [];
     super(raw, (data) => {
-      for (const element of JsonMap.toList(data)) radios.push(AppRadio.fromJson(requireObject(element, "station")));
+      for (const element of JsonMap.toList(data))
+        radios.push(AppRadio.fromJson(requireObject(element, "station")));
     });
     this.radios = radios;
   }

@@ -16,7 +16,8 @@ export class TranscriptResponse extends ServerResponse {
     const lines: TranscriptChunkLine[] = [];
     const words: TranscriptChunkWord[] = [];
     super(raw, (data) => {
-      for (const element of JsonMap.toList(data)) readSegment(requireObject(element, "segment"), lines, words);
+      for (const element of JsonMap.toList(data))
+        readSegment(requireObject(element, "segment"), lines, words);
     });
     this.lines = lines;
     this.words = words;
@@ -24,13 +25,25 @@ export class TranscriptResponse extends ServerResponse {
 }
 
 function readSegment(segment: JsonObject, lines: TranscriptChunkLine[], words: TranscriptChunkWord[]): void {
-  const offset = timestamp(segment.chunk_timestamp, "chunk_timestamp") - timestamp(segment.ffmpeg_start_time, "ffmpeg_start_time");
+  const offset =
+    timestamp(segment.chunk_timestamp, "chunk_timestamp") -
+    timestamp(segment.ffmpeg_start_time, "ffmpeg_start_time");
   const tokens = JsonMap.toList(segment.tokens).map((element) => {
     const token = requireObject(element, "token");
-    return new TranscriptChunk(offset + number(token.start, "start"), offset + number(token.stop, "stop"), text(token.content));
+    return new TranscriptChunk(
+      offset + number(token.start, "start"),
+      offset + number(token.stop, "stop"),
+      text(token.content),
+    );
   });
   words.push(...groupIntoWords(tokens));
-  lines.push(new TranscriptChunkLine(text(segment.content), offset + number(segment.start, "start"), offset + number(segment.stop, "stop")));
+  lines.push(
+    new TranscriptChunkLine(
+      text(segment.content),
+      offset + number(segment.start, "start"),
+      offset + number(segment.stop, "stop"),
+    ),
+  );
 }
 
 /** A token with a leading blank starts a new word; a word whose last token holds a sentence end is followed by a break. */

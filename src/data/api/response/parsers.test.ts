@@ -17,14 +17,25 @@ describe("ServerResponse envelope", () => {
     [ok([], 200), { success: true, code: 200, isCanceled: false, message: "" }],
     [ok([], 201), { success: true, code: 201, isCanceled: false, message: "" }],
     [ok([], 204), { success: false, code: 204, isCanceled: false, message: "" }],
-    [{ code: 404, isCanceled: false, data: "x", message: "status 404" }, { success: false, code: 404, isCanceled: false, message: "status 404" }],
-    [{ code: -1, isCanceled: true, data: undefined, message: "cancelled" }, { success: false, code: -1, isCanceled: true, message: "cancelled" }],
+    [
+      { code: 404, isCanceled: false, data: "x", message: "status 404" },
+      { success: false, code: 404, isCanceled: false, message: "status 404" },
+    ],
+    [
+      { code: -1, isCanceled: true, data: undefined, message: "cancelled" },
+      { success: false, code: -1, isCanceled: true, message: "cancelled" },
+    ],
   ])("copies the raw result %j", (raw, expected) => {
     expect(new ServerResponse(raw)).toMatchObject(expected);
   });
 
   it("does not read the body of a failed call", () => {
-    const response = new RadioListResponse({ code: 500, isCanceled: false, data: [{ id: "a" }], message: "boom" });
+    const response = new RadioListResponse({
+      code: 500,
+      isCanceled: false,
+      data: [{ id: "a" }],
+      message: "boom",
+    });
     expect(response.radios).toEqual([]);
   });
 });
@@ -70,7 +81,13 @@ describe("RadioListResponse", () => {
   });
 
   it("gives the defaults for a station without keys", () => {
-    expect(station({})).toMatchObject({ id: "", name: "", genres: [], podcasts: undefined, archiveDisabled: false });
+    expect(station({})).toMatchObject({
+      id: "",
+      name: "",
+      genres: [],
+      podcasts: undefined,
+      archiveDisabled: false,
+    });
     expect(station({})?.streamUrl).toMatchObject({ hls: "", source: "" });
   });
 
@@ -79,15 +96,22 @@ describe("RadioListResponse", () => {
     [null, undefined],
     [[], []],
     ["https://feed", []],
-    [["a", 1], ["a", "1"]],
-  ])("reads podcasts %j as %j", (podcasts, expected) => expect(station({ podcasts })?.podcasts).toEqual(expected));
+    [
+      ["a", 1],
+      ["a", "1"],
+    ],
+  ])("reads podcasts %j as %j", (podcasts, expected) =>
+    expect(station({ podcasts })?.podcasts).toEqual(expected),
+  );
 
   it.each<[unknown, boolean]>([
     [true, true],
     ["true", false],
     [1, false],
     [null, false],
-  ])("reads archiveDisabled %j as %j", (value, expected) => expect(station({ archiveDisabled: value })?.archiveDisabled).toBe(expected));
+  ])("reads archiveDisabled %j as %j", (value, expected) =>
+    expect(station({ archiveDisabled: value })?.archiveDisabled).toBe(expected),
+  );
 
   it.each<[string, Record<string, unknown>, string]>([
     ["plays source over hls", { prefix: "radio-x", streamUrl: { hls: "H", source: "S" } }, "S"],
@@ -121,7 +145,8 @@ describe("RadioListResponse", () => {
 
 describe("EpgResponseResponse", () => {
   const READ_AT = new Date(2024, 4, 1, 12, 0, 0);
-  const programme = (fields: Record<string, unknown>) => new EpgResponseResponse(ok({ msg: [fields] }), READ_AT).list[0];
+  const programme = (fields: Record<string, unknown>) =>
+    new EpgResponseResponse(ok({ msg: [fields] }), READ_AT).list[0];
 
   it("reads a programme", () => {
     expect(
@@ -159,7 +184,9 @@ describe("EpgResponseResponse", () => {
     [5400.9, 5400],
     ["90 min", 0],
     [null, 0],
-  ])("reads duration %j as %i", (duration, expected) => expect(programme({ duration })?.duration).toBe(expected));
+  ])("reads duration %j as %i", (duration, expected) =>
+    expect(programme({ duration })?.duration).toBe(expected),
+  );
 
   it("reads archiveDisabled given as text as false", () => {
     expect(programme({ archiveDisabled: "true" })?.archiveDisabled).toBe(false);
@@ -181,7 +208,10 @@ describe("EpgResponseResponse", () => {
 
   it.each<[string, unknown[]]>([
     ["an element that is not an object", [{ _id: "a" }, 7]],
-    ["a time that does not match the pattern", [{ _id: "a" }, { _id: "b", epgBroadcastStartTime: "1 May 2024" }]],
+    [
+      "a time that does not match the pattern",
+      [{ _id: "a" }, { _id: "b", epgBroadcastStartTime: "1 May 2024" }],
+    ],
   ])("fails the whole list on %s, keeping what was read", (_name, msg) => {
     const response = new EpgResponseResponse(ok({ msg }));
     expect(response.success).toBe(false);
@@ -193,11 +223,18 @@ describe("EpgResponseResponse", () => {
 describe("TranscriptResponse", () => {
   const token = (content: string, start: number, stop = start + 0.5) => ({ content, start, stop });
   const segment = (fields: Record<string, unknown>) => ({ content: "text", start: 0, stop: 5, ...fields });
-  const wordsOf = (response: TranscriptResponse) => response.words.map((word) => (word.isLineBreak ? "⏎" : word.text));
+  const wordsOf = (response: TranscriptResponse) =>
+    response.words.map((word) => (word.isLineBreak ? "⏎" : word.text));
 
   it("groups tokens into words at leading blanks, with a break after a sentence end", () => {
     const response = new TranscriptResponse(
-      ok([segment({ chunk_timestamp: 100, ffmpeg_start_time: 40, tokens: [token(" Hello", 1), token(",", 1.5), token(" world", 2), token(".", 2.5)] })]),
+      ok([
+        segment({
+          chunk_timestamp: 100,
+          ffmpeg_start_time: 40,
+          tokens: [token(" Hello", 1), token(",", 1.5), token(" world", 2), token(".", 2.5)],
+        }),
+      ]),
     );
     expect(wordsOf(response)).toEqual([" Hello,", " world.", "⏎"]);
     expect(response.words[0]?.start).toBe(61);
@@ -206,7 +243,12 @@ describe("TranscriptResponse", () => {
   });
 
   it("starts a word with a segment's first token and never joins two segments", () => {
-    const response = new TranscriptResponse(ok([segment({ tokens: [token("Guten", 0)] }), segment({ tokens: [token("Tag", 1), token(" zusammen", 2)] })]));
+    const response = new TranscriptResponse(
+      ok([
+        segment({ tokens: [token("Guten", 0)] }),
+        segment({ tokens: [token("Tag", 1), token(" zusammen", 2)] }),
+      ]),
+    );
     expect(wordsOf(response)).toEqual(["Guten", "Tag", " zusammen"]);
   });
 
@@ -227,12 +269,18 @@ describe("TranscriptResponse", () => {
   });
 
   it("reads a text timestamp as a number and a missing start time as 0", () => {
-    const response = new TranscriptResponse(ok([segment({ chunk_timestamp: "12.5", tokens: [token(" a", 1)] })]));
+    const response = new TranscriptResponse(
+      ok([segment({ chunk_timestamp: "12.5", tokens: [token(" a", 1)] })]),
+    );
     expect(response.words[0]?.start).toBe(13.5);
   });
 
   it("reads a body that is not an array as no segments", () => {
-    expect(new TranscriptResponse(ok({ segments: [] }))).toMatchObject({ success: true, lines: [], words: [] });
+    expect(new TranscriptResponse(ok({ segments: [] }))).toMatchObject({
+      success: true,
+      lines: [],
+      words: [],
+    });
   });
 
   it.each<[string, unknown[]]>([
@@ -252,7 +300,13 @@ describe("TranscriptResponse", () => {
 
 describe("LangListResponse", () => {
   it.each<[unknown, string[]]>([
-    [[["de", "GERMAN"], ["en", "english"]], ["de_German", "en_English"]],
+    [
+      [
+        ["de", "GERMAN"],
+        ["en", "english"],
+      ],
+      ["de_German", "en_English"],
+    ],
     [[["de"]], ["de_"]],
     [[[]], ["_"]],
     [["de"], ["_"]],
@@ -270,7 +324,12 @@ describe("LangListResponse", () => {
 
 describe("VisualBandsResponse", () => {
   it("reads frames in reply order, not yet placed", () => {
-    const response = new VisualBandsResponse(ok([{ bands: [1, 2.5], start_time: 0, end_time: 0.2 }, { bands: [], start_time: 0.2, end_time: 0.4 }]));
+    const response = new VisualBandsResponse(
+      ok([
+        { bands: [1, 2.5], start_time: 0, end_time: 0.2 },
+        { bands: [], start_time: 0.2, end_time: 0.4 },
+      ]),
+    );
     expect(response.success).toBe(true);
     expect(response.chunks.map((frame) => [frame.id, frame.startTime, frame.endTime, frame.bands])).toEqual([
       [0, 0, 0.2, [1, 2.5]],
@@ -279,7 +338,11 @@ describe("VisualBandsResponse", () => {
   });
 
   it("fails a body that is not an array", () => {
-    expect(new VisualBandsResponse(ok({ bands: [] }))).toMatchObject({ success: false, message: "bands list not found", chunks: [] });
+    expect(new VisualBandsResponse(ok({ bands: [] }))).toMatchObject({
+      success: false,
+      message: "bands list not found",
+      chunks: [],
+    });
   });
 
   it.each<[string, unknown[]]>([
@@ -305,17 +368,28 @@ describe("city responses", () => {
   });
 
   it("CityResponse has no city after a failed call", () => {
-    expect(new CityResponse({ code: 500, isCanceled: false, data: { city_name: "X" }, message: "m" }).city).toBeUndefined();
+    expect(
+      new CityResponse({ code: 500, isCanceled: false, data: { city_name: "X" }, message: "m" }).city,
+    ).toBeUndefined();
   });
 
   it("CityListResponse reads suggestions with their defaults", () => {
-    const response = new CityListResponse(ok({ suggestions: [{ city_name: "Berlin", lat: 52.52, lng: 13.405 }, { lat: "48.1", lng: null }, {}] }));
-    expect(response.cities.map(String)).toEqual(["Berlin|52.52|13.405", "Unknown|48.1|0.0", "Unknown|0.0|0.0"]);
+    const response = new CityListResponse(
+      ok({ suggestions: [{ city_name: "Berlin", lat: 52.52, lng: 13.405 }, { lat: "48.1", lng: null }, {}] }),
+    );
+    expect(response.cities.map(String)).toEqual([
+      "Berlin|52.52|13.405",
+      "Unknown|48.1|0.0",
+      "Unknown|0.0|0.0",
+    ]);
   });
 
-  it.each<[unknown]>([[{ suggestions: "none" }], [[]], [{}]])("CityListResponse reads %j as no cities", (body) => {
-    expect(new CityListResponse(ok(body))).toMatchObject({ success: true, cities: [] });
-  });
+  it.each<[unknown]>([[{ suggestions: "none" }], [[]], [{}]])(
+    "CityListResponse reads %j as no cities",
+    (body) => {
+      expect(new CityListResponse(ok(body))).toMatchObject({ success: true, cities: [] });
+    },
+  );
 
   it("CityListResponse fails on a suggestion that is not an object", () => {
     const response = new CityListResponse(ok({ suggestions: [{ city_name: "A" }, "B"] }));

@@ -12,7 +12,10 @@ export class CityListResponse extends ServerResponse {
     super(raw, (data) => {
       for (const element of JsonMap.toList(JsonMap.toMap(data).suggestions)) {
         const suggestion = requireObject(element, "suggestion");
-        const location = new Location(JsonMap.toDouble(suggestion.lat) ?? 0, JsonMap.toDouble(suggestion.lng) ?? 0);
+        const location = new Location(
+          JsonMap.toDouble(suggestion.lat) ?? 0,
+          JsonMap.toDouble(suggestion.lng) ?? 0,
+        );
         cities.push(new LocationCity(location, new City(JsonMap.toStr(suggestion.city_name) ?? "Unknown")));
       }
     });

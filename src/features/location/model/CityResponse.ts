@@ -1,6 +1,6 @@
 import type { HttpApiResponse } from "../../../data/api/HttpApiResponse";
 import { ServerResponse } from "../../../data/api/response/ServerResponse";
-import { JsonMap } from "../../../utils/jsonMap";
+import { JsonMap, textOrEmpty } from "../../../utils/jsonMap";
 import { City } from "./Location";
 
 /** The city of a position: the body's "city_name". */
@@ -11,7 +11,7 @@ export class CityResponse extends ServerResponse {
   constructor(raw: HttpApiResponse) {
     let city: City | undefined;
     super(raw, (data) => {
-      city = new City(JsonMap.toStr(JsonMap.toMap(data).city_name) ?? "");
+      city = new City(textOrEmpty(JsonMap.toMap(data).city_name));
     });
     this.city = city;
   }
