@@ -1,6 +1,144 @@
-import type { ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useLocation, useMatches } from "react-router";
+import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
+import { IconButton } from "../../app/elements/AppIcon";
+import { useAppPage } from "../../app/AppPage";
+import { useL10n } from "../../app/l10n";
+import { useAppNavigation } from "../../app/navigation";
+import { Routes } from "../../app/routes";
+import type { AppRadio } from "../../data/model/AppRadio";
+import { debugPrint } from "../../utils/appLogger";
+import { useCubitEvents, useCubitSelector, useCubitState } from "../../utils/state/hooks";
+import { useScoped } from "../../utils/state/scope";
+import { LocationSettingsDialog } from "../location/LocationDialogs";
+import { LocationPermissionStatus, type City } from "../location/model/Location";
+import { AdaptiveRadioList } from "./AdaptiveRadioList";
+import { FavoritesSheet } from "./FavoritesSheet";
+import { LocationPanel } from "./LocationPanel";
+import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
+import { RadioListCubitKey } from "./RadioListCubit";
+import { RadioListLocationErrorEvent } from "./RadioListEvent";
+import type { RadioListState } from "./RadioListState";
+import { SnackBar } from "./SnackBar";
+import { favoritesFirst } from "./stationOrder";
+import { useFavoriteIds } from "./useFavoriteIds";
+import { useOpenRadio } from "./useOpenRadio";
+import "./radioList.css";
 
-/** Placeholder until the screen is built. */
+const selectLocationEnabled = (state: RadioListState) => state.isLocationEnabled;
+const selectCity = (state: RadioListState) => state.city;
+const sameCity = (a: City, b: City) => a.cityName === b.cityName;
+
+/** The home screen: the stations around the listener, or in the city they chose. */
 export function RadioListPage(): ReactNode {
-  return <main className="placeholder-page" data-screen="RadioListPage" />;
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const radioList = useScoped(RadioListCubitKey);
+  const favorites = useScoped(RadioFavoriteCubitKey);
+  const isLocationEnabled = useCubitSelector(radioList, selectLocationEnabled);
+  const [showFavorites, setShowFavorites] = useState(false);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const [showSettings, setShowSettings] = useState(false);
+  const clearSnack = useCallback(() => setSnack(undefined), []);
+  useUpdateMenuStatus();
+
+  useCubitEvents(radioList, (event) => {
+    if (!(event instanceof RadioListLocationErrorEvent)) return;
+    switch (event.status) {
+      case LocationPermissionStatus.FORBIDDEN_FOREVER:
+        setShowSettings(true);
+        break;
+      case LocationPermissionStatus.FORBIDDEN:
+        setSnack(l10n.locationPermissionsDenied);
+        break;
+      case LocationPermissionStatus.DISABLED:
+        setSnack(l10n.locationServicesDisabled);
+        break;
+      case LocationPermissionStatus.ALLOW:
+        break;
+    }
+  });
+
+  const _setFavorite = useCallback(
+    (station: AppRadio, value: boolean) =>
+      value ? favorites.addToFavorite(station) : favorites.removeFromFavorite(station),
+    [favorites],
+  );
+
+  return (
+    <main className="radio-list-page">
+      <RadioListTopBar onFavorites={() => setShowFavorites(true)} />
+      <LocationPanel
+        isLocationEnabled={isLocationEnabled}
+        onSearchTap={() => navigation.push(Routes.radioSearch)}
+        onToggle={() => void radioList.toggleLocation()}
+      />
+      <CityHeader />
+      <RadioListArea onFavorite={_setFavorite} />
+      {showFavorites && <FavoritesSheet onFavorite={_setFavorite} onClose={() => setShowFavorites(false)} />}
+      {showSettings && <LocationSettingsDialog onClose={() => setShowSettings(false)} />}
+      {snack !== undefined && <SnackBar message={snack} onDone={clearSnack} />}
+    </main>
+  );
+}
+
+function RadioListTopBar(props: { onFavorites: () => void }): ReactNode {
+  const l10n = useL10n();
+  const frame = useAppPage();
+  return (
+    <header className="station-top-bar radio-list-top-bar">
+      <IconButton icon="ic_menu" label={l10n.openMenu} onClick={frame.openDrawer} className="radio-list-menu" />
+      <h1 className="display-large">{l10n.appTitle}</h1>
+      <span className="top-bar-space" />
+      <button type="button" className="text-button body-medium radio-list-favorites" onClick={props.onFavorites}>
+        {l10n.myFavourites}
+      </button>
+    </header>
+  );
+}
+
+function CityHeader(): ReactNode {
+  const l10n = useL10n();
+  const city = useCubitSelector(useScoped(RadioListCubitKey), selectCity, sameCity);
+  debugPrint(`City ${city.cityName}`);
+  if (city.cityName === "") return null;
+  return <p className="city-header body-large">{`${l10n.stationsAround} ${city.cityName}`}</p>;
+}
+
+/** The list itself, rebuilt on every change of the list state and of the favourites. */
+function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) => void }): ReactNode {
+  const l10n = useL10n();
+  const radioList = useScoped(RadioListCubitKey);
+  const state = useCubitState(radioList);
+  const favoriteIds = useFavoriteIds();
+  const openRadio = useOpenRadio();
+  const onRefresh = useCallback(() => radioList.startLoadRadio(), [radioList]);
+  const placeKnown = state.city.cityName !== "" || state.isLocationEnabled;
+  if (!state.isLoading && state.isListEmpty && placeKnown) {
+    return <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>;
+  }
+  const listProps = {
+    stations: favoritesFirst(state.radioList, favoriteIds),
+    favoriteIds,
+    loadingError: state.loadingError,
+    isLoading: state.isLoading,
+    onRefresh,
+    onFavorite: props.onFavorite,
+    onOpen: openRadio,
+  };
+  return <AdaptiveRadioList {...listProps} fitContent={false} />;
+}
+
+/** `_updateMenuStatus`: back on the station list, the station tabs go away and the default tab is selected again. */
+function useUpdateMenuStatus(): void {
+  const bottomNavigation = useScoped(BottomNavigationCubitKey);
+  const location = useLocation();
+  const matches = useMatches();
+  const innermost = matches.at(-1)?.pathname;
+  useEffect(() => {
+    debugPrint(
+      `Page location ${location.pathname}${location.search} path ${location.pathname} ff ${matches[0]?.pathname ?? ""} ${innermost ?? ""}`,
+    );
+    if (innermost === Routes.radioList) bottomNavigation.openMenu(false);
+  }, [bottomNavigation, location, matches, innermost]);
 }

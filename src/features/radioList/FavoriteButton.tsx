@@ -1,0 +1,23 @@
+import type { ReactNode } from "react";
+import { AppIcon } from "../../app/elements/AppIcon";
+import { useL10n } from "../../app/l10n";
+
+/** The heart of a station: filled for a favourite; both hearts stay in place so that a change cross-fades. */
+export function FavoriteButton(props: { isFavorite: boolean; onFavorite: () => void; className?: string }): ReactNode {
+  const l10n = useL10n();
+  const label = props.isFavorite ? l10n.removeFavourite : l10n.addFavourite;
+  return (
+    <button
+      type="button"
+      className={`favorite-button ${props.className ?? ""}`}
+      aria-label={label}
+      aria-pressed={props.isFavorite}
+      title={label}
+      data-favorite={props.isFavorite}
+      onClick={props.onFavorite}
+    >
+      <AppIcon name="ic_favorite_fill" className="favorite-on" />
+      <AppIcon name="ic_favorite" className="favorite-off" />
+    </button>
+  );
+}

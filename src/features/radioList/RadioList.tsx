@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { ErrorLoad } from "../../app/elements/ErrorLoad";
+import { Shimmer } from "../../app/elements/Shimmer";
+import { RadioListItem, RadioListItemPlaceholder } from "./RadioListItem";
+import { PullToRefresh } from "./PullToRefresh";
+import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
+import { StationItems } from "./StationItems";
+import { showsErrorPanel, type StationListProps } from "./stationListProps";
+
+const PLACEHOLDER_COUNT = 10;
+
+export interface RadioListProps extends StationListProps {
+  /** Only as tall as its entries, instead of filling the space it is given. */
+  fitContent: boolean;
+  /** False inside another scrolling screen. */
+  scrollable?: boolean;
+}
+
+/** The phone form of a station list, ending with the "not found" panel. */
+export function RadioList(props: RadioListProps): ReactNode {
+  const { onRefresh, scrollable = true } = props;
+  const layout = `radio-list ${props.fitContent ? "fit-content" : "fill"} ${scrollable ? "scrollable" : ""}`;
+  if (props.isLoading) {
+    return (
+      <div className={layout} aria-busy="true">
+        <Shimmer>
+          <ul className="radio-list-entries placeholders">
+            {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+              <RadioListItemPlaceholder key={index} />
+            ))}
+          </ul>
+        </Shimmer>
+      </div>
+    );
+  }
+  if (showsErrorPanel(props) && onRefresh) {
+    return <ErrorLoad error={props.loadingError} onReload={() => void onRefresh()} />;
+  }
+  const content = (
+    <ul className="radio-list-entries">
+      <StationItems {...props} item={RadioListItem} />
+      <li className="radio-list-not-found">
+        <RadioNotFoundInfo />
+      </li>
+    </ul>
+  );
+  if (!onRefresh) return <div className={layout}>{content}</div>;
+  return (
+    <PullToRefresh className={layout} onRefresh={onRefresh}>
+      {content}
+    </PullToRefresh>
+  );
+}

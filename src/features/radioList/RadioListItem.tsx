@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
+import { RadioLogo } from "../../app/elements/RadioLogo";
+import type { AppRadio } from "../../data/model/AppRadio";
+import { FavoriteButton } from "./FavoriteButton";
+
+export interface StationItemProps {
+  station: AppRadio;
+  isFavorite: boolean;
+  onFavorite: () => void;
+  onTap: () => void;
+}
+
+/** One station row: logo, name over genres, and the favourite heart. */
+export function RadioListItem(props: StationItemProps): ReactNode {
+  const { station } = props;
+  return (
+    <li className="radio-list-item" data-station-id={station.id}>
+      <button type="button" className="radio-list-item-open" onClick={props.onTap}>
+        <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={64} inset={2} />
+        <span className="radio-list-item-texts">
+          <span className="radio-name display-medium">{station.name}</span>
+          <span className="radio-genres body-small">{station.genres.join(", ")}</span>
+        </span>
+      </button>
+      <FavoriteButton isFavorite={props.isFavorite} onFavorite={props.onFavorite} />
+    </li>
+  );
+}
+
+/** The shape of a row while the list loads. */
+export function RadioListItemPlaceholder(): ReactNode {
+  return (
+    <li className="radio-list-item-placeholder">
+      <ShimmerLoading>
+        <div className="placeholder-row">
+          <PlaceholderBox width={64} height={64} radius={4} />
+          <span className="placeholder-column">
+            <PlaceholderBox width={100} height={16} />
+            <PlaceholderBox width={150} height={10} />
+          </span>
+        </div>
+      </ShimmerLoading>
+    </li>
+  );
+}

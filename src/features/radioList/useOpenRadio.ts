@@ -1,0 +1,30 @@
+import { useCallback } from "react";
+import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
+import { useAppNavigation } from "../../app/navigation";
+import type { AppRadio } from "../../data/model/AppRadio";
+import { useScopeRegistry } from "../../utils/state/scope";
+import { PlayerCubitKey } from "../player/PlayerCubit";
+import { PodcastCubitKey } from "../podcast/PodcastCubit";
+import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
+import { openRadio } from "./openRadio";
+
+/** Opening a station from a list of the main shell; `programId` also scrolls its timeline to that programme. */
+export function useOpenRadio(): (station: AppRadio, programId?: string) => void {
+  const scope = useScopeRegistry();
+  const navigation = useAppNavigation();
+  return useCallback(
+    (station: AppRadio, programId?: string) =>
+      openRadio(
+        {
+          bottomNavigation: scope.get(BottomNavigationCubitKey),
+          player: scope.get(PlayerCubitKey),
+          timeline: scope.get(TimeLineCubitKey),
+          podcasts: scope.get(PodcastCubitKey),
+          goTo: (path) => navigation.push(path),
+        },
+        station,
+        programId,
+      ),
+    [scope, navigation],
+  );
+}
