@@ -10,7 +10,5 @@ export interface DemoContext {
   audio: AudioLibrary;
   faults: FaultTable;
   testMode: boolean;
-  /** When the server started, for content that a station "produces" while it runs. */
-  startedAt: number;
   now(): number;
 }

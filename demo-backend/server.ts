@@ -61,7 +61,6 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     audio: new AudioLibrary(),
     faults: new FaultTable(),
     testMode: options.testMode ?? false,
-    startedAt: now(),
     now,
   };
   let base = "";

@@ -85,9 +85,14 @@ const PUNCTUATION_SECONDS = 0.05;
 /** Longer words come as two tokens, as speech recognisers split them. */
 const SPLIT_LONGER_THAN = 9;
 
-/** Chunks a station has produced: from 0 up to two ahead of the time the server has been running. */
-export function isChunkProduced(chunk: number, uptimeMs: number): boolean {
-  return chunk >= 0 && chunk <= Math.floor(uptimeMs / 1000 / CHUNK_SECONDS) + 2;
+/**
+ * Chunks count from the start of listening, live or in the archive, so a station has produced a day's worth of
+ * them; later numbers are not there yet.
+ */
+export const PRODUCED_CHUNKS = (24 * 3600) / CHUNK_SECONDS;
+
+export function isChunkProduced(chunk: number): boolean {
+  return chunk >= 0 && chunk < PRODUCED_CHUNKS;
 }
 
 interface Token {
