@@ -3,6 +3,7 @@ import { Repository } from "../data/api/Repository";
 import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
 import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
 import { RadioListCubit, RadioListCubitKey } from "../features/radioList/RadioListCubit";
+import { TimeLineCubit, TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
 import { provide, Scope } from "../utils/state/scope";
 import { AppState } from "./AppState";
 import { BottomNavigationCubit, BottomNavigationCubitKey } from "./bottomNavigation/BottomNavigationCubit";
@@ -13,6 +14,7 @@ export function AppScope(props: { children: ReactNode }): ReactNode {
   const [provisions] = useState(() => [
     provide(RadioListCubitKey, () => new RadioListCubit()),
     provide(RadioFavoriteCubitKey, () => new RadioFavoriteCubit()),
+    provide(TimeLineCubitKey, () => new TimeLineCubit()),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
     provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
   ]);

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { LocationCubitKey } from "../features/location/LocationCubit";
 import { RadioListCubitKey } from "../features/radioList/RadioListCubit";
+import { TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
 import { useScopeRegistry, type ScopeRegistry } from "../utils/state/scope";
 import { usePlatform } from "./PlatformContext";
 
@@ -10,9 +11,15 @@ function _startApp(scope: ScopeRegistry): void {
   scope.get(LocationCubitKey).onStartApp();
 }
 
+/** In the background the timeline stops its clock. */
+function _pauseApp(scope: ScopeRegistry): void {
+  scope.get(TimeLineCubitKey).pauseView();
+}
+
 /** Back in the foreground: refresh the list quietly, catch the timeline up, re-run the location check. */
 function _unPauseApp(scope: ScopeRegistry): void {
   void scope.get(RadioListCubitKey).unPauseView();
+  scope.get(TimeLineCubitKey).unPauseView();
   scope.get(LocationCubitKey).onStartApp();
 }
 
@@ -22,7 +29,8 @@ export function AppState(props: { children: ReactNode }): ReactNode {
   const scope = useScopeRegistry();
   useEffect(() => {
     const unsubscribe = platform.lifecycle.subscribe((change) => {
-      if (change === "resumed") _unPauseApp(scope);
+      if (change === "paused") _pauseApp(scope);
+      else _unPauseApp(scope);
     });
     const firstFrame = requestAnimationFrame(() => _startApp(scope));
     return () => {
