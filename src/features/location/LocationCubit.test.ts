@@ -6,7 +6,12 @@ import type { PreferenceValue } from "../../platform/preferences/PreferenceStore
 import { addLogListener, DEBUG_PRINT } from "../../utils/appLogger";
 import { AppSettings } from "../../utils/settings";
 import { LocationCubit } from "./LocationCubit";
-import { LocationEnabledEvent, LocationErrorEvent, LocationShowEvent, type LocationEvents } from "./LocationEvents";
+import {
+  LocationEnabledEvent,
+  LocationErrorEvent,
+  LocationShowEvent,
+  type LocationEvents,
+} from "./LocationEvents";
 import { LocationService } from "./LocationService";
 import { LocationPermissionStatus } from "./model/Location";
 
@@ -50,7 +55,10 @@ describe("LocationCubit.onStartApp", () => {
   it.each<[string, Record<string, PreferenceValue>]>([
     ["ask-later absent", {}],
     ["ask-later false", { isAskLocationLather: false, restartAppCountBeforeAskLocation: 9 }],
-    ["location already on", { isAskLocationLather: true, isUserEnableLocation: true, restartAppCountBeforeAskLocation: 9 }],
+    [
+      "location already on",
+      { isAskLocationLather: true, isUserEnableLocation: true, restartAppCountBeforeAskLocation: 9 },
+    ],
   ])("never shows nor counts with %s", async (_case, stored) => {
     await start(stored);
     for (let i = 0; i < 7; i++) cubit.onStartApp();

@@ -2,7 +2,12 @@ import { debugPrint } from "../../utils/appLogger";
 import { AppSettings } from "../../utils/settings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import { LocationEnabledEvent, LocationErrorEvent, LocationShowEvent, type LocationEvents } from "./LocationEvents";
+import {
+  LocationEnabledEvent,
+  LocationErrorEvent,
+  LocationShowEvent,
+  type LocationEvents,
+} from "./LocationEvents";
 import { LocationService } from "./LocationService";
 import { LocationState } from "./LocationState";
 import { LocationPermissionStatus } from "./model/Location";

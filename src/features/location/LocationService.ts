@@ -1,4 +1,8 @@
-import type { DeviceLocation, DevicePosition, LocationSettingsOutcome } from "../../platform/location/DeviceLocation";
+import type {
+  DeviceLocation,
+  DevicePosition,
+  LocationSettingsOutcome,
+} from "../../platform/location/DeviceLocation";
 import { getLogger } from "../../utils/appLogger";
 import { Location, LocationPermissionStatus } from "./model/Location";
 

@@ -23,7 +23,11 @@ export class RadioListCityCubit extends Cubit<RadioListCityState, RadioListCityE
   async loadList(): Promise<void> {
     if (this.state.isLoading) return;
     this.emit(this.state.copyWith({ isLoading: true, loadingError: "" }));
-    const response = await this.repository.loadRadioList(this.state.locationCity.location, undefined, this.closing);
+    const response = await this.repository.loadRadioList(
+      this.state.locationCity.location,
+      undefined,
+      this.closing,
+    );
     if (response.success) this.emit(this.state.copyWith({ isLoading: false, list: response.radios }));
     else this.emit(this.state.copyWith({ isLoading: false, loadingError: response.message }));
   }

@@ -12,7 +12,11 @@ export class RadioListCityState {
     readonly loadingError = "",
   ) {}
 
-  copyWith(changes: { list?: readonly AppRadio[]; isLoading?: boolean; loadingError?: string }): RadioListCityState {
+  copyWith(changes: {
+    list?: readonly AppRadio[];
+    isLoading?: boolean;
+    loadingError?: string;
+  }): RadioListCityState {
     return new RadioListCityState(
       this.locationCity,
       changes.list ?? this.list,

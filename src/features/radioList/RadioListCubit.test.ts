@@ -18,7 +18,13 @@ import { API_PATH, HeldReply, ok, settle, TestBackend, until, type Hit } from ".
 const STATIONS = `${API_PATH}broadcasters`;
 const CITY = `${API_PATH}get_city`;
 
-const station = (id: string) => ({ id, provider: `Radio ${id}`, epgPrefix: id, prefix: id, streamUrl: { hls: "", source: "" } });
+const station = (id: string) => ({
+  id,
+  provider: `Radio ${id}`,
+  epgPrefix: id,
+  prefix: id,
+  streamUrl: { hls: "", source: "" },
+});
 
 let backend: TestBackend;
 let store: MemoryPreferenceStore;
@@ -69,7 +75,8 @@ describe("RadioListCubit.startLoadRadio", () => {
     await start();
     const printed: string[] = [];
     const stop = addLogListener((record) => {
-      if (record.loggerName === DEBUG_PRINT && record.message.startsWith("settings.")) printed.push(record.message);
+      if (record.loggerName === DEBUG_PRINT && record.message.startsWith("settings."))
+        printed.push(record.message);
     });
     await cubit.startLoadRadio();
     stop();
@@ -94,7 +101,9 @@ describe("RadioListCubit.startLoadRadio", () => {
   });
 
   it("in GPS mode, 3 km from the saved position, asks for the device position but keeps the saved one and its city", async () => {
-    await start(gpsMode({ latitude: 52.547, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }));
+    await start(
+      gpsMode({ latitude: 52.547, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }),
+    );
     await cubit.startLoadRadio();
     await until(loaded);
     expect(coordinates(backend.hitsOf(STATIONS)[0])).toEqual(["52.547", "13.405"]);
@@ -174,20 +183,23 @@ describe("RadioListCubit.startLoadRadio", () => {
   it.each([
     ["an empty list", [], true],
     ["a list", [station("1")], false],
-  ])("after %s, a failed load reports its message and keeps list and empty flag", async (_case, list, empty) => {
-    let calls = 0;
-    backend.on(STATIONS, () => (++calls === 1 ? ok(list) : { status: 500, body: { error: "down" } }));
-    await start();
-    await cubit.startLoadRadio();
-    await until(loaded);
-    expect(cubit.state.isListEmpty).toBe(empty);
-    await cubit.startLoadRadio();
-    await until(() => cubit.state.loadingError !== "", "the error");
-    expect(cubit.state.loadingError).toBe("The request failed with status code 500");
-    expect(cubit.state.isListEmpty).toBe(empty);
-    expect(cubit.state.radioList).toHaveLength(list.length);
-    expect(cubit.state.isLoading).toBe(false);
-  });
+  ])(
+    "after %s, a failed load reports its message and keeps list and empty flag",
+    async (_case, list, empty) => {
+      let calls = 0;
+      backend.on(STATIONS, () => (++calls === 1 ? ok(list) : { status: 500, body: { error: "down" } }));
+      await start();
+      await cubit.startLoadRadio();
+      await until(loaded);
+      expect(cubit.state.isListEmpty).toBe(empty);
+      await cubit.startLoadRadio();
+      await until(() => cubit.state.loadingError !== "", "the error");
+      expect(cubit.state.loadingError).toBe("The request failed with status code 500");
+      expect(cubit.state.isListEmpty).toBe(empty);
+      expect(cubit.state.radioList).toHaveLength(list.length);
+      expect(cubit.state.isLoading).toBe(false);
+    },
+  );
 
   it("changes nothing when answered after close", async () => {
     const held = new HeldReply();
@@ -219,7 +231,9 @@ describe("RadioListCubit.unPauseView", () => {
 
 describe("RadioListCubit.selectCity", () => {
   it("leaves GPS mode at once, forgets the GPS position and city, and asks for the chosen city", async () => {
-    await start(gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }));
+    await start(
+      gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }),
+    );
     await cubit.startLoadRadio();
     await until(loaded);
     backend.reset();
@@ -230,7 +244,11 @@ describe("RadioListCubit.selectCity", () => {
     await until(() => ids()[0] === "hh");
     expect(coordinates(backend.hitsOf(STATIONS)[0])).toEqual(["53.55", "10.0"]);
     expect(cubit.state.city.cityName).toBe("Hamburg");
-    expect([store.get("isUserEnableLocation"), store.get("location"), store.get("locationCity")]).toEqual([false, "", ""]);
+    expect([store.get("isUserEnableLocation"), store.get("location"), store.get("locationCity")]).toEqual([
+      false,
+      "",
+      "",
+    ]);
     expect(store.get("manual_city")).toBe("Hamburg|53.55|10.0");
   });
 
@@ -279,21 +297,26 @@ describe("RadioListCubit.toggleLocation", () => {
   it.each([
     ["the service off", false, "whileInUse", LocationPermissionStatus.DISABLED],
     ["the prompt refused", true, "denied", LocationPermissionStatus.FORBIDDEN],
-  ] as const)("switching on with %s reports it, forgets the manual city and does not reload", async (_case, service, answer, status) => {
-    await start({ manual_city: "Hamburg|53.55|10.0" });
-    device.serviceEnabled = service;
-    device.permission = "denied";
-    device.answerToRequest = answer;
-    await cubit.toggleLocation();
-    expect(events).toStrictEqual([new RadioListLocationErrorEvent(status)]);
-    expect(cubit.state.isLocationEnabled).toBe(false);
-    expect([store.get("isUserEnableLocation"), store.get("manual_city")]).toEqual([false, ""]);
-    await settle();
-    expect(backend.hits).toEqual([]);
-  });
+  ] as const)(
+    "switching on with %s reports it, forgets the manual city and does not reload",
+    async (_case, service, answer, status) => {
+      await start({ manual_city: "Hamburg|53.55|10.0" });
+      device.serviceEnabled = service;
+      device.permission = "denied";
+      device.answerToRequest = answer;
+      await cubit.toggleLocation();
+      expect(events).toStrictEqual([new RadioListLocationErrorEvent(status)]);
+      expect(cubit.state.isLocationEnabled).toBe(false);
+      expect([store.get("isUserEnableLocation"), store.get("manual_city")]).toEqual([false, ""]);
+      await settle();
+      expect(backend.hits).toEqual([]);
+    },
+  );
 
   it("switching off forgets the GPS position and city and reloads without a position", async () => {
-    await start(gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }));
+    await start(
+      gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }),
+    );
     await cubit.startLoadRadio();
     await until(loaded);
     backend.reset();
@@ -301,7 +324,11 @@ describe("RadioListCubit.toggleLocation", () => {
     await cubit.toggleLocation();
     await until(loaded);
     expect(coordinates(backend.hitsOf(STATIONS)[0])).toEqual([null, null]);
-    expect([store.get("isUserEnableLocation"), store.get("location"), store.get("locationCity")]).toEqual([false, "", ""]);
+    expect([store.get("isUserEnableLocation"), store.get("location"), store.get("locationCity")]).toEqual([
+      false,
+      "",
+      "",
+    ]);
     expect(cubit.state.city).toBe(City.empty);
     expect(cubit.state.isListEmpty).toBe(true);
   });

@@ -105,7 +105,11 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     if (response.success) {
       this.emitEvent(new RadioListLoadedEvent());
       this.emit(
-        this.state.copyWith({ isLoading: false, isListEmpty: response.radios.length === 0, radioList: response.radios }),
+        this.state.copyWith({
+          isLoading: false,
+          isListEmpty: response.radios.length === 0,
+          radioList: response.radios,
+        }),
       );
     } else {
       this.emit(this.state.copyWith({ isLoading: false, loadingError: response.message }));

@@ -57,7 +57,8 @@ export class TestBackend {
       res.on("close", () => {
         if (!res.writableEnded) hit.aborted = true;
       });
-      const handler = backend.handlers.get(url.pathname) ?? (() => ({ status: 404, body: { error: "not found" } }));
+      const handler =
+        backend.handlers.get(url.pathname) ?? (() => ({ status: 404, body: { error: "not found" } }));
       void Promise.resolve(handler(hit)).then((reply) => {
         if (res.destroyed) return;
         res.writeHead(reply.status, { "content-type": "application/json" }).end(JSON.stringify(reply.body));

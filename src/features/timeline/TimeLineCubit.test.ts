@@ -21,7 +21,8 @@ const programme = (id: string, from: number, to: number, title = `Show ${id}`) =
   epgBroadcastEndTime: at(to),
 });
 const guide = (...programmes: object[]) => ok({ msg: programmes });
-const radio = (epgPrefix: string, id = epgPrefix) => AppRadio.fromJson({ id, epgPrefix, prefix: epgPrefix, streamUrl: {} });
+const radio = (epgPrefix: string, id = epgPrefix) =>
+  AppRadio.fromJson({ id, epgPrefix, prefix: epgPrefix, streamUrl: {} });
 
 let backend: TestBackend;
 let cubit: TimeLineCubit;
@@ -59,7 +60,10 @@ async function tick(ms: number): Promise<void> {
 
 describe("TimeLineCubit.selectRadio", () => {
   it("loads two weeks around now, sorted by start, and finds the programme on air", async () => {
-    backend.on(`${EPG_PATH}fsk`, guide(programme("c", 30, 90), programme("a", -90, -30), programme("b", -30, 30)));
+    backend.on(
+      `${EPG_PATH}fsk`,
+      guide(programme("c", 30, 90), programme("a", -90, -30), programme("b", -30, 30)),
+    );
     cubit.selectRadio(radio("fsk"));
     expect(cubit.state.activeRadio?.epgPrefix).toBe("fsk");
     expect(cubit.state.isLoading).toBe(true);
@@ -77,7 +81,10 @@ describe("TimeLineCubit.selectRadio", () => {
   });
 
   it("keeps programmes starting together in the order they arrived", async () => {
-    backend.on(`${EPG_PATH}fsk`, guide(programme("late", 10, 20), programme("x", 0, 30), programme("y", 0, 30)));
+    backend.on(
+      `${EPG_PATH}fsk`,
+      guide(programme("late", 10, 20), programme("x", 0, 30), programme("y", 0, 30)),
+    );
     cubit.selectRadio(radio("fsk"));
     await until(loaded);
     expect(ids(cubit.state.allEpg)).toEqual(["x", "y", "late"]);
@@ -152,7 +159,9 @@ describe("TimeLineCubit loading", () => {
 
   it("keeps the lists of a failed load and shows its message", async () => {
     let calls = 0;
-    backend.on(`${EPG_PATH}fsk`, () => (++calls === 1 ? guide(programme("a", -30, 30)) : { status: 500, body: {} }));
+    backend.on(`${EPG_PATH}fsk`, () =>
+      ++calls === 1 ? guide(programme("a", -30, 30)) : { status: 500, body: {} },
+    );
     cubit.selectRadio(radio("fsk"));
     await until(loaded);
     await cubit.loadFirstPage();

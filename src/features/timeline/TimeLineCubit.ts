@@ -37,7 +37,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     this.cancelToken?.cancel();
     this.epgPrefix = radio.epgPrefix;
     this.emit(
-      this.state.copyWith({ allEpg: [], futureEpg: [], activeRadio: radio, progress: 0, activeEpg: RadioEpg.empty() }),
+      this.state.copyWith({
+        allEpg: [],
+        futureEpg: [],
+        activeRadio: radio,
+        progress: 0,
+        activeEpg: RadioEpg.empty(),
+      }),
     );
     void this.loadFirstPage();
     this._startProgressTimer();
@@ -93,9 +99,9 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     }
     const answeredAt = new Date();
     // Array sort is stable: programmes starting together keep the order in which they arrived.
-    const allEpg = combineWith(this.state.allEpg, response.list, (held, incoming) => held.equals(incoming)).sort(
-      (a, b) => a.epgBroadcastStartTime.getTime() - b.epgBroadcastStartTime.getTime(),
-    );
+    const allEpg = combineWith(this.state.allEpg, response.list, (held, incoming) =>
+      held.equals(incoming),
+    ).sort((a, b) => a.epgBroadcastStartTime.getTime() - b.epgBroadcastStartTime.getTime());
     const futureEpg = allEpg.filter((programme) => programme.epgBroadcastEndTime > answeredAt);
     this.emit(this.state.copyWith({ isLoading: false, allEpg, futureEpg }));
     this._updateEpg();
@@ -114,7 +120,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
       this._needUpdateEpgList();
       return;
     }
-    this.emit(this.state.copyWith({ progress: onAir.getProgress(now), activeEpg: onAir, futureEpg: futureEpg.slice(index) }));
+    this.emit(
+      this.state.copyWith({
+        progress: onAir.getProgress(now),
+        activeEpg: onAir,
+        futureEpg: futureEpg.slice(index),
+      }),
+    );
   }
 
   /** A gap in the guide causes at most one reload a minute. */
