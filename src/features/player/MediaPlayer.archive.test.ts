@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
+import type { MediaItem } from "../../platform/mediaSession/MediaSession";
+import { addLogListener, type LogRecord } from "../../utils/appLogger";
+import { MediaPlayer } from "./MediaPlayer";
+import { PlaybackType } from "./PlaybackType";
+
+const HEADERS = { "X-API-KEY": "2f1c9a4e-7b3d-4c8e-9a1f-5d6e7f8a9b0c", "X-App-User": "device-1" };
+const item: MediaItem = { id: "archive:p1", title: "Morgenmagazin", playable: true, durationMs: 24_500 };
+
+interface Reply {
+  status?: number;
+  body: string;
+  delayMs?: number;
+}
+
+const replies = new Map<string, Reply>();
+const requests: Array<{ path: string; headers: IncomingHttpHeaders }> = [];
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = request.url ?? "/";
+    requests.push({ path, headers: request.headers });
+    const reply = replies.get(path) ?? { status: 404, body: "" };
+    setTimeout(() => response.writeHead(reply.status ?? 200).end(reply.body), reply.delayMs ?? 0);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let audio: FakeAudioPlayer;
+let player: MediaPlayer;
+let records: LogRecord[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  replies.clear();
+  requests.length = 0;
+  records = [];
+  stopListening = addLogListener((record) => records.push(record));
+  audio = new FakeAudioPlayer();
+  player = new MediaPlayer(() => audio);
+});
+
+afterEach(() => stopListening());
+
+const messages = () => records.filter((r) => r.loggerName === "MediaPlayer").map((r) => `${r.level}:${r.message}`);
+
+const THREE_SEGMENTS = [
+  "#EXTM3U",
+  "#EXT-X-TARGETDURATION:10",
+  "#EXTINF:10.0,",
+  "https://cdn.example/a/0.aac",
+  "#EXTINF:10,",
+  "https://cdn.example/a/1.aac",
+  "#EXTINF:4.5,",
+  "https://cdn.example/a/2.aac",
+  "#EXT-X-ENDLIST",
+].join("\n");
+
+describe("_fetchSegments", () => {
+  it.each([
+    ["three segments", THREE_SEGMENTS, [10, 10, 4.5], ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"]],
+    ["CR LF line ends", THREE_SEGMENTS.replaceAll("\n", "\r\n"), [10, 10, 4.5], ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"]],
+    ["a title after the comma", "#EXTINF:7.25,Nachrichten, Wetter\nhttps://cdn.example/n.m4a", [7.25], ["https://cdn.example/n.m4a"]],
+    ["no #EXTINF before a segment", "https://cdn.example/x.ts", [0], ["https://cdn.example/x.ts"]],
+    ["a duration carried over a skipped line", "#EXTINF:6,\nhttps://cdn.example/cover.jpg\nhttps://cdn.example/y.aac", [6], ["https://cdn.example/y.aac"]],
+    ["an unreadable duration", "#EXTINF:lang,\nhttps://cdn.example/z.aac", [0], ["https://cdn.example/z.aac"]],
+    ["tags, comments and blank lines", "#EXTM3U\n\n# a comment\n#EXT-X-DISCONTINUITY\n#EXTINF:3,\nhttps://cdn.example/q.aac\n", [3], ["https://cdn.example/q.aac"]],
+    ["extensions compared with their case", "#EXTINF:3,\nhttps://cdn.example/u.AAC", [], []],
+    ["a signed segment URL with a query", "#EXTINF:3,\nhttps://cdn.example/s.aac?sig=ab12&exp=9", [3], ["https://cdn.example/s.aac?sig=ab12&exp=9"]],
+    ["a relative segment line", "#EXTINF:3,\nsegments/r.aac", [3], ["/archive/segments/r.aac"]],
+  ])("reads %s", async (_name, body, durations, urls) => {
+    replies.set("/archive/list.m3u8", { body });
+    const segments = await player._fetchSegments(`${base}/archive/list.m3u8`, HEADERS);
+    expect(segments.map((segment) => segment.duration)).toEqual(durations);
+    expect(segments.map((segment) => segment.url.replace(base, ""))).toEqual(urls);
+  });
+
+  it("sends the headers with the playlist request", async () => {
+    replies.set("/list.m3u8", { body: THREE_SEGMENTS });
+    await player._fetchSegments(`${base}/list.m3u8`, HEADERS);
+    expect(requests[0]?.headers["x-api-key"]).toBe(HEADERS["X-API-KEY"]);
+    expect(requests[0]?.headers["x-app-user"]).toBe("device-1");
+  });
+
+  it.each([403, 500, 204])("gives no segments for status %i", async (status) => {
+    replies.set("/list.m3u8", { status, body: THREE_SEGMENTS });
+    expect(await player._fetchSegments(`${base}/list.m3u8`, HEADERS)).toEqual([]);
+    expect(messages()).toEqual([`900:Failed to fetch playlist: ${status}`]);
+  });
+
+  it("gives no segments when the request fails", async () => {
+    expect(await player._fetchSegments("http://127.0.0.1:1/list.m3u8", HEADERS)).toEqual([]);
+    expect(messages()).toEqual(["1000:Error fetching playlist"]);
+  });
+});
+
+describe("playArchiveHls", () => {
+  async function startThreeSegments(): Promise<void> {
+    replies.set("/list.m3u8", { body: THREE_SEGMENTS });
+    audio.nextLoad = 24_500;
+    await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`);
+  }
+
+  it("plays the segments as one programme with the headers on every source", async () => {
+    await startThreeSegments();
+    expect(player.playbackType).toBe(PlaybackType.archive);
+    expect(player.duration.value).toBe(24.5);
+    expect(player.segmentDurations).toEqual([10, 10, 4.5]);
+    const load = audio.calls.find((call) => call.op === "setConcatenatedSources");
+    expect(load).toMatchObject({ initialIndex: 0 });
+    expect(load?.op === "setConcatenatedSources" && load.sources.map((s) => [s.durationMs, s.headers])).toEqual([
+      [10_000, HEADERS],
+      [10_000, HEADERS],
+      [4_500, HEADERS],
+    ]);
+    expect(audio.ops().at(-1)).toBe("play");
+    expect(player.isLoading.value).toBe(false);
+    expect(player.mediaItem.value).toBe(item);
+    expect(messages()).toContain("800:Playlist loaded, duration=24.5s (3 segments)");
+  });
+
+  it.each([
+    [15_000, 1, 5_000, 10],
+    [30_000, 2, 4_500, 20],
+    [0, 0, 0, 0],
+    [10_000, 1, 0, 10],
+    [24_500, 2, 4_500, 20],
+    [9_999, 0, 9_999, 0],
+  ])("maps a seek to %i ms onto segment %i at %i ms (offset %d s)", async (target, index, inside, offset) => {
+    await startThreeSegments();
+    await player.seek(target);
+    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: inside, index });
+    expect(player.segmentOffset).toBe(offset);
+  });
+
+  it("adds the start of the segment that plays to the position inside it", async () => {
+    await startThreeSegments();
+    audio.currentIndexes.add(2);
+    audio.positions.add(1_250);
+    expect(player.position.value).toBe(21.25);
+  });
+
+  it.each([
+    ["a failing status", { status: 500, body: "" }],
+    ["no segment lines", { body: "#EXTM3U\n#EXT-X-ENDLIST\n" }],
+  ])("ends stopped for %s, without a restart", async (_name, reply) => {
+    replies.set("/list.m3u8", reply);
+    await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`);
+    expect(messages()).toContain("900:No segments found in playlist");
+    expect(player.isLoading.value).toBe(false);
+    expect(player.playbackState.value).toMatchObject({ playing: false, processingState: "ready" });
+    expect(player.playbackState.value.controls.map((c) => c.label)).toEqual(["Play"]);
+    expect(audio.ops()).toEqual(["stop"]);
+  });
+
+  it("ends stopped when the sources cannot be loaded", async () => {
+    replies.set("/list.m3u8", { body: THREE_SEGMENTS });
+    audio.nextLoad = new Error("media error");
+    await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`);
+    expect(messages()).toContain("1000:Error loading HLS playlist");
+    expect(player.isLoading.value).toBe(false);
+    expect(messages().some((line) => line.includes("Scheduling restart"))).toBe(false);
+  });
+
+  it("starts the programme again from its beginning on play", async () => {
+    await startThreeSegments();
+    await player.stop();
+    await player.play();
+    expect(messages()).toContain("800:play: restarting archive HLS");
+    expect(requests.filter((request) => request.path === "/list.m3u8")).toHaveLength(2);
+    expect(audio.ops().at(-1)).toBe("play");
+  });
+
+  it("ends a completed programme with the stopped notification", async () => {
+    await startThreeSegments();
+    audio.playing = false;
+    audio.emitState("completed");
+    expect(messages()).toContain("800:Playback completed for PlaybackType.archive content");
+    expect(player.playbackState.value.systemActions).toEqual(new Set(["playPause"]));
+  });
+
+  it("never loads a programme whose playlist arrives after a live station was started", async () => {
+    replies.set("/slow.m3u8", { body: THREE_SEGMENTS, delayMs: 150 });
+    const archive = player.playArchiveHls(HEADERS, item, `${base}/slow.m3u8`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await player.playMediaItem({ id: "https://radio.example/live.mp3", title: "Radio Eins", playable: true });
+    await archive;
+    expect(audio.ops()).not.toContain("setConcatenatedSources");
+    expect(player.mediaItem.value?.id).toBe("https://radio.example/live.mp3");
+  });
+});

@@ -1,0 +1,284 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
+import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
+import type { MediaItem, SessionPlaybackState } from "../../platform/mediaSession/MediaSession";
+import { addLogListener, type LogRecord } from "../../utils/appLogger";
+import { MediaPlayer } from "./MediaPlayer";
+import { PlaybackType } from "./PlaybackType";
+
+const liveItem: MediaItem = { id: "https://radio.example/live.mp3", title: "Radio Eins", playable: true };
+const otherItem: MediaItem = { id: "https://radio.example/other.mp3", title: "Radio Zwei", playable: true };
+
+let audio: FakeAudioPlayer;
+let session: FakeMediaSession;
+let player: MediaPlayer;
+let records: LogRecord[];
+let stopListening: () => void;
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const lines = () => records.filter((record) => record.loggerName === "MediaPlayer").map((record) => record.message);
+const restartLines = () => lines().filter((line) => line.startsWith("Scheduling restart in "));
+const loads = () => audio.calls.filter((call) => call.op === "setUrl").length;
+
+function summary(state: SessionPlaybackState | undefined) {
+  return state && {
+    playing: state.playing,
+    processingState: state.processingState,
+    controls: state.controls.map((control) => control.label),
+    systemActions: [...state.systemActions],
+    compact: state.androidCompactActionIndices,
+  };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  records = [];
+  stopListening = addLogListener((record) => records.push(record));
+  audio = new FakeAudioPlayer();
+  session = new FakeMediaSession();
+  player = new MediaPlayer(() => audio);
+  await session.register(player, {} as never);
+});
+
+afterEach(() => {
+  stopListening();
+  vi.useRealTimers();
+});
+
+describe("restart schedule", () => {
+  it("waits 5, 10, 20, 40, 80, 160, 300 and 300 seconds while the stream keeps failing", async () => {
+    audio.nextLoad = new Error("connection refused");
+    await player.playMediaItem(liveItem);
+    await flush();
+    for (const delay of [5, 10, 20, 40, 80, 160, 300]) {
+      await vi.advanceTimersByTimeAsync(delay * 1000 - 1);
+      const before = loads();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loads()).toBe(before + 1);
+    }
+    expect(restartLines()).toEqual([
+      "Scheduling restart in 5s (attempt 1)",
+      "Scheduling restart in 10s (attempt 2)",
+      "Scheduling restart in 20s (attempt 3)",
+      "Scheduling restart in 40s (attempt 4)",
+      "Scheduling restart in 80s (attempt 5)",
+      "Scheduling restart in 160s (attempt 6)",
+      "Scheduling restart in 300s (attempt 7)",
+      "Scheduling restart in 300s (attempt 8)",
+    ]);
+    expect(lines().filter((line) => line === "Error on setUrl")).toHaveLength(8);
+    expect(player.isLoading.value).toBe(false);
+    expect(summary(session.lastState)?.controls).toEqual(["Play"]);
+  });
+
+  it("starts again at 5 s once the restarted stream plays", async () => {
+    audio.nextLoad = new Error("connection refused");
+    await player.playMediaItem(liveItem);
+    await flush();
+    await vi.advanceTimersByTimeAsync(5000);
+    audio.nextLoad = 120_000;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(player.restartAttempts).toBe(2);
+    audio.emitState("ready");
+    expect(player.restartAttempts).toBe(0);
+    expect(player.isLoading.value).toBe(false);
+    audio.emitError(new Error("decode error"));
+    expect(restartLines().at(-1)).toBe("Scheduling restart in 5s (attempt 1)");
+    expect(lines()).toContain("Error on playbackEventStream");
+  });
+
+  it("starts again at 5 s when an item is started", async () => {
+    audio.nextLoad = new Error("connection refused");
+    await player.playMediaItem(liveItem);
+    await flush();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(player.restartAttempts).toBe(2);
+    await player.playMediaItem(otherItem);
+    await flush();
+    expect(restartLines().at(-1)).toBe("Scheduling restart in 5s (attempt 1)");
+  });
+
+  it("replaces a pending restart by the next, longer one when a second failure arrives", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.emitError(new Error("network"));
+    audio.emitError(new Error("network"));
+    expect(restartLines()).toEqual(["Scheduling restart in 5s (attempt 1)", "Scheduling restart in 10s (attempt 2)"]);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(loads()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads()).toBe(2);
+    expect(audio.calls.filter((call) => call.op === "setUrl").at(-1)).toEqual({ op: "setUrl", url: liveItem.id });
+  });
+
+  it("never restarts archive content, but still cancels a pending restart", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.emitError(new Error("network"));
+    player.playbackType = PlaybackType.archive;
+    player.restartPlayer();
+    expect(lines().at(-1)).toBe("Skipping restart for archive playback");
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(loads()).toBe(1);
+  });
+
+  it.each([
+    ["pause", () => player.pause()],
+    ["stop", () => player.stop()],
+  ])("%s cancels a pending restart", async (_name, cancel) => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.emitError(new Error("network"));
+    await cancel();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(loads()).toBe(1);
+  });
+});
+
+describe("completion", () => {
+  it("restarts a live stream that ends", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.playing = false;
+    audio.emitState("completed");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads()).toBe(2);
+  });
+
+  it("leaves a podcast episode that played to its end ended", async () => {
+    audio.nextLoad = 1_800_000;
+    await player.playMediaItem({ id: "https://pod.example/1.mp3", title: "Folge 1", playable: true });
+    await flush();
+    expect(player.duration.value).toBe(1800);
+    audio.playing = false;
+    audio.emitState("completed");
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(loads()).toBe(1);
+    expect(lines()).toContain("Playback completed for PlaybackType.live content");
+    expect(summary(session.lastState)).toMatchObject({ playing: false, controls: ["Play"], systemActions: ["playPause"] });
+    expect(player.isPlaying.value).toBe(false);
+  });
+
+  it("restarts a podcast episode that fails to load", async () => {
+    audio.nextLoad = new Error("404");
+    await player.playMediaItem({ id: "https://pod.example/1.mp3", title: "Folge 1", playable: true });
+    await flush();
+    audio.nextLoad = 1_800_000;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads()).toBe(2);
+  });
+});
+
+describe("play, pause, stop and resume", () => {
+  it("loads the item, publishes buffering without controls, then playing with Stop", async () => {
+    audio.nextLoad = null;
+    await player.playMediaItem(liveItem);
+    await flush();
+    expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
+    expect(session.items).toEqual([liveItem]);
+    expect(session.states.map(summary)).toEqual([
+      { playing: false, processingState: "buffering", controls: [], systemActions: [], compact: [0] },
+      { playing: true, processingState: "ready", controls: ["Stop"], systemActions: ["pause"], compact: [0] },
+    ]);
+    expect(player.isLoading.value).toBe(true);
+    expect(lines()).toEqual(expect.arrayContaining([`play ${liveItem.id}`, "playMediaItem: duration null"]));
+    audio.emitState("ready");
+    expect(player.isLoading.value).toBe(false);
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it("resumes at the same position after a pause", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.positions.add(42_500);
+    await player.pause();
+    expect(player.isStopped()).toBe(true);
+    expect(summary(session.lastState)).toMatchObject({ playing: false, controls: ["Play"], systemActions: ["play"] });
+    await player.play();
+    expect(audio.ops().slice(3)).toEqual(["pause", "play"]);
+    expect(player.position.value).toBe(42.5);
+    expect(summary(session.lastState)).toMatchObject({ playing: true, controls: ["Stop"] });
+  });
+
+  it("loads the URL afresh after a stop, with position and duration reset", async () => {
+    audio.nextLoad = 600_000;
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.positions.add(42_500);
+    await player.stop();
+    expect(summary(session.lastState)).toMatchObject({ playing: false, controls: ["Play"], systemActions: ["playPause"] });
+    audio.nextLoad = null;
+    const play = player.play();
+    expect(player.position.value).toBe(42.5);
+    await play;
+    expect(audio.ops().slice(3)).toEqual(["stop", "stop", "setUrl", "play"]);
+    expect(player.position.value).toBe(0);
+    expect(player.duration.value).toBe(0);
+  });
+
+  it("resumes after a pause followed by a stop", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    await player.pause();
+    await player.stop();
+    await player.play();
+    expect(audio.ops().slice(3)).toEqual(["pause", "stop", "play"]);
+    expect(lines().filter((line) => line.startsWith("resume "))).toHaveLength(1);
+  });
+
+  it.each([
+    ["pause", () => player.pause()],
+    ["resume", () => player.resume()],
+  ])("%s without an item only logs", async (name, operation) => {
+    await operation();
+    expect(audio.calls).toEqual([]);
+    expect(lines()).toEqual([`${name} null`]);
+    expect(session.states).toEqual([]);
+  });
+
+  it("does not start a load that a stop overtook", async () => {
+    await player.playMediaItem(liveItem);
+    await player.stop();
+    await flush();
+    expect(audio.ops()).not.toContain("play");
+  });
+
+  it("toggles by the published state on a headset click", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    await player.click();
+    expect(audio.ops().at(-1)).toBe("pause");
+    await player.click();
+    expect(audio.ops().at(-1)).toBe("play");
+    const count = audio.calls.length;
+    await player.click("next");
+    expect(audio.calls).toHaveLength(count);
+  });
+
+  it("reports the speed and tells the audio player", async () => {
+    await player.setSpeed(0.75);
+    expect(player.speed.value).toBe(0.75);
+    expect(audio.calls).toEqual([{ op: "setSpeed", speed: 0.75 }]);
+    expect(lines()).toEqual(["setSpeed 0.75"]);
+  });
+});
+
+describe("system requests", () => {
+  it("cleans up when the task is removed", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    await player.onTaskRemoved();
+    expect(audio.ops().slice(3)).toEqual(["stop", "dispose"]);
+    expect(session.items.at(-1)).toBeNull();
+    expect(summary(session.lastState)).toMatchObject({ playing: false, processingState: "idle" });
+    expect(lines()).toEqual(expect.arrayContaining(["onTaskRemoved - cleaning up player", "destroy"]));
+  });
+
+  it("stops twice when the notification is dismissed: its own stop and the default one", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    await player.onNotificationDeleted();
+    expect(audio.ops().slice(3)).toEqual(["stop", "stop"]);
+  });
+});

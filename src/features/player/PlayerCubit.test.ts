@@ -1,0 +1,238 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../../config/AppConfig";
+import { AppRadio } from "../../data/model/AppRadio";
+import { PodcastEpisode } from "../../data/model/Podcast";
+import { RadioEpg } from "../../data/model/RadioEpg";
+import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
+import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
+import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
+import { AppSettings } from "../../utils/settings";
+import { MediaPlayer } from "./MediaPlayer";
+import { podcastMediaItem, PlayerCubit } from "./PlayerCubit";
+import { PlayerCubitState } from "./PlayerCubitState";
+
+function station(id: string, prefix: string, streamUrl: Record<string, string>): AppRadio {
+  return AppRadio.fromJson({
+    id,
+    prefix,
+    provider: `Radio ${prefix}`,
+    streamUrl,
+    genres: ["Jazz", "Talk"],
+    thumbnailUrl: `https://img.example/${prefix}.png`,
+  });
+}
+
+const eins = station("1", "eins", { source: "https://live.example/eins.mp3", hls: "https://live.example/eins.m3u8" });
+const alex = station("2", "alex", { source: "https://live.example/alex.mp3", hls: "https://live.example/alex.m3u8" });
+const programme = RadioEpg.fromJson({
+  _id: "p7",
+  title: "Morgenmagazin",
+  subheadline: "mit Anna",
+  duration: 3600,
+  image: "https://img.example/p7.jpg",
+  epgBroadcastStartTime: "2024-05-01T06:00:00",
+  epgBroadcastEndTime: "2024-05-01T07:00:00",
+});
+const episode = new PodcastEpisode("Folge 3", "<p>Über Jazz</p>", "https://img.example/e3.jpg", "https://pod.example/3.mp3", null, null);
+
+let store: MemoryPreferenceStore;
+let audio: FakeAudioPlayer;
+let media: MediaPlayer;
+let cubit: PlayerCubit;
+
+const urlsLoaded = () => audio.calls.flatMap((call) => (call.op === "setUrl" ? [call.url] : []));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  AppConfig.overrideForTests({ API_BASE_URL: "http://127.0.0.1:1/", API_KEY: "k", FORCE_HLS_STATIONS: "alex" });
+  store = new MemoryPreferenceStore();
+  const settings = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
+  audio = new FakeAudioPlayer();
+  media = new MediaPlayer(() => audio);
+  cubit = new PlayerCubit(media, "device-1", settings);
+});
+
+afterEach(() => AppConfig.overrideForTests({}));
+
+describe("selectRadio", () => {
+  it("stores the station as the last one before anything else, then plays its stream", async () => {
+    const seen: unknown[] = [];
+    cubit.subscribe(() => seen.push(store.get("last_radio")));
+    await cubit.selectRadio(eins);
+    await settle();
+    expect(seen).toEqual(["1"]);
+    expect(cubit.state.selectedRadio).toBe(eins);
+    expect(cubit.state.liveStreamUrl).toBe("https://live.example/eins.mp3");
+    expect(urlsLoaded()).toEqual(["https://live.example/eins.mp3"]);
+    expect(media.mediaItem.value).toEqual({
+      id: "https://live.example/eins.mp3",
+      title: "Radio eins",
+      artUri: "https://img.example/eins.png",
+      playable: true,
+      displayTitle: "Radio eins",
+      displaySubtitle: "Jazz, Talk",
+      extras: { prefix: "eins" },
+    });
+  });
+
+  it("plays the HLS stream of a station in the forced list", async () => {
+    await cubit.selectRadio(alex);
+    expect(cubit.state.liveStreamUrl).toBe("https://live.example/alex.m3u8");
+    expect(cubit.state.isLiveSeekable).toBe(true);
+  });
+
+  it.each([
+    ["playing", async () => undefined, 1],
+    ["paused", () => media.pause(), 1],
+    ["stopped", () => media.stop(), 2],
+  ])("selecting the station again while it is %s", async (situation, reach, loads) => {
+    await cubit.selectRadio(eins);
+    await settle();
+    await reach();
+    const before = audio.calls.length;
+    await cubit.selectRadio(eins);
+    await settle();
+    expect(urlsLoaded()).toHaveLength(loads);
+    if (situation === "playing") expect(audio.calls).toHaveLength(before);
+    if (situation === "paused") expect(audio.ops().slice(before)).toEqual(["play"]);
+    expect(audio.playing).toBe(true);
+  });
+
+  it("resumes rather than going live when the station's archive programme is paused", async () => {
+    await cubit.selectRadio(eins);
+    const archive = vi.spyOn(media, "playArchiveHls").mockResolvedValue();
+    await cubit.playArchiveProgram(programme);
+    await media.pause();
+    await cubit.selectRadio(eins);
+    await settle();
+    expect(cubit.state.currentArchiveProgram).toBe(programme);
+    expect(audio.ops().at(-1)).toBe("play");
+    expect(archive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("archive and podcast", () => {
+  it("does nothing without a selected station", async () => {
+    const archive = vi.spyOn(media, "playArchiveHls").mockResolvedValue();
+    await cubit.playArchiveProgram(programme);
+    expect(cubit.state).toEqual(new PlayerCubitState());
+    expect(archive).not.toHaveBeenCalled();
+  });
+
+  it("starts a programme with its playlist, headers and archive item", async () => {
+    await cubit.selectRadio(eins);
+    const archive = vi.spyOn(media, "playArchiveHls").mockResolvedValue();
+    await cubit.playArchiveProgram(programme);
+    const [headers, item, url] = archive.mock.calls[0] ?? [];
+    expect(headers).toEqual({ "X-API-KEY": "k", "X-App-User": "device-1" });
+    expect(url).toContain("/api/v1/audio/archive/playlist.m3u8?station=eins&from=");
+    expect(item).toEqual({
+      id: "archive:p7",
+      title: "Morgenmagazin",
+      durationMs: 3_600_000,
+      artUri: "https://img.example/p7.jpg",
+      playable: true,
+      displayTitle: "Morgenmagazin",
+      displaySubtitle: "mit Anna",
+      extras: { prefix: "eins", isArchive: true },
+    });
+    expect(cubit.state.selectedRadio).toBe(eins);
+    expect(cubit.state.liveStreamUrl).toBe("https://live.example/eins.mp3");
+    expect(cubit.state.isPlayingLive).toBe(false);
+  });
+
+  it("leaves the state alone for a programme without a valid time range", async () => {
+    await cubit.selectRadio(eins);
+    const before = cubit.state;
+    const empty = RadioEpg.fromJson({ _id: "p0", title: "Leer" });
+    await cubit.playArchiveProgram(empty);
+    expect(cubit.state).toBe(before);
+  });
+
+  it("keeps only the episode after an archive programme, and only the programme after an episode", async () => {
+    await cubit.selectRadio(eins);
+    vi.spyOn(media, "playArchiveHls").mockResolvedValue();
+    await cubit.playArchiveProgram(programme);
+    await cubit.playPodcastEpisode(episode, "Jazz am Abend");
+    expect(cubit.state.currentPodcastEpisode).toBe(episode);
+    expect(cubit.state.currentArchiveProgram).toBeUndefined();
+    await cubit.playArchiveProgram(programme);
+    expect(cubit.state.currentArchiveProgram).toBe(programme);
+    expect(cubit.state.currentPodcastEpisode).toBeUndefined();
+    expect(cubit.state.selectedRadio).toBe(eins);
+  });
+
+  it("plays an episode by its audio address", async () => {
+    await cubit.playPodcastEpisode(episode, "Jazz am Abend");
+    await settle();
+    expect(urlsLoaded()).toEqual(["https://pod.example/3.mp3"]);
+    expect(media.mediaItem.value).toMatchObject({
+      id: "https://pod.example/3.mp3",
+      title: "Folge 3",
+      album: "Jazz am Abend",
+      artist: "<p>Über Jazz</p>",
+      displaySubtitle: "Jazz am Abend",
+    });
+  });
+
+  it.each([
+    ["https://img.example/e3.jpg", "https://img.example/e3.jpg"],
+    ["/covers/e3.jpg", "/covers/e3.jpg"],
+    ["https://img.example", undefined],
+    ["covers/e3.jpg", undefined],
+    ["", undefined],
+    ["http://[broken/e3.jpg", undefined],
+  ])("takes episode artwork %j as %j", (imageUrl, artUri) => {
+    const withImage = new PodcastEpisode("t", "d", imageUrl, "https://pod.example/1.mp3", null, null);
+    expect(podcastMediaItem(withImage, "p").artUri).toBe(artUri);
+  });
+
+  it("switches back to the live stream from a podcast, and does nothing while live", async () => {
+    await cubit.selectRadio(eins);
+    await cubit.playPodcastEpisode(episode, "Jazz am Abend");
+    await cubit.switchToLiveRadio();
+    await settle();
+    expect(cubit.state.isPlayingLive).toBe(true);
+    expect(urlsLoaded().at(-1)).toBe("https://live.example/eins.mp3");
+    const loads = urlsLoaded().length;
+    await cubit.switchToLiveRadio();
+    await settle();
+    expect(urlsLoaded()).toHaveLength(loads);
+  });
+
+  it("stops and releases the media player when it closes", async () => {
+    await cubit.selectRadio(eins);
+    await settle();
+    await cubit.close();
+    expect(audio.ops().slice(-2)).toEqual(["stop", "dispose"]);
+    expect(cubit.isClosed).toBe(true);
+  });
+});
+
+describe("PlayerCubitState", () => {
+  it.each([
+    ["https://live.example/x.m3u8", true],
+    ["https://live.example/x.M3U8", false],
+    ["https://live.example/x.m3u8?token=1", false],
+    ["https://live.example/x.mp3", false],
+    ["", false],
+  ])("live stream %j is seekable: %s", (url, seekable) => {
+    expect(new PlayerCubitState(eins, undefined, undefined, url).isLiveSeekable).toBe(seekable);
+  });
+
+  it("is never seekable while an archive programme or an episode is set", () => {
+    const live = new PlayerCubitState(eins, undefined, undefined, "https://live.example/x.m3u8");
+    expect(live.copyWith({ currentArchiveProgram: programme }).isLiveSeekable).toBe(false);
+    expect(live.copyWith({ currentPodcastEpisode: episode }).isLiveSeekable).toBe(false);
+  });
+
+  it("drops the episode unless it is given again, and keeps the programme unless cleared", () => {
+    const state = new PlayerCubitState(eins, episode, programme, "u");
+    expect(state.copyWith({}).currentPodcastEpisode).toBeUndefined();
+    expect(state.copyWith({}).currentArchiveProgram).toBe(programme);
+    expect(state.copyWith({ clearArchive: true }).currentArchiveProgram).toBeUndefined();
+    expect(state.copyWith({ currentPodcastEpisode: episode, clearPodcast: true }).currentPodcastEpisode).toBeUndefined();
+    expect(state.copyWith({ selectedRadio: alex }).liveStreamUrl).toBe("u");
+  });
+});
