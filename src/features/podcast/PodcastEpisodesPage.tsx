@@ -1,6 +1,175 @@
-import type { ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { Virtuoso } from "react-virtuoso";
+import { IconButton } from "../../app/elements/AppIcon";
+import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
+import { ErrorLoad } from "../../app/elements/ErrorLoad";
+import { PlaceholderBox, Shimmer, ShimmerLoading } from "../../app/elements/Shimmer";
+import { useL10n } from "../../app/l10n";
+import { useAppNavigation } from "../../app/navigation";
+import { Routes } from "../../app/routes";
+import { Podcast, type PodcastEpisode } from "../../data/model/Podcast";
+import { useCubitState } from "../../utils/state/hooks";
+import { useScoped } from "../../utils/state/scope";
+import { EpisodeItem } from "./EpisodeItem";
+import { ExpandableDescription } from "./ExpandableDescription";
+import { PodcastArtwork } from "./PodcastArtwork";
+import { PodcastCubitKey } from "./PodcastCubit";
+import type { PodcastState } from "./PodcastState";
+import { PodcastIcon } from "./podcastIcons";
+import { StationTitleBar } from "./StationTitleBar";
+import { useStationPodcasts } from "./stationPodcasts";
+import "./podcast.css";
 
-/** Placeholder until the screen is built. */
+/** The podcast handed over by the list page travels in the router's history state in its JSON form. */
+function podcastFromExtra(extra: unknown): Podcast | undefined {
+  if (extra === null || extra === undefined) return undefined;
+  try {
+    return Podcast.fromJson(extra);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The podcast to show: the one passed along, else the first in the state if it is one of this station's feeds. */
+export function podcastToShow(
+  passed: Podcast | undefined,
+  state: PodcastState,
+  stationFeeds: readonly string[],
+): Podcast | undefined {
+  if (passed) return passed;
+  const first = state.podcasts[0];
+  return first && stationFeeds.includes(first.feedUrl) ? first : undefined;
+}
+
+/** A podcast's header followed by its episodes; tapping an episode plays it. */
 export function PodcastEpisodesPage(): ReactNode {
-  return <main className="placeholder-page" data-screen="PodcastEpisodesPage" />;
+  const l10n = useL10n();
+  const extra: unknown = useLocation().state;
+  const passed = useMemo(() => podcastFromExtra(extra), [extra]);
+  const state = useCubitState(useScoped(PodcastCubitKey));
+  const { feeds, load } = useStationPodcasts();
+  const podcast = podcastToShow(passed, state, feeds);
+  const back = <EpisodesBackButton stationFeedCount={feeds.length} />;
+
+  // With nothing to show and no visible load, load the station's feeds (joining a preload still running).
+  const mustLoad = state.error === undefined && !state.isLoading && !podcast && feeds.length > 0;
+  useEffect(() => {
+    if (mustLoad) load();
+  }, [mustLoad, load]);
+
+  let body: ReactNode;
+  let title = "";
+  if (state.error !== undefined) body = <ErrorLoad error={l10n.failedToLoadPodcasts} onReload={load} />;
+  else if (!podcast && feeds.length === 0) {
+    // A station without feeds would otherwise show the loading view for ever.
+    body = <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;
+  } else if (state.isLoading || !podcast) body = <EpisodesLoading />;
+  else {
+    title = podcast.title;
+    body =
+      podcast.episodes.length === 0 ? (
+        <p className="podcast-empty display-medium">{l10n.noEpisodesAvailable}</p>
+      ) : (
+        <EpisodeList podcast={podcast} />
+      );
+  }
+  return (
+    <main className="podcast-page" data-screen="PodcastEpisodesPage">
+      <StationTitleBar title={title} back={back} />
+      {body}
+    </main>
+  );
+}
+
+function EpisodesBackButton(props: { stationFeedCount: number }): ReactNode {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const bottomNavigation = useScoped(BottomNavigationCubitKey);
+  const back = () => {
+    bottomNavigation.openMenu(false);
+    if (props.stationFeedCount === 1) {
+      navigation.go(Routes.radioList);
+    } else {
+      bottomNavigation.toPage(2);
+      navigation.go(Routes.podcastList);
+    }
+  };
+  return <IconButton icon="ic_arrow_left" label={l10n.back} size={28} onClick={back} />;
+}
+
+/** Virtualised: a feed may hold thousands of episodes, and only what is on screen is built. */
+function EpisodeList(props: { podcast: Podcast }): ReactNode {
+  const { podcast } = props;
+  return (
+    <Virtuoso<PodcastEpisode>
+      className="episode-list"
+      data={podcast.episodes}
+      increaseViewportBy={400}
+      components={{ Header: () => <PodcastHeader podcast={podcast} /> }}
+      computeItemKey={(index) => `${podcast.feedUrl}#${index}`}
+      itemContent={(_index, episode) => <EpisodeItem episode={episode} podcastTitle={podcast.title} />}
+    />
+  );
+}
+
+function PodcastHeader(props: { podcast: Podcast }): ReactNode {
+  const { podcast } = props;
+  return (
+    <div className="podcast-header">
+      <div className="podcast-header-row">
+        <PodcastArtwork
+          url={podcast.imageUrl}
+          size={120}
+          iconSize={50}
+          tone="themed"
+          fallback={<PodcastIcon size={50} />}
+        />
+        <h2 className="title-large podcast-header-title">{podcast.title}</h2>
+      </div>
+      {podcast.description !== "" && (
+        <ExpandableDescription text={podcast.description} className="body-medium podcast-header-description" />
+      )}
+    </div>
+  );
+}
+
+function EpisodesLoading(): ReactNode {
+  return (
+    <Shimmer>
+      <div className="episodes-loading" aria-hidden="true">
+        <div className="episodes-loading-header">
+          <ShimmerLoading>
+            <PlaceholderBox width={100} height={100} radius={8} />
+          </ShimmerLoading>
+          <div className="episodes-loading-bars">
+            <ShimmerLoading>
+              <PlaceholderBox width="100%" height={18} radius={8} />
+            </ShimmerLoading>
+            <ShimmerLoading>
+              <PlaceholderBox width={200} height={14} radius={8} />
+            </ShimmerLoading>
+            <ShimmerLoading>
+              <PlaceholderBox width={150} height={14} radius={8} />
+            </ShimmerLoading>
+          </div>
+        </div>
+        {[0, 1, 2, 3, 4].map((index) => (
+          <div key={index} className="episodes-loading-episode">
+            <ShimmerLoading>
+              <PlaceholderBox width={60} height={60} radius={8} />
+            </ShimmerLoading>
+            <div className="episodes-loading-bars">
+              <ShimmerLoading>
+                <PlaceholderBox width="100%" height={16} radius={8} />
+              </ShimmerLoading>
+              <ShimmerLoading>
+                <PlaceholderBox width={100} height={12} radius={8} />
+              </ShimmerLoading>
+            </div>
+          </div>
+        ))}
+      </div>
+    </Shimmer>
+  );
 }

@@ -1,6 +1,111 @@
-import type { ReactNode } from "react";
+import { useCallback, useEffect, type ReactNode } from "react";
+import { ErrorLoad } from "../../app/elements/ErrorLoad";
+import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
+import { PlaceholderBox, Shimmer, ShimmerLoading } from "../../app/elements/Shimmer";
+import { useL10n } from "../../app/l10n";
+import { useAppNavigation } from "../../app/navigation";
+import { Routes } from "../../app/routes";
+import type { Podcast } from "../../data/model/Podcast";
+import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
+import { useScoped } from "../../utils/state/scope";
+import { PlayerCubitKey } from "../player/PlayerCubit";
+import type { PlayerCubitState } from "../player/PlayerCubitState";
+import { PodcastArtwork } from "./PodcastArtwork";
+import { PodcastCubitKey } from "./PodcastCubit";
+import { ChevronRightIcon, PodcastIcon } from "./podcastIcons";
+import { _stripHtml } from "./podcastText";
+import { StationTitleBar } from "./StationTitleBar";
+import { useStationPodcasts } from "./stationPodcasts";
+import "./podcast.css";
 
-/** Placeholder until the screen is built. */
+/** One card per podcast feed of the station being listened to. */
 export function PodcastListPage(): ReactNode {
-  return <main className="placeholder-page" data-screen="PodcastListPage" />;
+  const player = useScoped(PlayerCubitKey);
+  const stationName = useCubitSelector(
+    player,
+    useCallback((state: PlayerCubitState) => state.selectedRadio?.name ?? "", []),
+  );
+  const { load } = useStationPodcasts();
+  // The first visible load; a silent preload of the same feeds is joined, not restarted.
+  useEffect(() => load(), [load]);
+  return (
+    <main className="podcast-page" data-screen="PodcastListPage">
+      <StationTitleBar title={stationName} />
+      <PodcastListBody onReload={load} />
+    </main>
+  );
+}
+
+function PodcastListBody(props: { onReload: () => void }): ReactNode {
+  const l10n = useL10n();
+  const state = useCubitState(useScoped(PodcastCubitKey));
+  if (state.isLoading) return <PodcastListLoading />;
+  if (state.error !== undefined) return <ErrorLoad error={state.error} onReload={props.onReload} />;
+  if (state.podcasts.length === 0) return <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;
+  return (
+    <ul className="podcast-list" aria-busy={state.isLoadingMore}>
+      {state.podcasts.map((podcast) => (
+        <li key={podcast.feedUrl}>
+          <PodcastCard podcast={podcast} />
+        </li>
+      ))}
+      {state.isLoadingMore && (
+        <li className="podcast-list-more">
+          <ProgressIndicator />
+        </li>
+      )}
+    </ul>
+  );
+}
+
+function PodcastCard(props: { podcast: Podcast }): ReactNode {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const { podcast } = props;
+  const title = podcast.title.trim();
+  const description = _stripHtml(podcast.description.trim());
+  return (
+    <button
+      type="button"
+      className="podcast-card"
+      onClick={() => navigation.push(Routes.podcastEpisodes, podcast.toJson())}
+    >
+      <PodcastArtwork url={podcast.imageUrl} size={80} iconSize={40} tone="grey" fallback={<PodcastIcon size={40} />} />
+      <span className="podcast-card-texts">
+        {title !== "" && <span className="podcast-card-title">{title}</span>}
+        {description !== "" && <span className="podcast-card-description">{description}</span>}
+        <span className="podcast-card-count">
+          {podcast.episodes.length}
+          {l10n.episodesSuffix}
+        </span>
+      </span>
+      <span className="podcast-card-chevron">
+        <ChevronRightIcon size={24} />
+      </span>
+    </button>
+  );
+}
+
+function PodcastListLoading(): ReactNode {
+  return (
+    <Shimmer>
+      <div className="podcast-list" aria-hidden="true">
+        {[0, 1, 2].map((index) => (
+          <div key={index} className="podcast-card podcast-card-placeholder">
+            <ShimmerLoading>
+              <PlaceholderBox width={80} height={80} radius={8} />
+            </ShimmerLoading>
+            <span className="podcast-card-texts">
+              <ShimmerLoading>
+                <PlaceholderBox width="100%" height={16} />
+              </ShimmerLoading>
+              <ShimmerLoading>
+                <PlaceholderBox width={200} height={14} />
+              </ShimmerLoading>
+            </span>
+          </div>
+        ))}
+      </div>
+    </Shimmer>
+  );
 }

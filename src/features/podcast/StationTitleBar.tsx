@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+import { BackButton } from "../../app/elements/BackButton";
+import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
+import { useScoped } from "../../utils/state/scope";
+
+/**
+ * The title bar of the station's info screens on the panel gradient: back (closing the bottom menu first), the
+ * title, and a box balancing the back button so the title stays centred. `back` replaces the standard back step.
+ */
+export function StationTitleBar(props: { title: string; back?: ReactNode }): ReactNode {
+  const bottomNavigation = useScoped(BottomNavigationCubitKey);
+  return (
+    <header className="top-bar panel-gradient station-title-bar">
+      {props.back ?? <BackButton onBack={() => bottomNavigation.openMenu(false)} />}
+      <h1 className="display-large station-title-bar-title">{props.title}</h1>
+      <span className="station-title-bar-spacer" />
+    </header>
+  );
+}

@@ -1,0 +1,43 @@
+import { format } from "date-fns";
+
+/** h + "h " + m + "m" from an hour on, else m + "m " + s + "s", or s + "s" under a minute; `ms` is milliseconds. */
+export function _formatDuration(ms: number): string {
+  const totalSeconds = Math.floor(ms / 1000);
+  const h = Math.floor(totalSeconds / 3600);
+  const m = Math.floor((totalSeconds % 3600) / 60);
+  const s = totalSeconds % 60;
+  if (h > 0) return `${h}h ${m}m`;
+  if (m < 1) return `${s}s`;
+  return `${m}m ${s}s`;
+}
+
+/** "Mar 5, 2024" in US English, whatever the app language. */
+export function formatPubDate(date: Date): string {
+  return format(date, "MMM d, yyyy");
+}
+
+/**
+ * Character references left in the text after the tags are gone ("&ndash;", "&#8211;"), read as the characters
+ * they stand for. Every "<" is escaped first, so the inert parse can never build an element.
+ */
+function decodeEntities(text: string): string {
+  if (!text.includes("&")) return text;
+  const doc = new DOMParser().parseFromString(text.replace(/</g, "&lt;"), "text/html");
+  return doc.body.textContent ?? text;
+}
+
+/** A description as plain text: tags become blanks, runs of white space one blank, both ends trimmed. */
+export function _stripHtml(html: string): string {
+  return decodeEntities(html.replace(/<[^>]*>/g, " "))
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** The path part of a URI reference as RFC 3986 splits it, without normalising it the way `URL` does. */
+const URI_PATH = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/;
+
+/** Only an address with an absolute path is worth loading; a bare scheme and host shows the fall-back box. */
+export function isUsableImageUrl(url: string): boolean {
+  if (url.trim() === "") return false;
+  return (URI_PATH.exec(url.trim())?.[1] ?? "").startsWith("/");
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from "react";
+import { SafeHtml } from "../../app/elements/SafeHtml";
+
+/** The station's description, HTML from the station, with the about page's heading and link styles. */
+export function RadioDescription(props: { description: string }): ReactNode {
+  return <SafeHtml html={props.description} className="radio-description" />;
+}
