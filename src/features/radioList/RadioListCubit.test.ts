@@ -70,6 +70,16 @@ function gpsMode(at: DevicePosition | PositionError, saved: Record<string, Prefe
   return { isUserEnableLocation: true, ...saved };
 }
 
+/** GPS mode in Berlin, its list loaded, and the back-end's record of it forgotten. */
+async function loadedInBerlinByGps(): Promise<void> {
+  await start(
+    gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }),
+  );
+  await cubit.startLoadRadio();
+  await until(loaded);
+  backend.reset();
+}
+
 describe("RadioListCubit.startLoadRadio", () => {
   it("on a first start asks without a position and shows no city", async () => {
     await start();
@@ -231,12 +241,7 @@ describe("RadioListCubit.unPauseView", () => {
 
 describe("RadioListCubit.selectCity", () => {
   it("leaves GPS mode at once, forgets the GPS position and city, and asks for the chosen city", async () => {
-    await start(
-      gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }),
-    );
-    await cubit.startLoadRadio();
-    await until(loaded);
-    backend.reset();
+    await loadedInBerlinByGps();
     backend.on(STATIONS, ok([station("hh")]));
     await cubit.selectCity(new LocationCity(new Location(53.55, 10), new City("Hamburg")));
     expect(cubit.state.isLocationEnabled).toBe(false);
@@ -314,12 +319,7 @@ describe("RadioListCubit.toggleLocation", () => {
   );
 
   it("switching off forgets the GPS position and city and reloads without a position", async () => {
-    await start(
-      gpsMode({ latitude: 52.52, longitude: 13.405 }, { location: "52.52|13.405", locationCity: "Berlin" }),
-    );
-    await cubit.startLoadRadio();
-    await until(loaded);
-    backend.reset();
+    await loadedInBerlinByGps();
     backend.on(STATIONS, ok([]));
     await cubit.toggleLocation();
     await until(loaded);
