@@ -30,12 +30,14 @@ export function pumpLoop(
   let sentBytes = 0;
   let blockedSince: number | undefined;
   let timer: NodeJS.Timeout | undefined;
+  let stopped = false;
 
   const stop = () => {
+    stopped = true;
     clearInterval(timer);
-    timer = undefined;
   };
   const send = () => {
+    if (stopped) return;
     if (blockedSince !== undefined) {
       if (performance.now() - blockedSince > pacing.dropAfterMs) {
         stop();
@@ -50,8 +52,9 @@ export function pumpLoop(
     if (limit && sentBytes + chunk.length >= limit.afterBytes) {
       chunk = chunk.subarray(0, Math.max(0, limit.afterBytes - sentBytes));
       stop();
-      response.write(chunk);
-      if (limit.then === "reset") response.destroy();
+      response.write(chunk, () => {
+        if (limit.then === "reset") response.destroy();
+      });
       return;
     }
     sentBytes += chunk.length;
@@ -66,6 +69,6 @@ export function pumpLoop(
   };
 
   response.on("close", stop);
-  send();
   timer = setInterval(send, pacing.tickMs);
+  send();
 }
