@@ -29,7 +29,6 @@ export function pumpLoop(
   let sentFrames = 0;
   let sentBytes = 0;
   let blockedSince: number | undefined;
-  let timer: NodeJS.Timeout | undefined;
   let stopped = false;
 
   const stop = () => {
@@ -69,6 +68,6 @@ export function pumpLoop(
   };
 
   response.on("close", stop);
-  timer = setInterval(send, pacing.tickMs);
+  const timer = setInterval(send, pacing.tickMs);
   send();
 }
