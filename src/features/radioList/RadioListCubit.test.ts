@@ -237,6 +237,19 @@ describe("RadioListCubit.unPauseView", () => {
     await until(() => ids()[0] === "3");
     expect(states.some((state) => state.isLoading)).toBe(false);
   });
+
+  it("in GPS mode hides the city until the device position is read, then shows the stored GPS city", async () => {
+    await loadedInBerlinByGps();
+    let deliver: ((position: DevicePosition) => void) | undefined;
+    device.getCurrentPosition = () => new Promise((resolve) => (deliver = resolve));
+    const refresh = cubit.unPauseView();
+    await until(() => deliver !== undefined, "the position query");
+    expect(cubit.state.city).toBe(City.empty);
+    deliver?.({ latitude: 52.52, longitude: 13.405 });
+    await refresh;
+    expect(cubit.state.city.cityName).toBe("Berlin");
+    expect(cubit.state.isLoading).toBe(false);
+  });
 });
 
 describe("RadioListCubit.selectCity", () => {
