@@ -1,0 +1,194 @@
+import { expect, test, type Page } from "@playwright/test";
+import { STATIONS } from "../demo-backend/content/stations";
+import {
+  allowLocation,
+  BERLIN,
+  blockLocationForever,
+  injectFault,
+  OCEAN,
+  openApp,
+  recordAudioElements,
+  removeGeolocation,
+  stationRows,
+} from "./stationScreens";
+
+const catalogueOrder = STATIONS.map((station) => String(station.id));
+const idOf = (prefix: string) => String(STATIONS.find((station) => station.prefix === prefix)?.id);
+
+/** The favourite heart of the station with this id. */
+const heart = (page: Page, id: string) => page.locator(`[data-station-id="${id}"] .favorite-button`);
+
+test.describe("station list", () => {
+  test("without a place lists every station in the back-end's order, then the not-found panel", async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole("heading", { name: "Ondira" })).toBeVisible();
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    await expect(page.getByRole("button", { name: "Request your favourite station" })).toBeVisible();
+    await expect(page.getByText("Stations around")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+  });
+
+  test("with location on shows the stations around the device's city", async ({ page, context }) => {
+    await allowLocation(context, BERLIN);
+    await openApp(page, { settings: { isUserEnableLocation: true } });
+    await expect(page.getByText("Stations around Berlin")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Location: On" })).toBeVisible();
+    // Nearest first within the demo's radius: the three Berlin stations lead.
+    await expect.poll(async () => (await stationRows(page)).slice(0, 3).sort()).toEqual(
+      [idOf("alex"), idOf("spree"), idOf("kiez")].sort(),
+    );
+  });
+
+  test("with location on and no station around says so", async ({ page, context }) => {
+    await allowLocation(context, OCEAN);
+    await openApp(page, { settings: { isUserEnableLocation: true } });
+    await expect(page.getByText("No stations found near you")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Request your favourite station" })).toHaveCount(0);
+  });
+
+  test("with no city known and location off, an empty answer shows only the not-found panel", async ({ page }) => {
+    // GPS mode whose permission was withdrawn: the toggle is off and the last saved position is used.
+    await openApp(page, { settings: { isUserEnableLocation: true, location: "40.0|-35.0", locationCity: "" } });
+    await expect(page.getByRole("button", { name: "Request your favourite station" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+    await expect(page.getByText("No stations found near you")).toHaveCount(0);
+    expect(await stationRows(page)).toEqual([]);
+  });
+
+  test("lists favourites first and puts a station back in place when it stops being one", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    const [first, second, third] = catalogueOrder;
+    await heart(page, third).click();
+    await expect.poll(() => stationRows(page)).toEqual([third, ...catalogueOrder.filter((id) => id !== third)]);
+    await expect(heart(page, third)).toHaveAttribute("aria-pressed", "true");
+    await heart(page, third).click();
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    expect([first, second]).toEqual(catalogueOrder.slice(0, 2));
+    // The favourites are kept over a restart.
+    await heart(page, second).click();
+    await page.reload();
+    await expect.poll(() => stationRows(page)).toEqual([second, ...catalogueOrder.filter((id) => id !== second)]);
+  });
+
+  test("the favourites sheet lists the favourites of the list, and a heart switched off leaves it", async ({ page }) => {
+    const [a, b] = [idOf("hafen"), idOf("alex")];
+    await openApp(page, { settings: { favorites: `${a},missing,${b}` } });
+    await page.getByRole("button", { name: "My favourites" }).click();
+    const sheet = page.getByRole("dialog", { name: "My favourites" });
+    await expect(sheet.getByRole("heading", { name: "My favourites" })).toBeVisible();
+    // In the station list's order, not the order they were added; the missing one is left out.
+    await expect.poll(() => stationRows(page, sheet)).toEqual([b, a]);
+    await sheet.locator(`[data-station-id="${b}"] .favorite-button`).click();
+    await expect.poll(() => stationRows(page, sheet)).toEqual([a]);
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("the favourites sheet shows only the not-found panel when no favourite is in the list", async ({ page }) => {
+    await openApp(page, { settings: { favorites: "no-such-station" } });
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    await page.getByRole("button", { name: "My favourites" }).click();
+    const sheet = page.getByRole("dialog", { name: "My favourites" });
+    await expect(sheet.getByRole("button", { name: "Request your favourite station" })).toBeVisible();
+    expect(await stationRows(page, sheet)).toEqual([]);
+  });
+
+  test("opening a station starts its live stream and shows its timeline with the tabs", async ({ page }) => {
+    await recordAudioElements(page);
+    await openApp(page);
+    await page.getByRole("button", { name: /^Radio Alex/ }).click();
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    const position = () =>
+      page.evaluate(() => Math.max(0, ...window.__audioElements.map((audio) => audio.currentTime)));
+    await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(0);
+    const started = await position();
+    await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(started + 1);
+  });
+
+  test("a failed load offers Reload, which brings the list", async ({ page, request }) => {
+    const deviceId = `list-error-${test.info().project.name}`;
+    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "status:503", times: 1 });
+    await openApp(page, { deviceId });
+    const reload = page.getByRole("button", { name: "Reload" });
+    await expect(reload).toBeVisible();
+    await reload.click();
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+  });
+
+  test("pulling the list down with the mouse loads it again", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    const reloaded = page.waitForRequest((request) => request.url().includes("/broadcasters?"));
+    const box = await page.locator(".pull-to-refresh").boundingBox();
+    if (!box) throw new Error("no list");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.up();
+    await reloaded;
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+  });
+
+  test("the keyboard refreshes the list through its refresh button", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    const reloaded = page.waitForRequest((request) => request.url().includes("/broadcasters?"));
+    await page.getByRole("button", { name: "Refresh list" }).focus();
+    await page.keyboard.press("Enter");
+    await reloaded;
+  });
+
+  test("switching location on with permission shows the city and the stations around it", async ({ page, context }) => {
+    await allowLocation(context, BERLIN);
+    await openApp(page);
+    await page.getByRole("button", { name: "Location: Off" }).click();
+    await expect(page.getByRole("button", { name: "Location: On" })).toBeVisible();
+    await expect(page.getByText("Stations around Berlin")).toBeVisible();
+    await page.getByRole("button", { name: "Location: On" }).click();
+    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+    await expect(page.getByText("Stations around")).toHaveCount(0);
+  });
+
+  test("location refused for ever: the settings dialog explains where to allow it", async ({ page }) => {
+    await blockLocationForever(page);
+    await openApp(page);
+    await page.getByRole("button", { name: "Location: Off" }).click();
+    const dialog = page.getByRole("dialog", { name: "Error" });
+    await expect(dialog.getByText("GPS is disable for app")).toBeVisible();
+    await dialog.getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByText(/Allow location for this site/)).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+  });
+
+  test("location service missing: a notice says so and the toggle stays off", async ({ page }) => {
+    await removeGeolocation(page);
+    await openApp(page);
+    await page.getByRole("button", { name: "Location: Off" }).click();
+    await expect(page.getByRole("status")).toHaveText("Location services are disabled.");
+    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+  });
+
+  test("on a big screen the cards stand four to a row", async ({ page }) => {
+    test.skip(test.info().project.name !== "tablet", "big screens only");
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    const tops = await page.locator(".radio-card").evaluateAll((cards) =>
+      cards.slice(0, 5).map((card) => Math.round(card.getBoundingClientRect().top)),
+    );
+    expect(new Set(tops.slice(0, 4)).size).toBe(1);
+    expect(tops[4]).toBeGreaterThan(tops[0]);
+  });
+
+  test("coming back from a station hides the bottom tabs", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: /^Spreewelle/ }).click();
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(page.locator(".app-menu-bottom")).toHaveAttribute("data-open", "true");
+    await page.goBack();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.locator(".app-menu-bottom")).toHaveAttribute("data-open", "false");
+  });
+});
