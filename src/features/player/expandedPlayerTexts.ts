@@ -17,7 +17,10 @@ export function playerBadge(situation: PlayerSituation, l10n: AppLocalizations):
     case "podcast":
       return { symbol: "podcast", text: l10n.podcast };
     case "archive":
-      return { symbol: "history", text: archiveLabel(l10n.archivePrefix, situation.program.epgBroadcastStartTime) };
+      return {
+        symbol: "history",
+        text: archiveLabel(l10n.archivePrefix, situation.program.epgBroadcastStartTime),
+      };
     case "liveWithProgram":
     case "liveWithoutProgram":
       return { symbol: "broadcast", text: l10n.live };

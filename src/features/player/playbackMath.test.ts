@@ -32,7 +32,9 @@ describe("totals", () => {
     [undefined, -1, 1],
     [undefined, 42, 42],
     [5400, 42, 5400],
-  ])("given %s, duration %s → %s", (given, duration, total) => expect(seekTotal(given, duration)).toBe(total));
+  ])("given %s, duration %s → %s", (given, duration, total) =>
+    expect(seekTotal(given, duration)).toBe(total),
+  );
 
   it.each([
     [30, 0, 0],

@@ -8,7 +8,11 @@ import { coverUrl, liveTagAlignment, playerBadge, playerSubtitle, playerTitle } 
 import { _formatEpgTime, _formatSeconds } from "./playerFormat";
 import { miniPlayerLines, playerSituation, type PlayingChoice } from "./playerSituation";
 
-const radio = AppRadio.fromJson({ provider: "Radio Alex", genres: ["Bürgerfunk", "Kultur"], thumbnailUrl: "https://x/thumb.png" });
+const radio = AppRadio.fromJson({
+  provider: "Radio Alex",
+  genres: ["Bürgerfunk", "Kultur"],
+  thumbnailUrl: "https://x/thumb.png",
+});
 const onAir = RadioEpg.fromJson({
   _id: "live1",
   title: "Morgenmagazin",
@@ -25,16 +29,34 @@ const archived = RadioEpg.fromJson({
   epgBroadcastStartTime: "2026-05-03T22:00:00",
   epgBroadcastEndTime: "2026-05-03T23:30:00",
 });
-const episodeJson = { title: "Folge 7", description: "Über Brücken", imageUrl: "", audioUrl: "https://x/7.mp3" };
+const episodeJson = {
+  title: "Folge 7",
+  description: "Über Brücken",
+  imageUrl: "",
+  audioUrl: "https://x/7.mp3",
+};
 
 function episode(pubDate: string | undefined): PodcastEpisode {
-  return new PodcastEpisode(episodeJson.title, episodeJson.description, episodeJson.imageUrl, episodeJson.audioUrl, pubDate ? new Date(pubDate) : null, null);
+  return new PodcastEpisode(
+    episodeJson.title,
+    episodeJson.description,
+    episodeJson.imageUrl,
+    episodeJson.audioUrl,
+    pubDate ? new Date(pubDate) : null,
+    null,
+  );
 }
 
 const none = RadioEpg.empty();
 const cases = {
-  archive: playerSituation({ selectedRadio: radio, currentArchiveProgram: archived }, { activeEpg: onAir, activeRadio: radio }),
-  podcast: playerSituation({ selectedRadio: radio, currentPodcastEpisode: episode("2026-04-30T08:00:00.000Z") }, { activeEpg: onAir, activeRadio: radio }),
+  archive: playerSituation(
+    { selectedRadio: radio, currentArchiveProgram: archived },
+    { activeEpg: onAir, activeRadio: radio },
+  ),
+  podcast: playerSituation(
+    { selectedRadio: radio, currentPodcastEpisode: episode("2026-04-30T08:00:00.000Z") },
+    { activeEpg: onAir, activeRadio: radio },
+  ),
   podcastUndated: playerSituation({ currentPodcastEpisode: episode(undefined) }, { activeEpg: none }),
   liveWithProgram: playerSituation({ selectedRadio: radio }, { activeEpg: onAir, activeRadio: radio }),
   liveWithoutProgram: playerSituation({ selectedRadio: radio }, { activeEpg: none, activeRadio: radio }),
@@ -73,7 +95,10 @@ describe("mini player lines", () => {
   });
 
   it("an archive programme wins over a podcast episode", () => {
-    const both: PlayingChoice = { currentArchiveProgram: archived, currentPodcastEpisode: episode(undefined) };
+    const both: PlayingChoice = {
+      currentArchiveProgram: archived,
+      currentPodcastEpisode: episode(undefined),
+    };
     expect(playerSituation(both, { activeEpg: none }).kind).toBe("archive");
   });
 
@@ -87,9 +112,30 @@ describe("expanded player tables", () => {
   it.each([
     ["podcast", cases.podcast, "podcast", "Podcast", "Folge 7", "Apr 30, 2026"],
     ["undated podcast", cases.podcastUndated, "podcast", "Podcast", "Folge 7", "Über Brücken"],
-    ["archive without subheadline", cases.archive, "history", "Archiv · 3. May", "Nachtschicht", "22:00 – 23:30"],
-    ["live with programme", cases.liveWithProgram, "broadcast", "Live", "Morgenmagazin", "Wach in den Tag\nAda, Ben"],
-    ["live without programme", cases.liveWithoutProgram, "broadcast", "Live", "Radio Alex", "Bürgerfunk, Kultur"],
+    [
+      "archive without subheadline",
+      cases.archive,
+      "history",
+      "Archiv · 3. May",
+      "Nachtschicht",
+      "22:00 – 23:30",
+    ],
+    [
+      "live with programme",
+      cases.liveWithProgram,
+      "broadcast",
+      "Live",
+      "Morgenmagazin",
+      "Wach in den Tag\nAda, Ben",
+    ],
+    [
+      "live without programme",
+      cases.liveWithoutProgram,
+      "broadcast",
+      "Live",
+      "Radio Alex",
+      "Bürgerfunk, Kultur",
+    ],
   ])("%s", (_name, situation, symbol, badge, title, subtitle) => {
     expect(playerBadge(situation, AppLocalizationsEn)).toEqual({ symbol, text: badge });
     expect(playerTitle(situation)).toBe(title);
@@ -97,7 +143,11 @@ describe("expanded player tables", () => {
   });
 
   it("joins the subheadline of an archive programme after its times", () => {
-    const withSub = RadioEpg.fromJson({ ...{ _id: "o2", subheadline: "Jazz" }, epgBroadcastStartTime: "2026-05-03T08:05:00", epgBroadcastEndTime: "2026-05-03T09:00:00" });
+    const withSub = RadioEpg.fromJson({
+      ...{ _id: "o2", subheadline: "Jazz" },
+      epgBroadcastStartTime: "2026-05-03T08:05:00",
+      epgBroadcastEndTime: "2026-05-03T09:00:00",
+    });
     expect(playerSubtitle({ kind: "archive", program: withSub })).toBe("08:05 – 09:00 · Jazz");
   });
 

@@ -1,6 +1,152 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { BackButton } from "../../app/elements/BackButton";
+import { Shimmer } from "../../app/elements/Shimmer";
+import { useL10n } from "../../app/l10n";
+import { useAppNavigation } from "../../app/navigation";
+import { usePlatform } from "../../app/PlatformContext";
+import { Routes } from "../../app/routes";
+import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
+import { MenuConfig } from "../../app/bottomNavigation/MenuConfig";
+import { AppConfig } from "../../config/AppConfig";
+import type { AppRadio } from "../../data/model/AppRadio";
+import type { RadioEpg } from "../../data/model/RadioEpg";
+import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
+import { useScoped } from "../../utils/state/scope";
+import { PlayerCubitKey } from "../player/PlayerCubit";
+import { PullToRefresh } from "../radioList/PullToRefresh";
+import type { PlayerCubitState } from "../player/PlayerCubitState";
+import { addToCalendar, calendarDescription, calendarEvent, stationShareLink } from "./calendarEntry";
+import { dayHeaderLabel, startsNewDay } from "./dayHeader";
+import { TimeLineCubitKey } from "./TimeLineCubit";
+import { TimelineListItem } from "./TimelineListItem";
+import { TimelineListItemLoading } from "./TimelineListItemLoading";
+import { useTimelineScreen } from "./useTimelineScreen";
+import "./timeline.css";
 
-/** Placeholder until the screen is built. */
+const PLACEHOLDER_COUNT = 5;
+const selectSelectedRadio = (state: PlayerCubitState) => state.selectedRadio;
+
+/** The selected station's programmes of the past and the coming week, by day, scrolled to the one on air. */
 export function RadioTimeLinePage(): ReactNode {
-  return <main className="placeholder-page" data-screen="RadioTimeLinePage" />;
+  const l10n = useL10n();
+  const timeline = useScoped(TimeLineCubitKey);
+  const player = useScoped(PlayerCubitKey);
+  const bottomNavigation = useScoped(BottomNavigationCubitKey);
+  const navigation = useAppNavigation();
+  const { calendar } = usePlatform();
+  const state = useCubitState(timeline);
+  const selectedRadio = useCubitSelector(player, selectSelectedRadio);
+  const list = useTimelineScreen(timeline, player, () => {
+    bottomNavigation.toPage(MenuConfig.entries.about.index);
+    navigation.replace(Routes.radioAbout);
+  });
+
+  const stationName = state.activeRadio?.name ?? "";
+  const onAddToCalendar = (program: RadioEpg) => {
+    const link = stationShareLink(AppConfig.webSiteBaseUrl, selectedRadio);
+    const description = calendarDescription(program, link, l10n.calendarListenInApp);
+    void addToCalendar(calendar, calendarEvent(program, stationName, description));
+  };
+
+  let body: ReactNode;
+  if (state.allEpg.length === 0 && state.isLoading) {
+    body = (
+      <Shimmer>
+        <div className="timeline-placeholders">
+          {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+            <TimelineListItemLoading key={index} />
+          ))}
+        </div>
+      </Shimmer>
+    );
+  } else if (state.allEpg.length === 0) {
+    body = <p className="timeline-empty display-small">{l10n.noShowsAvailable}</p>;
+  } else {
+    const now = new Date();
+    body = (
+      <PullToRefresh className="timeline-refresh" onRefresh={() => timeline.loadFirstPage()}>
+        <InScrollParent>
+          {(scroller) => (
+            <Virtuoso
+              ref={list.attach}
+              customScrollParent={scroller}
+              data={state.allEpg}
+              computeItemKey={(index, program) => `${index}:${program.id}`}
+              itemContent={(index, program) => (
+                <TimelineEntry
+                  programs={state.allEpg}
+                  index={index}
+                  program={program}
+                  now={now}
+                  active={program.id === state.activeEpg.id}
+                  selectedRadio={selectedRadio}
+                  onPlay={(epg) => void player.playArchiveProgram(epg)}
+                  onLive={() => void player.switchToLiveRadio()}
+                  onAddToCalendar={onAddToCalendar}
+                />
+              )}
+            />
+          )}
+        </InScrollParent>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <main className="timeline-page">
+      <header className="top-bar timeline-header">
+        <BackButton onBack={() => bottomNavigation.openMenu(false)} />
+        <h1 className="display-large timeline-station">{selectedRadio?.name ?? ""}</h1>
+        <span className="top-bar-spacer" />
+      </header>
+      {body}
+    </main>
+  );
+}
+
+/**
+ * The list scrolls inside the pull-to-refresh area, so pulling starts only at the real top of the list; the area
+ * is known once this element is in it.
+ */
+function InScrollParent(props: { children: (scroller: HTMLElement) => ReactNode }): ReactNode {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={(node) => setScroller(node?.parentElement ?? null)}>{scroller && props.children(scroller)}</div>
+  );
+}
+
+function TimelineEntry(props: {
+  programs: readonly RadioEpg[];
+  index: number;
+  program: RadioEpg;
+  now: Date;
+  active: boolean;
+  selectedRadio: AppRadio | undefined;
+  onPlay: (program: RadioEpg) => void;
+  onLive: () => void;
+  onAddToCalendar: (program: RadioEpg) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const { programs, index, program, now } = props;
+  return (
+    <div className="timeline-entry">
+      {startsNewDay(programs, index) && (
+        <h2 className="timeline-day body-large">
+          <span className="timeline-day-line" />
+          <span>{dayHeaderLabel(program.epgBroadcastStartTime, now, l10n)}</span>
+          <span className="timeline-day-line" />
+        </h2>
+      )}
+      <TimelineListItem
+        program={program}
+        active={props.active}
+        selectedRadio={props.selectedRadio}
+        now={now}
+        onPlay={props.onPlay}
+        onLive={props.onLive}
+        onAddToCalendar={props.onAddToCalendar}
+      />
+    </div>
+  );
 }

@@ -37,9 +37,19 @@ describe("share link", () => {
 
 describe("event description", () => {
   it.each([
-    ["with description and link", program, "https://x/app/show/alex", `Nachbarn im Studio\n\nHeute mit Gästen${LEAD_IN}https://x/app/show/alex`],
+    [
+      "with description and link",
+      program,
+      "https://x/app/show/alex",
+      `Nachbarn im Studio\n\nHeute mit Gästen${LEAD_IN}https://x/app/show/alex`,
+    ],
     ["without link", program, undefined, "Nachbarn im Studio\n\nHeute mit Gästen"],
-    ["without description", RadioEpg.fromJson({ _id: "p2", subheadline: "Nur Musik" }), undefined, "Nur Musik"],
+    [
+      "without description",
+      RadioEpg.fromJson({ _id: "p2", subheadline: "Nur Musik" }),
+      undefined,
+      "Nur Musik",
+    ],
   ])("%s", (_case, epg, link, text) => {
     expect(calendarDescription(epg, link, LEAD_IN)).toBe(text);
   });
@@ -49,7 +59,9 @@ describe("the .ics file", () => {
   it("reads back in an independent parser with title, place, UTC times and the link", () => {
     const link = "https://ondira.example/app/show/alex";
     const event = calendarEvent(program, "Radio Alex", calendarDescription(program, link, LEAD_IN));
-    const parsed = new ICAL.Event(new ICAL.Component(ICAL.parse(toIcs(event))).getFirstSubcomponent("vevent")!);
+    const parsed = new ICAL.Event(
+      new ICAL.Component(ICAL.parse(toIcs(event))).getFirstSubcomponent("vevent")!,
+    );
     expect(parsed.summary).toBe("Kiezgespräch");
     expect(parsed.location).toBe("Radio Alex");
     expect(parsed.description).toContain(`In der Ondira App anhören:\n${link}`);
@@ -75,12 +87,18 @@ describe("addToCalendar", () => {
     const event = calendarEvent(program, "Radio Alex", "");
     await addToCalendar(calendar, event);
     expect(calendar.events).toEqual([event]);
-    expect(prints()).toEqual(["Adding to calendar: Kiezgespräch at 2026-05-01 10:00:00.000", "Calendar result: shared"]);
+    expect(prints()).toEqual([
+      "Adding to calendar: Kiezgespräch at 2026-05-01 10:00:00.000",
+      "Calendar result: shared",
+    ]);
   });
 
   it("turns a failure into a debug line only", async () => {
     listen();
-    await addToCalendar(new FakeDeviceCalendar(new Error("denied")), calendarEvent(program, "Radio Alex", ""));
+    await addToCalendar(
+      new FakeDeviceCalendar(new Error("denied")),
+      calendarEvent(program, "Radio Alex", ""),
+    );
     expect(prints()[1]).toBe("Calendar error: Error: denied");
   });
 });

@@ -15,7 +15,11 @@ export function stationShareLink(webSiteBaseUrl: string, radio: AppRadio | undef
  * Subheadline, then the description, then the share link after its German lead-in (German in both languages:
  * `listenInApp` is that lead-in, with its blank lines).
  */
-export function calendarDescription(program: RadioEpg, shareLink: string | undefined, listenInApp: string): string {
+export function calendarDescription(
+  program: RadioEpg,
+  shareLink: string | undefined,
+  listenInApp: string,
+): string {
   let text = program.subheadline;
   if (program.description !== "") text += `\n\n${program.description}`;
   if (shareLink !== undefined) text += `${listenInApp}${shareLink}`;

@@ -1,0 +1,85 @@
+import type { ReactNode } from "react";
+import { AppIcon, IconButton } from "../../app/elements/AppIcon";
+import { useL10n } from "../../app/l10n";
+import { useCubitState } from "../../utils/state/hooks";
+import { useScoped } from "../../utils/state/scope";
+import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
+import { coverUrl, playerBadge, playerSubtitle, playerTitle, type BadgeSymbol } from "./expandedPlayerTexts";
+import { LiveProgress } from "./LiveProgress";
+import { PlayerCover } from "./PlayerCover";
+import { TransportControls } from "./PlayerButtons";
+import { PlayerCubitKey } from "./PlayerCubit";
+import { programLengthSeconds } from "./playbackMath";
+import { playerSituation, type PlayerSituation } from "./playerSituation";
+import { SeekableProgressBar } from "./SeekableProgressBar";
+import "./player.css";
+
+const BADGE_ICONS: Record<BadgeSymbol, string> = {
+  podcast: "ic_podcast",
+  history: "ic_history",
+  broadcast: "ic_broadcast",
+};
+
+/** The full player in its bottom sheet: what plays in large, its progress and the transport row. */
+export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
+  const l10n = useL10n();
+  const player = useScoped(PlayerCubitKey);
+  const playerState = useCubitState(player);
+  const timeline = useCubitState(useScoped(TimeLineCubitKey));
+  const situation = playerSituation(playerState, timeline);
+  const badge = playerBadge(situation, l10n);
+  const subtitle = playerSubtitle(situation);
+  const live = playerState.isPlayingLive;
+  return (
+    <section className="expanded-player" aria-label={l10n.youAreListening}>
+      <span className="sheet-handle" aria-hidden="true" />
+      <header className="expanded-player-header">
+        <IconButton icon="ic_arrow_down" label={l10n.closePlayer} onClick={props.onClose} />
+        <h2 className="title-medium">{l10n.youAreListening}</h2>
+      </header>
+      <PlayerCover
+        url={coverUrl(situation, playerState.selectedRadio)}
+        logoBgColor={playerState.selectedRadio?.logoBgColor ?? ""}
+      />
+      <div className="expanded-player-texts">
+        <span className="player-badge label-small" data-symbol={badge.symbol}>
+          <AppIcon name={BADGE_ICONS[badge.symbol]} size={14} />
+          {badge.text}
+        </span>
+        <h3 className="player-title headline-small">{playerTitle(situation)}</h3>
+        {subtitle !== "" && <p className="player-subtitle body-large">{subtitle}</p>}
+      </div>
+      <span className="expanded-player-space" />
+      <PlayerProgress situation={situation} progress={timeline.progress} />
+      <span className="expanded-player-gap" />
+      <TransportControls
+        media={player.mediaPlayer}
+        live={live}
+        seekable={live ? playerState.isLiveSeekable : true}
+      />
+      <span className="expanded-player-space" />
+    </section>
+  );
+}
+
+function PlayerProgress(props: { situation: PlayerSituation; progress: number }): ReactNode {
+  const l10n = useL10n();
+  const media = useScoped(PlayerCubitKey).mediaPlayer;
+  const { situation } = props;
+  switch (situation.kind) {
+    case "liveWithProgram":
+      return <LiveProgress program={situation.program} progress={props.progress} />;
+    case "liveWithoutProgram":
+      return <span className="expanded-player-no-progress" />;
+    case "archive":
+      return (
+        <SeekableProgressBar
+          media={media}
+          total={programLengthSeconds(situation.program)}
+          label={l10n.playbackPosition}
+        />
+      );
+    case "podcast":
+      return <SeekableProgressBar media={media} label={l10n.playbackPosition} />;
+  }
+}

@@ -1,0 +1,31 @@
+import { useState, type ReactNode } from "react";
+import { AppIcon } from "../../app/elements/AppIcon";
+import { parseCss } from "../../utils/extensions";
+
+/**
+ * The picture of what plays, whole (not cropped), on the station's logo colour. Without a picture, and while one
+ * cannot be loaded, the radio symbol stands in.
+ */
+export function PlayerCover(props: { url: string; logoBgColor: string }): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showPicture = props.url !== "" && failedUrl !== props.url;
+  const background = parseCss(props.logoBgColor)?.toCss();
+  return (
+    <div className="player-cover">
+      {showPicture ? (
+        <img
+          className="player-cover-picture"
+          style={{ background }}
+          src={props.url}
+          alt=""
+          decoding="async"
+          onError={() => setFailedUrl(props.url)}
+        />
+      ) : (
+        <span className="player-cover-fallback" data-testid="cover-fallback">
+          <AppIcon name="ic_radio" size={80} />
+        </span>
+      )}
+    </div>
+  );
+}

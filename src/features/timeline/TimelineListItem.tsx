@@ -1,0 +1,138 @@
+import { useState, type ReactNode } from "react";
+import { AppIcon, IconButton, assetUrl } from "../../app/elements/AppIcon";
+import { useL10n } from "../../app/l10n";
+import type { AppRadio } from "../../data/model/AppRadio";
+import type { RadioEpg } from "../../data/model/RadioEpg";
+import { toFormat } from "../../utils/extensions";
+import { canPlayArchive, hasDescriptionToggle, isFutureShow, isTappable } from "./timelineItemRules";
+
+const STRIPE_COLOURS = ["#f5c518", "#2bb84c", "#2f7de1", "#f58b1f"] as const;
+
+function randomStripe(): string {
+  return STRIPE_COLOURS[Math.floor(Math.random() * STRIPE_COLOURS.length)];
+}
+
+export interface TimelineListItemProps {
+  program: RadioEpg;
+  /** Its id is the timeline's programme on air. */
+  active: boolean;
+  selectedRadio: AppRadio | undefined;
+  now: Date;
+  onPlay: (program: RadioEpg) => void;
+  onLive: () => void;
+  onAddToCalendar: (program: RadioEpg) => void;
+}
+
+/** One programme of the timeline: start time, picture, texts, and what the listener can do with it. */
+export function TimelineListItem(props: TimelineListItemProps): ReactNode {
+  const { program, active, now } = props;
+  const l10n = useL10n();
+  const [expanded, setExpanded] = useState(false);
+  // Drawn once per item rather than at every repaint, so the 5-second progress updates do not flicker it.
+  const [stripe] = useState(randomStripe);
+  const canPlay = canPlayArchive(program, props.selectedRadio, now);
+  const tappable = isTappable(canPlay, active);
+  const future = isFutureShow(program, now);
+
+  const onCardTap = () => {
+    if (!tappable) return;
+    if (!expanded && program.description !== "") setExpanded(true);
+    if (active) props.onLive();
+    else props.onPlay(program);
+  };
+
+  return (
+    <article className="timeline-item" data-active={active} data-program-id={program.id}>
+      <span className="timeline-stripe" style={{ background: stripe }} />
+      <div className="timeline-item-body">
+        <span className="timeline-time body-large">{`${toFormat(program.epgBroadcastStartTime)} `}</span>
+        <div className="timeline-card" data-tappable={tappable} onClick={onCardTap}>
+          <div className="timeline-card-row">
+            <button
+              type="button"
+              className="timeline-card-main"
+              disabled={!tappable}
+              aria-label={tappable ? `${program.title}, ${active ? l10n.live : l10n.playArchive}` : undefined}
+            >
+              <ProgramPicture url={program.image} />
+              <span className="timeline-card-texts">
+                {program.subheadline !== "" && (
+                  <span className="body-medium timeline-subheadline">{program.subheadline}</span>
+                )}
+                <span className="label-medium timeline-title">{program.title}</span>
+                {program.hosts.length > 0 && (
+                  <span className="body-medium timeline-hosts">{program.hosts.join(" ")}</span>
+                )}
+              </span>
+              {canPlay && (
+                <img
+                  className="timeline-play"
+                  src={assetUrl("icons/ic_program_play.svg")}
+                  alt=""
+                  width={28}
+                  height={28}
+                />
+              )}
+            </button>
+            {future && (
+              <IconButton
+                icon="ic_calendar"
+                label={l10n.addToCalendar}
+                className="timeline-calendar"
+                onClick={() => props.onAddToCalendar(program)}
+              />
+            )}
+          </div>
+          {program.description !== "" && (
+            <p className="body-medium timeline-description" data-expanded={expanded}>
+              {program.description}
+            </p>
+          )}
+          {hasDescriptionToggle(program.description) && (
+            <button
+              type="button"
+              className="timeline-toggle body-medium"
+              aria-expanded={expanded}
+              onClick={(event) => {
+                event.stopPropagation();
+                setExpanded(!expanded);
+              }}
+            >
+              {expanded ? l10n.less : l10n.more}
+            </button>
+          )}
+          {active && (
+            <span className="on-air-badge label-small">
+              <AppIcon name="ic_on_air" size={12} />
+              {l10n.onAir}
+            </span>
+          )}
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The programme's picture, cropped to fill; the on-air symbol while it cannot be loaded. */
+function ProgramPicture(props: { url: string }): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (props.url === "" || failedUrl === props.url) {
+    return (
+      <span className="timeline-picture timeline-picture-fallback">
+        <img src={assetUrl("icons/ic_on_air.svg")} alt="" width={28} height={28} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className="timeline-picture"
+      src={props.url}
+      alt=""
+      width={62}
+      height={62}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedUrl(props.url)}
+    />
+  );
+}

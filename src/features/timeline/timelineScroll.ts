@@ -1,0 +1,108 @@
+import type { RadioEpg } from "../../data/model/RadioEpg";
+import { getLogger } from "../../utils/appLogger";
+
+const logger = getLogger("Timeline");
+
+/** The part of the timeline state that decides where the list scrolls. */
+export interface ScrollSource {
+  readonly allEpg: readonly RadioEpg[];
+  readonly futureEpg: readonly RadioEpg[];
+  readonly activeEpg: RadioEpg;
+  readonly scrollToId?: string;
+}
+
+/** The list that can jump to an entry; it exists only while the programmes are shown. */
+export interface PositionedList {
+  readonly isAttached: boolean;
+  /** Makes the entry at `index` the first visible one, without animation. */
+  jumpTo(index: number): void;
+  /** Runs `run` once the list is attached (at once when it already is). */
+  whenAttached(run: () => void): void;
+}
+
+export interface ScrollHost {
+  readonly list: PositionedList;
+  state(): ScrollSource;
+  /** Runs `run` after the next painted frame. */
+  nextFrame(run: () => void): void;
+  isShown(): boolean;
+  clearScrollTarget(): void;
+}
+
+/**
+ * Scrolls the timeline once per opening to the programme on air, the next upcoming one, or a requested target.
+ * While the list is not there yet, a retry waits for it to attach instead of polling frame after frame.
+ */
+export class TimelineScroll {
+  private isScrolled = false;
+
+  constructor(private readonly host: ScrollHost) {}
+
+  get scrolled(): boolean {
+    return this.isScrolled;
+  }
+
+  /** The reactions to a new timeline state: a new programme on air, and a pending scroll target. */
+  onStateChange(previous: ScrollSource, next: ScrollSource): void {
+    const activeChanged = previous.activeEpg.id !== next.activeEpg.id;
+    const futureArrived = previous.futureEpg.length === 0 && next.futureEpg.length > 0;
+    if (activeChanged || futureArrived) {
+      logger.fine(
+        `${activeChanged ? "activeEpg changed" : "futureEpg loaded"}, isScrolled: ${this.isScrolled}, activeEpg.id: ${next.activeEpg.id}`,
+      );
+      if (!this.isScrolled) this._scrollToCurrent();
+    }
+    const target = next.scrollToId;
+    if (
+      target !== undefined &&
+      (target !== previous.scrollToId || next.allEpg.length !== previous.allEpg.length)
+    ) {
+      logger.fine(`Scroll target pending: ${target}, allEpg: ${next.allEpg.length}`);
+      this.isScrolled = false;
+      this.retryAfterFrame();
+    }
+  }
+
+  _scrollToCurrent(): void {
+    const { list } = this.host;
+    logger.fine(`_scrollToCurrent called, isAttached: ${list.isAttached}`);
+    if (!list.isAttached) {
+      logger.fine("Controller not attached, scheduling retry");
+      list.whenAttached(() => this.retryAfterFrame());
+      return;
+    }
+    const state = this.host.state();
+    const requested = state.scrollToId;
+    let targetId = requested ?? state.activeEpg.id;
+    if (targetId === "" && state.futureEpg.length > 0) {
+      targetId = state.futureEpg[0].id;
+      logger.fine(`No active program, falling back to next upcoming: ${targetId}`);
+    }
+    logger.fine(
+      `targetId: ${targetId}, activeEpg.id: ${state.activeEpg.id}, allEpg.length: ${state.allEpg.length}`,
+    );
+    if (targetId === "") {
+      logger.fine("No program to scroll to");
+      return;
+    }
+    const index = state.allEpg.findIndex((program) => program.id === targetId);
+    logger.fine(`Found index: ${index}`);
+    if (index < 0) return;
+    try {
+      this.isScrolled = true;
+      list.jumpTo(index);
+      logger.fine(`Scrolled to index: ${index}`);
+      if (requested !== undefined) this.host.clearScrollTarget();
+    } catch (error) {
+      logger.warning(`Failed to scroll: ${String(error)}, retrying...`);
+      this.isScrolled = false;
+      this.retryAfterFrame();
+    }
+  }
+
+  private retryAfterFrame(): void {
+    this.host.nextFrame(() => {
+      if (this.host.isShown() && !this.isScrolled) this._scrollToCurrent();
+    });
+  }
+}

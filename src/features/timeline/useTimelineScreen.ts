@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from "react";
+import { getLogger } from "../../utils/appLogger";
+import type { PlayerCubit } from "../player/PlayerCubit";
+import type { TimeLineCubit } from "./TimeLineCubit";
+import type { TimeLineState } from "./TimeLineState";
+import { TimelineScroll } from "./timelineScroll";
+import { VirtuosoPositionedList } from "./VirtuosoPositionedList";
+
+const logger = getLogger("Timeline");
+
+/**
+ * A load has just ended with no programme at all, and the listener did not pick the timeline tab: the station
+ * has no guide, so its about page serves better.
+ */
+export function loadEndedWithoutGuide(
+  previous: TimeLineState,
+  next: TimeLineState,
+  openedFromMenu: boolean,
+): boolean {
+  return previous.isLoading && !next.isLoading && next.allEpg.length === 0 && !openedFromMenu;
+}
+
+/**
+ * What the timeline screen does besides drawing: on opening it loads, returns the player to live and scrolls to
+ * the programme of interest; later it follows the state with its scroll and about-page reactions.
+ */
+export function useTimelineScreen(
+  timeline: TimeLineCubit,
+  player: PlayerCubit,
+  onNoGuide: () => void,
+): VirtuosoPositionedList {
+  const [list] = useState(() => new VirtuosoPositionedList());
+  const latestOnNoGuide = useRef(onNoGuide);
+  useEffect(() => {
+    latestOnNoGuide.current = onNoGuide;
+  });
+
+  useEffect(() => {
+    let shown = true;
+    const frames = new Set<number>();
+    const nextFrame = (run: () => void) => {
+      const id = requestAnimationFrame(() => {
+        frames.delete(id);
+        run();
+      });
+      frames.add(id);
+    };
+    const scroll = new TimelineScroll({
+      list,
+      state: () => timeline.state,
+      nextFrame,
+      isShown: () => shown,
+      clearScrollTarget: () => timeline.clearScrollTarget(),
+    });
+    let previous = timeline.state;
+    const unsubscribe = timeline.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      scroll.onStateChange(before, next);
+      if (loadEndedWithoutGuide(before, next, timeline.openedFromMenu)) {
+        logger.info("No EPG data, navigating to About page");
+        latestOnNoGuide.current();
+      }
+    });
+    nextFrame(() => {
+      void timeline.loadFirstPage();
+      void player.switchToLiveRadio();
+      scroll._scrollToCurrent();
+    });
+    return () => {
+      shown = false;
+      unsubscribe();
+      frames.forEach((id) => cancelAnimationFrame(id));
+      list.detach();
+    };
+  }, [timeline, player, list]);
+
+  return list;
+}
