@@ -31,6 +31,8 @@ export function ModalLayer(props: ModalLayerProps): ReactNode {
       className={`modal-layer modal-${props.kind}`}
       aria-label={props.label}
       onCancel={(event) => {
+        // React passes the event on to the layers this one is nested in; only the top one closes.
+        event.stopPropagation();
         event.preventDefault();
         onClose();
       }}

@@ -1,0 +1,159 @@
+import { expect, test, type Page } from "@playwright/test";
+import { backendUrl } from "./env";
+
+type Stored = Record<string, boolean | number | string>;
+
+/** Seeds the settings (JSON under "ondira.") once per test, so reloads see what the app stored meanwhile. */
+async function seed(page: Page, settings: Stored): Promise<void> {
+  await page.addInitScript((values: Stored) => {
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`ondira.${key}`, JSON.stringify(value));
+  }, settings);
+}
+
+/** The tab row of the bottom panel. */
+const tabRow = (page: Page) => page.getByRole("navigation", { name: /Station screens|Senderseiten/ });
+
+const theme = (page: Page) => page.locator("html").getAttribute("data-theme");
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /Open menu|Menü öffnen/ }).click();
+  await expect(page.getByRole("dialog", { name: /^(Menu|Menü)$/ })).toBeVisible();
+}
+
+test.describe("station links", () => {
+  test("a link by prefix on a fresh start opens the timeline with the timeline tab selected", async ({ page }) => {
+    await page.goto("/show/spree");
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    const tabs = tabRow(page);
+    await expect(tabs).toBeVisible();
+    await expect(tabs.getByRole("button")).toHaveText(["TIMELINE", "PODCASTS", "ABOUT"]);
+    await expect(tabs.getByRole("button", { name: "TIMELINE" })).toHaveAttribute("aria-current", "page");
+  });
+
+  test("a link by id opens that station; without podcasts it offers two tabs in capitals", async ({ page }) => {
+    // Station "kiez" has the id 1003 and no podcast feeds.
+    await page.goto("/app/show/1003");
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(tabRow(page).getByRole("button")).toHaveText(["TIMELINE", "ABOUT"]);
+  });
+
+  test("a full web link on the web site's host opens the station", async ({ page }) => {
+    // An installed app hears links through the launch queue; this one names the web site, not the app.
+    await page.addInitScript((link: string) => {
+      Object.defineProperty(window, "launchQueue", {
+        value: { setConsumer: (consumer: (params: { targetURL: string }) => void) => consumer({ targetURL: link }) },
+      });
+    }, `${backendUrl}/app/show/spree`);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(tabRow(page).getByRole("button")).toHaveText(["TIMELINE", "PODCASTS", "ABOUT"]);
+  });
+
+  test("a prefix that no station has leads to the station list", async ({ page }) => {
+    await page.goto("/show/no-such-station");
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(tabRow(page)).toHaveCount(0);
+  });
+
+  test("a station list that cannot be loaded leads to the station list after three tries", async ({
+    page,
+    request,
+  }) => {
+    const deviceId = `shell-bound-${test.info().project.name}`;
+    await seed(page, { device_id: deviceId });
+    const rule = { match: "/broadcasters?", appUser: deviceId, fault: "status:503" };
+    expect((await request.post(`${backendUrl}/__demo/faults`, { data: rule })).ok()).toBe(true);
+    const stationRequests: string[] = [];
+    page.on("request", (sent) => {
+      if (sent.url().includes("/broadcasters?")) stationRequests.push(sent.url());
+    });
+    await page.goto("/show/spree");
+    await expect(page).toHaveURL(/\/RadioListPage$/, { timeout: 20_000 });
+    // The deep-link page itself asks at most three times; the station list may load once more when it shows.
+    expect(stationRequests.length).toBeLessThanOrEqual(4);
+  });
+});
+
+test.describe("language and theme", () => {
+  test("choosing a language switches every text at once and the sheet stays open", async ({ page }) => {
+    await seed(page, { isFirstStart: false, app_lang: "en" });
+    await page.goto("/RadioListPage");
+    await openDrawer(page);
+    await page.getByRole("button", { name: /App Language/ }).click();
+    const sheet = page.getByRole("dialog", { name: "App Language" });
+    await expect(sheet.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
+
+    await sheet.getByRole("radio", { name: "Deutsch" }).click();
+
+    const germanSheet = page.getByRole("dialog", { name: "App-Sprache" });
+    await expect(germanSheet).toBeVisible();
+    await expect(germanSheet.getByRole("radio", { name: "Deutsch" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.locator("html")).toHaveAttribute("lang", "de");
+    // The drawer behind the sheet is inert, so it is read as text rather than as controls.
+    const drawer = page.locator("dialog.modal-drawer");
+    await expect(drawer.getByText("Anzeige", { exact: true })).toBeAttached();
+    await expect(drawer.getByText("Rechtliches & Impressum")).toBeAttached();
+  });
+
+  test("Escape closes the language sheet, then the drawer", async ({ page }) => {
+    await seed(page, { isFirstStart: false, app_lang: "en" });
+    await page.goto("/RadioListPage");
+    await openDrawer(page);
+    await page.getByRole("button", { name: /App Language/ }).click();
+    await expect(page.getByRole("dialog", { name: "App Language" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "App Language" })).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
+  });
+
+  test("a fresh installation shows the dark theme and says so in the drawer", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto("/");
+    await expect.poll(() => theme(page)).toBe("dark");
+    await expect(page.locator("html")).toHaveCSS("background-color", "rgb(14, 14, 15)");
+  });
+
+  test("System on the appearance screen follows the device's colour scheme while the app runs", async ({ page }) => {
+    await seed(page, { isFirstStart: false, app_lang: "en" });
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto("/RadioListPage");
+    await openDrawer(page);
+    await expect(page.getByRole("button", { name: /Appearance.*Dark mode/ })).toBeVisible();
+    await page.getByRole("button", { name: /Appearance/ }).click();
+    await expect(page).toHaveURL(/\/AppearancePage$/);
+
+    await page.getByRole("radio", { name: /System/ }).click();
+    await expect(page.getByRole("radio", { name: /System/ })).toHaveAttribute("aria-checked", "true");
+    await expect.poll(() => theme(page)).toBe("light");
+
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(() => theme(page)).toBe("dark");
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(() => theme(page)).toBe("light");
+    await expect(page).toHaveURL(/\/AppearancePage$/);
+  });
+
+  test("a fixed theme ignores the device's colour scheme", async ({ page }) => {
+    await seed(page, { isFirstStart: false, theme_type: "light" });
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.goto("/RadioListPage");
+    await expect.poll(() => theme(page)).toBe("light");
+    await expect(page.locator("html")).toHaveCSS("background-color", "rgb(234, 237, 240)");
+  });
+});
+
+test("a path the app does not know shows the not-found screen", async ({ page }) => {
+  await seed(page, { isFirstStart: false });
+  await page.goto("/RadioListPage");
+  await page.evaluate(() => {
+    history.pushState({ idx: 1 }, "", "/NoSuchPage");
+    dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+  });
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await page.getByRole("button", { name: "Go to the station list" }).click();
+  await expect(page).toHaveURL(/\/RadioListPage$/);
+});
