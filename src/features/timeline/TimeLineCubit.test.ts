@@ -128,6 +128,24 @@ describe("TimeLineCubit.selectRadio", () => {
     expect(cubit.state.activeRadio?.epgPrefix).toBe("two");
   });
 
+  it("leaves no trace of a refresh that overlapped the load of the station before", async () => {
+    const first = new HeldReply();
+    const refresh = new HeldReply();
+    let calls = 0;
+    backend.on(`${EPG_PATH}one`, () => (++calls === 1 ? first.reply : refresh.reply));
+    backend.on(`${EPG_PATH}two`, guide(programme("new", -30, 30)));
+    cubit.selectRadio(radio("one"));
+    void cubit.loadFirstPage();
+    await backend.untilHits(2);
+    cubit.selectRadio(radio("two"));
+    await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
+    first.send(guide(programme("old", -30, 30)));
+    refresh.send(guide(programme("old", -30, 30)));
+    await settle();
+    expect(ids(cubit.state.allEpg)).toEqual(["new"]);
+    expect(cubit.state.activeEpg.id).toBe("new");
+  });
+
   it("keeps a scroll target through the reset of another station", async () => {
     backend.on(`${EPG_PATH}one`, guide(programme("a", -30, 30)));
     backend.on(`${EPG_PATH}two`, guide(programme("z", -30, 30)));

@@ -83,16 +83,18 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     this.emit(this.state.copyWith({ isLoading: true, errorLoad: "" }));
     const token = new CancelToken();
     this.cancelToken = token;
+    const epgPrefix = this.epgPrefix;
     const now = Date.now();
     const response = await this.repository.loadEpg(
       token,
-      this.epgPrefix,
+      epgPrefix,
       new Date(now - WINDOW_MS),
       new Date(now + WINDOW_MS),
     );
     this.lastLoadTime = Date.now();
-    // A load superseded by another station leaves no trace, even when its answer was already on its way.
-    if (response.isCanceled || token.isCancelled) return;
+    // A load for another station leaves no trace: cancelled, answered just before its cancel, or a refresh that
+    // overlapped the load that selecting the next station cancelled.
+    if (response.isCanceled || token.isCancelled || epgPrefix !== this.epgPrefix) return;
     if (!response.success) {
       this.emit(this.state.copyWith({ isLoading: false, errorLoad: response.message }));
       return;
