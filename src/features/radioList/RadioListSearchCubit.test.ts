@@ -122,6 +122,21 @@ describe("RadioListSearchCubit.search", () => {
     expect(cubit.state.radios).toEqual([]);
   });
 
+  it("keeps a group loading while a newer lookup runs, when the replaced one reports its cancellation", async () => {
+    const newer = new HeldReply();
+    let calls = 0;
+    answer({ stations: () => (++calls === 1 ? new HeldReply().reply : newer.reply) });
+    cubit.search("Hafe");
+    await until(() => backend.hitsOf(STATIONS).length === 1 && !cubit.state.isLoadingCity);
+    cubit.search("Hafen");
+    await until(() => backend.hitsOf(STATIONS)[0]?.aborted === true, "the first lookup aborted");
+    await settle();
+    expect(cubit.state.isLoadingRadio).toBe(true);
+    newer.send(stations);
+    await until(() => !cubit.state.isLoadingRadio, "the newer answer");
+    expect(cubit.state.radios.map((radio) => radio.id)).toEqual(["fsk"]);
+  });
+
   it("marks only the station group as not found when it answers empty", async () => {
     answer({ stations: () => ok([]) });
     cubit.search("xyz");

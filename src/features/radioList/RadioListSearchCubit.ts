@@ -82,6 +82,9 @@ export class RadioListSearchCubit extends Cubit<RadioListSearchState> {
     const token = new CancelToken();
     this.tokens[kind] = token;
     const answer = await request(token);
+    // A lookup that a newer one replaced leaves the group to it: its late cancellation must not end the newer
+    // lookup's loading state.
+    if (this.tokens[kind] !== token) return;
     if (!answer.success) {
       this.emit(this.state.copyWith(changesOf(kind, { loading: false })));
       return;
