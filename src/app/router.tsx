@@ -1,32 +1,31 @@
-import { createBrowserRouter, Navigate, Outlet, useParams, type RouteObject } from "react-router";
-import { DeepLinkPage } from "../features/deepLink/DeepLinkPage";
-import { LocationRequestPage } from "../features/location/LocationRequestPage";
-import { PodcastEpisodesPage } from "../features/podcast/PodcastEpisodesPage";
-import { PodcastListPage } from "../features/podcast/PodcastListPage";
-import { RadioAboutPage } from "../features/radioAbout/RadioAboutPage";
-import { PageRadioListCity } from "../features/radioList/PageRadioListCity";
-import { RadioListPage } from "../features/radioList/RadioListPage";
-import { RadioSearchPage } from "../features/radioList/RadioSearchPage";
-import { RadioTimeLinePage } from "../features/timeline/RadioTimeLinePage";
-import { RadioTranscriptPage } from "../features/transcript/TranscriptPage";
-import { RadioVisualPage } from "../features/visual/VisualPage";
+import type { ComponentType } from "react";
+import { createBrowserRouter, Navigate, Outlet, type RouteObject } from "react-router";
 import { AppPage } from "./AppPage";
 import { AppScope } from "./AppScope";
 import { NotFoundPage } from "./NotFoundPage";
-import { AppearancePage } from "./pages/AppearancePage";
 import { Routes } from "./routes";
 
-function DeepLinkRoute() {
-  const { stationPrefix = "" } = useParams();
-  // A new prefix is a new link: a fresh page, so its navigated flag starts unset.
-  return <DeepLinkPage key={stationPrefix} stationPrefix={stationPrefix} />;
+/** A route whose screen module loads when the route is first shown, so start-up fetches only its own screen. */
+function screen(load: () => Promise<ComponentType>): Pick<RouteObject, "lazy"> {
+  return { lazy: async () => ({ Component: await load() }) };
+}
+
+/** A screen shown as the body of its own frame. */
+function framed(load: () => Promise<ComponentType>): Pick<RouteObject, "lazy"> {
+  return screen(async () => {
+    const Body = await load();
+    return () => <AppPage body={<Body />} />;
+  });
 }
 
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
 export function appRoutes(firstRoute: string): RouteObject[] {
   return [
     { path: "/", element: <Navigate to={firstRoute} replace /> },
-    { path: Routes.locationRequest, element: <LocationRequestPage /> },
+    {
+      path: Routes.locationRequest,
+      ...screen(async () => (await import("../features/location/LocationRequestPage")).LocationRequestPage),
+    },
     {
       element: (
         <AppScope>
@@ -34,21 +33,63 @@ export function appRoutes(firstRoute: string): RouteObject[] {
         </AppScope>
       ),
       children: [
-        { path: Routes.appearance, element: <AppearancePage /> },
-        { path: Routes.radioSearch, element: <RadioSearchPage /> },
-        { path: Routes.radioListCity, element: <PageRadioListCity /> },
-        { path: Routes.show, element: <DeepLinkRoute /> },
-        { path: Routes.appShow, element: <DeepLinkRoute /> },
-        { path: Routes.radioList, element: <AppPage body={<RadioListPage />} /> },
+        {
+          path: Routes.appearance,
+          ...screen(async () => (await import("./pages/AppearancePage")).AppearancePage),
+        },
+        {
+          path: Routes.radioSearch,
+          ...screen(async () => (await import("../features/radioList/RadioSearchPage")).RadioSearchPage),
+        },
+        {
+          path: Routes.radioListCity,
+          ...screen(async () => (await import("../features/radioList/PageRadioListCity")).PageRadioListCity),
+        },
+        {
+          path: Routes.show,
+          ...screen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute),
+        },
+        {
+          path: Routes.appShow,
+          ...screen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute),
+        },
+        {
+          path: Routes.radioList,
+          ...framed(async () => (await import("../features/radioList/RadioListPage")).RadioListPage),
+        },
         {
           element: <AppPage body={<Outlet />} slideIn />,
           children: [
-            { path: Routes.radioAbout, element: <RadioAboutPage /> },
-            { path: Routes.radioTimeLine, element: <RadioTimeLinePage /> },
-            { path: Routes.radioTranscript, element: <RadioTranscriptPage /> },
-            { path: Routes.radioVisual, element: <RadioVisualPage /> },
-            { path: Routes.podcastList, element: <PodcastListPage /> },
-            { path: Routes.podcastEpisodes, element: <PodcastEpisodesPage /> },
+            {
+              path: Routes.radioAbout,
+              ...screen(async () => (await import("../features/radioAbout/RadioAboutPage")).RadioAboutPage),
+            },
+            {
+              path: Routes.radioTimeLine,
+              ...screen(
+                async () => (await import("../features/timeline/RadioTimeLinePage")).RadioTimeLinePage,
+              ),
+            },
+            {
+              path: Routes.radioTranscript,
+              ...screen(
+                async () => (await import("../features/transcript/TranscriptPage")).RadioTranscriptPage,
+              ),
+            },
+            {
+              path: Routes.radioVisual,
+              ...screen(async () => (await import("../features/visual/VisualPage")).RadioVisualPage),
+            },
+            {
+              path: Routes.podcastList,
+              ...screen(async () => (await import("../features/podcast/PodcastListPage")).PodcastListPage),
+            },
+            {
+              path: Routes.podcastEpisodes,
+              ...screen(
+                async () => (await import("../features/podcast/PodcastEpisodesPage")).PodcastEpisodesPage,
+              ),
+            },
           ],
         },
       ],
