@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv";
+import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv.ts";
 
 // The configuration is fixed at build time; nothing is read from the device or the network at run time.
 export default defineConfig(({ command }) => {
   const env =
     command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
+  // Browser tests drive the media engine through a page of their own; it never ships in a normal build.
+  const pages = process.env.ONDIRA_E2E_HARNESS === "1" ? { main: "index.html", playerHarness: "e2e/harness/player.html" } : undefined;
   return {
     plugins: [react()],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },
@@ -14,6 +16,7 @@ export default defineConfig(({ command }) => {
       emptyOutDir: true,
       sourcemap: true,
       target: "es2022",
+      ...(pages ? { rolldownOptions: { input: pages } } : {}),
     },
     worker: { format: "es" },
   };
