@@ -1,0 +1,90 @@
+import { expect, test, type Page } from "@playwright/test";
+import { STATIONS } from "../demo-backend/content/stations";
+import { openApp, recordAudioElements, stationRows } from "./stationScreens";
+
+const spreewelle = STATIONS.find((station) => station.prefix === "spree");
+
+async function openSearch(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole("button", { name: "Station, city, program..." }).click();
+  await expect(page).toHaveURL(/\/RadioSearchPage$/);
+}
+
+const field = (page: Page) => page.getByRole("searchbox", { name: "Search" });
+const groupTitles = (page: Page) => page.locator(".search-group-title");
+
+test.describe("search", () => {
+  test("opens with the field focused and the three groups empty", async ({ page }) => {
+    await openSearch(page);
+    await expect(field(page)).toBeFocused();
+    await expect(groupTitles(page)).toHaveText(["City", "Timeline", "Stations"]);
+    await expect(page.getByRole("button", { name: "Request your favourite station" })).toBeVisible();
+    expect(await stationRows(page)).toEqual([]);
+    await expect(page.locator(".city-preview")).toHaveCount(0);
+    await expect(page.locator(".program-entry")).toHaveCount(0);
+  });
+
+  test("a city without stations or programmes shows its row and the two not-found forms", async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill("Potsdam");
+    await expect(page.getByRole("button", { name: "Potsdam" })).toBeVisible();
+    const timelineGroup = page.locator(".search-group-title", { hasText: "Timeline" });
+    await expect(timelineGroup.locator("+ .search-none-programs")).toHaveText("No stations found");
+    const stationsGroup = page.locator(".search-group-title", { hasText: "Stations" });
+    await expect(stationsGroup.locator("+ .search-empty")).toContainText("No stations found");
+    await expect(stationsGroup.locator("+ .search-empty > img")).toHaveAttribute("src", /ic_search_not_found\.svg$/);
+    expect(await stationRows(page)).toEqual([]);
+  });
+
+  test("a text that finds nothing at all shows only the empty result", async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill("xqzxqz");
+    await expect(page.locator(".search-results.centered .search-empty")).toContainText("No stations found");
+    await expect(groupTitles(page)).toHaveCount(0);
+  });
+
+  test("a station is found by its name and opens from the results", async ({ page }) => {
+    await recordAudioElements(page);
+    await openSearch(page);
+    await field(page).fill("Spreewelle");
+    await expect(page.getByText("No cities found")).toBeVisible();
+    await expect.poll(() => stationRows(page)).toEqual([String(spreewelle?.id)]);
+    await page.getByRole("button", { name: /^Spreewelle/ }).click();
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect.poll(() => page.evaluate(() => window.__audioElements.map((audio) => audio.src).join(" "))).toContain(
+      "spree",
+    );
+  });
+
+  test("choosing a city closes search and lists the stations around it, location off", async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill("Potsd");
+    await page.getByRole("button", { name: "Potsdam" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around Potsdam")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+    await expect.poll(async () => (await stationRows(page)).length).toBeGreaterThan(0);
+  });
+
+  test("a found programme opens its station and the timeline scrolls to it", async ({ page }) => {
+    await openSearch(page);
+    const answer = page.waitForResponse((response) => response.url().includes("/radio/epg/search"));
+    await field(page).fill("Plattenkiste");
+    const { msg: programmes } = (await (await answer).json()) as { msg: { _id: string; broadcaster_id: string }[] };
+    // The guide names Spreewelle by its EPG path; other stations of the demo by ids the app cannot match.
+    const index = programmes.findIndex((programme) => programme.broadcaster_id === spreewelle?.epgPrefix);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const entry = page.locator(".program-entry").nth(index);
+    await expect(entry).toContainText(/^Plattenkiste\d{1,2}\.\d{1,2}\. \d\d:\d\d · /);
+    await entry.click();
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(page.locator(`[data-program-id="${programmes[index]._id}"]`)).toBeInViewport();
+  });
+
+  test("Cancel leaves search", async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill("Ber");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+  });
+});
