@@ -1,15 +1,42 @@
-import { expect, test, type Page } from "@playwright/test";
-import { middleProgramme, programmeId } from "./demoGuide";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import ICAL from "ical.js";
+import { gapInGuide, middleProgramme, programmeId, programmesOfDay } from "./demoGuide";
+import { backendUrl } from "./env";
 import { openApp } from "./stationScreens";
 
+/** Opens the station from the station list with the browser's clock at `now`. */
 async function openStation(page: Page, name: RegExp, now: number): Promise<void> {
-  await page.clock.install({ time: now });
-  await openApp(page);
-  await page.getByRole("button", { name }).first().click();
+  await tapStation(page, name, now);
   await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
 }
 
+async function tapStation(page: Page, name: RegExp, now: number): Promise<void> {
+  await page.clock.install({ time: now });
+  await openApp(page);
+  await page.getByRole("button", { name }).first().click();
+}
+
 const entry = (page: Page, id: string) => page.locator(`[data-program-id="${id}"]`);
+
+/** Scrolls the timeline down a screen at a time until the entry is rendered and in view. */
+async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 60 && !(await target.isVisible()); step++) {
+    await page.locator(".timeline-refresh").evaluate(async (list) => {
+      list.scrollBy(0, list.clientHeight * 0.6);
+      // The list renders the entries that came into view on the next frames.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** "10. Jun": the archive label's date, US English month in the Berlin day. */
+function archiveDay(ms: number): string {
+  const day = new Intl.DateTimeFormat("en-US", { timeZone: "Europe/Berlin", day: "numeric" }).format(ms);
+  const month = new Intl.DateTimeFormat("en-US", { timeZone: "Europe/Berlin", month: "short" }).format(ms);
+  return `${day}. ${month}`;
+}
 
 test.describe("timeline", () => {
   test("opening a station shows its timeline scrolled to the programme on air", async ({ page }) => {
@@ -20,5 +47,104 @@ test.describe("timeline", () => {
     await expect(active).toContainText(onAir.show.title);
     await expect(active).toBeInViewport();
     await page.screenshot({ path: `/tmp/ondira-shots/timeline-${test.info().project.name}.png` });
+  });
+  test("between two programmes it scrolls to the next one", async ({ page }) => {
+    const { gapStartMs, next } = gapInGuide("alex", 2026, 6, 1);
+    await openStation(page, /Radio Alex/, gapStartMs + 5 * 60_000);
+    const upcoming = entry(page, programmeId(next));
+    await expect(upcoming).toBeInViewport();
+    await expect(upcoming).not.toContainText("ON AIR");
+    await expect(page.getByText("ON AIR")).toHaveCount(0);
+  });
+
+  test("a past programme plays from the archive, and the programme on air returns to live", async ({
+    page,
+  }) => {
+    const { previous, onAir } = middleProgramme("alex", 2026, 6, 10);
+    await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
+    await expect(entry(page, programmeId(onAir))).toBeInViewport();
+    await page.locator(".timeline-refresh").evaluate((list) => list.scrollBy(0, -250));
+    await entry(page, programmeId(previous)).getByRole("button", { name: previous.show.title }).click();
+    const miniPlayer = page.locator(".mini-player");
+    await expect(miniPlayer).toContainText(`Archiv · ${archiveDay(previous.startMs)}`);
+    await expect(miniPlayer).toContainText(previous.show.title);
+
+    await page.getByRole("button", { name: "Open player" }).click();
+    const seekBar = page.getByRole("slider", { name: "Playback position" });
+    await expect.poll(async () => Number(await seekBar.inputValue()), { timeout: 20_000 }).toBeGreaterThan(1);
+    await page.getByRole("button", { name: "Close player" }).click();
+
+    await entry(page, programmeId(onAir)).getByRole("button", { name: onAir.show.title }).click();
+    await expect(miniPlayer).toContainText(onAir.show.subheadline);
+    await expect(miniPlayer).not.toContainText("Archiv");
+  });
+  test("a station without guide opened from the list ends on its about page; from the menu it shows the empty text", async ({
+    page,
+  }) => {
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await tapStation(page, /Elbe Community Radio/, onAir.startMs);
+    await expect(page).toHaveURL(/\/RadioAboutPage$/);
+    await expect(page.getByRole("button", { name: "ABOUT" })).toHaveAttribute("aria-current", "page");
+    await page.getByRole("button", { name: "TIMELINE" }).click();
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(page.getByText("No shows available")).toBeVisible();
+    await expect(page.getByRole("button", { name: "TIMELINE" })).toHaveAttribute("aria-current", "page");
+  });
+
+  test("day headers read Morgen for tomorrow and the German date after it", async ({ page }) => {
+    const today = programmesOfDay("alex", 2026, 6, 10);
+    const tomorrow = programmesOfDay("alex", 2026, 6, 11);
+    const dayAfter = programmesOfDay("alex", 2026, 6, 12);
+    await openStation(page, /Radio Alex/, today[today.length - 1].startMs + 60_000);
+    const header = (id: string) =>
+      page.locator(".timeline-entry", { has: entry(page, id) }).locator(".timeline-day");
+    await scrollUntilVisible(page, entry(page, programmeId(tomorrow[0])));
+    await expect(header(programmeId(tomorrow[0]))).toHaveText("Morgen");
+    await scrollUntilVisible(page, entry(page, programmeId(dayAfter[0])));
+    await expect(header(programmeId(dayAfter[0]))).toHaveText("Freitag, 12. Juni");
+  });
+
+  test("a description of 81 characters has the more/less toggle, one of 80 has none", async ({ page }) => {
+    const { onAir, next } = middleProgramme("alex", 2026, 6, 10);
+    const lengths = new Map([
+      [programmeId(onAir), 81],
+      [programmeId(next), 80],
+    ]);
+    await page.route("**/radio/epg/alex-berlin**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { msg: { _id: string; description: string }[] };
+      for (const program of body.msg) {
+        const length = lengths.get(program._id);
+        if (length !== undefined) program.description = "x".repeat(length);
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
+    const long = entry(page, programmeId(onAir));
+    await expect(entry(page, programmeId(next))).toBeVisible();
+    await expect(entry(page, programmeId(next)).getByRole("button", { name: "more" })).toHaveCount(0);
+    await long.getByRole("button", { name: "more" }).click();
+    await expect(long.getByRole("button", { name: "less" })).toHaveAttribute("aria-expanded", "true");
+    await long.getByRole("button", { name: "less" }).click();
+    await expect(long.getByRole("button", { name: "more" })).toBeVisible();
+  });
+
+  test("a coming programme's calendar button gives an .ics event with title, times, place and share link", async ({
+    page,
+  }) => {
+    const { onAir, next } = middleProgramme("alex", 2026, 6, 10);
+    await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
+    const download = page.waitForEvent("download");
+    await entry(page, programmeId(next)).getByRole("button", { name: "Add to calendar" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${next.show.title}.ics`);
+    const text = readFileSync(await file.path(), "utf8");
+    const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent")!);
+    expect(event.summary).toBe(next.show.title);
+    expect(event.location).toBe("Radio Alex");
+    expect(event.startDate.toJSDate().getTime()).toBe(next.startMs);
+    expect(event.endDate.toJSDate().getTime()).toBe(next.endMs);
+    expect(event.description.startsWith(next.show.subheadline)).toBe(true);
+    expect(event.description).toContain(`\n\nIn der Ondira App anhören:\n${backendUrl}/app/show/alex`);
   });
 });
