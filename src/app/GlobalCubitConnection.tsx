@@ -1,9 +1,13 @@
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { LocationCubitKey } from "../features/location/LocationCubit";
 import { LocationShowEvent } from "../features/location/LocationEvents";
-import { LocationRequestDialog } from "../features/location/LocationRequestPage";
 import { useCubitEvents } from "../utils/state/hooks";
 import { useScoped } from "../utils/state/scope";
+
+// The consent view is the location screen's; it loads only when the reminder actually fires.
+const LocationRequestDialog = lazy(async () => ({
+  default: (await import("../features/location/LocationRequestPage")).LocationRequestDialog,
+}));
 
 /** Turns the location reminder into the consent dialog over whatever screen is shown. */
 export function GlobalCubitConnection(props: { children: ReactNode }): ReactNode {
@@ -15,7 +19,11 @@ export function GlobalCubitConnection(props: { children: ReactNode }): ReactNode
   return (
     <>
       {props.children}
-      {askingLocation && <LocationRequestDialog onClose={() => setAskingLocation(false)} />}
+      {askingLocation && (
+        <Suspense>
+          <LocationRequestDialog onClose={() => setAskingLocation(false)} />
+        </Suspense>
+      )}
     </>
   );
 }
