@@ -99,12 +99,14 @@ describe("cross-origin use", () => {
 });
 
 describe("unknown paths", () => {
-  it.each(["/api/v1/nothing", "/radio/epg/no-such-guide?" + window, "/__demo/faults-nope"])(
-    "%s answers 404",
-    async (path) => {
-      expect((await backend.get(path)).status).toBe(404);
-    },
-  );
+  it.each([
+    "/api/v1/nothing",
+    "/radio/epg/no-such-guide?" + window,
+    "/radio/epg/%E0%A4?" + window,
+    "/__demo/faults-nope",
+  ])("%s answers 404", async (path) => {
+    expect((await backend.get(path)).status).toBe(404);
+  });
 
   it("reads a doubled slash after the origin like a single one", async () => {
     expect((await backend.get("//api/v1/metadata/translations/languages")).status).toBe(200);

@@ -31,7 +31,17 @@ export function findRoute(
   for (const route of routes) {
     if ((route.method ?? "GET") !== wanted) continue;
     const match = route.pattern.exec(pathname);
-    if (match) return { route, params: match.slice(1).map((part) => decodeURIComponent(part)) };
+    const params = match?.slice(1).map(decodeOrUndefined);
+    if (params?.every((param) => param !== undefined)) return { route, params: params as string[] };
   }
   return undefined;
+}
+
+/** A path part with broken percent-encoding names nothing the server has. */
+function decodeOrUndefined(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
 }
