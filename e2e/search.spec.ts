@@ -88,3 +88,46 @@ test.describe("search", () => {
     await expect(page).toHaveURL(/\/RadioListPage$/);
   });
 });
+
+test.describe("city screen", () => {
+  /** Nothing in the app opens the city screen yet; the router is sent there as a link would, with the city. */
+  async function openCityScreen(page: Page, city: string): Promise<void> {
+    await openApp(page);
+    await expect(page.getByRole("heading", { name: "Ondira" })).toBeVisible();
+    await pushCityRoute(page, city);
+  }
+
+  async function pushCityRoute(page: Page, city: string): Promise<void> {
+    await page.evaluate((extra) => {
+      window.history.pushState({ usr: extra, key: "city", idx: 1 }, "", "/PageRadioListCity");
+      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    }, city);
+  }
+
+  test("lists the city's stations after loading them once", async ({ page }) => {
+    const cityRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/broadcasters?") && request.url().includes("lat=53.5511")) cityRequests.push(request.url());
+    });
+    await openCityScreen(page, "Hamburg|53.5511|9.9937");
+    await expect(page).toHaveURL(/\/PageRadioListCity$/);
+    await expect(page.getByRole("heading", { name: "Hamburg" })).toBeVisible();
+    await expect.poll(async () => (await stationRows(page)).slice(0, 2).sort()).toEqual(["2001", "elbe-cr"]);
+    expect(cityRequests).toHaveLength(1);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+  });
+
+  test("says so when the city has no stations", async ({ page }) => {
+    await openCityScreen(page, "Atlantis|40.0|-35.0");
+    await expect(page.getByText("No radio stations found")).toBeVisible();
+  });
+
+  test("without a readable city it goes to the station list", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Station, city, program..." }).click();
+    await expect(page).toHaveURL(/\/RadioSearchPage$/);
+    await pushCityRoute(page, "not a city");
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+  });
+});
