@@ -1,5 +1,5 @@
 import { AppConfig } from "../../config/AppConfig";
-import { decodeJsonInBackground, decodeJsonInPlace } from "../../platform/worker/backgroundJson";
+import { decodeJsonInBackground } from "../../platform/worker/backgroundJson";
 import { debugPrint, getLogger } from "../../utils/appLogger";
 import { RequestCancelledError, type CancelToken } from "./CancelToken";
 import type { HttpApiResponse } from "./HttpApiResponse";
@@ -17,13 +17,14 @@ export interface HttpApiLimits {
 }
 
 /**
- * Above about 256 KB, decoding a reply in place blocks the user-interface thread for longer than a frame on a
- * mid-range phone; below it, the hand-over to the worker costs more than it saves.
+ * Measured in Chromium (bench/dataDecode.bench.ts): decoding a 5 MB station list in place takes about 15 ms on a
+ * desktop and at times exceeds 50 ms, several times that on a phone; through the worker no main-thread task exceeds
+ * 50 ms. Below about 1 MB decoding in place stays within a frame and the hand-over would only add latency.
  */
 export const DEFAULT_LIMITS: HttpApiLimits = {
   connectTimeoutMs: 30_000,
   receiveTimeoutMs: 30_000,
-  backgroundDecodeBytes: 256 * 1024,
+  backgroundDecodeBytes: 1024 * 1024,
 };
 
 export const NO_CONNECTION_MESSAGE = "Error load data. Check internet connection";
@@ -99,7 +100,8 @@ export class HttpApi {
       const response = await fetch(url, { headers: this.headers, signal: request.signal });
       request.limit(this.limits.receiveTimeoutMs, "Receiving the reply timed out");
       const isJson = /\bjson\b|\+json\b/i.test(response.headers.get("content-type") ?? "");
-      const body = isJson ? await response.arrayBuffer() : await response.text();
+      // A blob keeps a large body out of the user-interface thread's memory until something reads it.
+      const body = isJson ? await response.blob() : await response.text();
       request.clearLimit();
       const status = response.status;
       const failed = status < 200 || status > 299;
@@ -116,14 +118,14 @@ export class HttpApi {
   }
 
   /** An error reply that is not valid JSON is kept as text; a successful one that is not is a failure. */
-  private async decode(bytes: ArrayBuffer, isErrorReply: boolean): Promise<unknown> {
-    if (bytes.byteLength === 0) return undefined;
+  private async decode(body: Blob, isErrorReply: boolean): Promise<unknown> {
+    if (body.size === 0) return undefined;
     try {
-      if (bytes.byteLength > this.limits.backgroundDecodeBytes && !isErrorReply)
-        return await decodeJsonInBackground(bytes);
-      return decodeJsonInPlace(bytes);
+      if (body.size > this.limits.backgroundDecodeBytes && !isErrorReply)
+        return await decodeJsonInBackground(body);
+      return JSON.parse(await body.text()) as unknown;
     } catch (error) {
-      if (isErrorReply) return new TextDecoder().decode(bytes);
+      if (isErrorReply) return body.text();
       throw new HttpFailure(`The reply could not be decoded: ${errorText(error)}`, false, undefined, error);
     }
   }

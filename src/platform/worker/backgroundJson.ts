@@ -1,43 +1,54 @@
+import { Reassembly, type JsonDecodeReply, type JsonDecodeRequest } from "./jsonDecodeProtocol";
+
 /**
  * Decodes JSON bytes on a background worker so that a large reply does not block the user-interface thread. Where
  * no worker can run (unit tests in jsdom, old engines) the bytes are decoded in place.
  */
-export interface JsonDecodeRequest {
-  readonly id: number;
-  readonly bytes: ArrayBuffer;
+interface Pending {
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: Error) => void;
+  readonly reassembly: Reassembly;
 }
-
-export type JsonDecodeReply =
-  { readonly id: number; readonly value: unknown } | { readonly id: number; readonly error: string };
-
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 let worker: Worker | undefined;
 let workerBroken = false;
 let nextId = 0;
 const pending = new Map<number, Pending>();
 
-export function decodeJsonInPlace(bytes: ArrayBuffer): unknown {
-  return JSON.parse(new TextDecoder().decode(bytes));
-}
-
-/** The bytes are transferred: the caller must not use them afterwards. */
-export function decodeJsonInBackground(bytes: ArrayBuffer): Promise<unknown> {
+/**
+ * The worker reads the body itself: reading a large body into the window is, in Chromium, a long task of its own.
+ * A syntax error rejects.
+ */
+export async function decodeJsonInBackground(body: Blob): Promise<unknown> {
   const background = backgroundWorker();
-  if (!background) return Promise.resolve().then(() => decodeJsonInPlace(bytes));
+  if (!background) return JSON.parse(await body.text()) as unknown;
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    background.postMessage({ id, bytes } satisfies JsonDecodeRequest, [bytes]);
+    pending.set(id, { resolve, reject, reassembly: new Reassembly() });
+    background.postMessage({ id, body } satisfies JsonDecodeRequest);
   });
 }
 
 function backgroundWorker(): Worker | undefined {
   if (worker || workerBroken || typeof Worker === "undefined") return worker;
   worker = new Worker(new URL("./jsonWorker.ts", import.meta.url), { type: "module" });
-  worker.addEventListener("message", (event: MessageEvent<JsonDecodeReply>) => settle(event.data));
+  worker.addEventListener("message", (event: MessageEvent<JsonDecodeReply>) => receive(event.data));
   worker.addEventListener("error", abandonWorker);
   return worker;
+}
+
+function receive(reply: JsonDecodeReply): void {
+  const request = pending.get(reply.id);
+  if (!request) return;
+  if ("error" in reply) {
+    pending.delete(reply.id);
+    request.reject(new SyntaxError(reply.error));
+    return;
+  }
+  const done = request.reassembly.accept(reply);
+  if (!done) return;
+  pending.delete(reply.id);
+  request.resolve(done.value);
 }
 
 /** A worker that cannot run fails what it holds and is not used again, so no reply waits for ever. */
@@ -47,12 +58,4 @@ function abandonWorker(): void {
   workerBroken = true;
   for (const request of pending.values()) request.reject(new Error("The background JSON decoder stopped"));
   pending.clear();
-}
-
-function settle(reply: JsonDecodeReply): void {
-  const request = pending.get(reply.id);
-  pending.delete(reply.id);
-  if (!request) return;
-  if ("error" in reply) request.reject(new SyntaxError(reply.error));
-  else request.resolve(reply.value);
 }

@@ -1,5 +1,6 @@
-// Decodes large JSON replies off the user-interface thread; the bytes arrive transferred, the value goes back copied.
-import type { JsonDecodeReply, JsonDecodeRequest } from "./backgroundJson";
+// Reads and decodes large JSON replies off the user-interface thread; the value goes back in parts (see
+// jsonDecodeProtocol.ts).
+import { splitForTransfer, type JsonDecodeReply, type JsonDecodeRequest } from "./jsonDecodeProtocol";
 
 // The app is type-checked against the window's library; this is the part of the worker scope used here.
 interface WorkerScope {
@@ -9,13 +10,15 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-scope.addEventListener("message", (event) => {
-  const { id, bytes } = event.data;
-  let reply: JsonDecodeReply;
+scope.addEventListener("message", (event) => void decode(event.data));
+
+async function decode({ id, body }: JsonDecodeRequest): Promise<void> {
+  let value: unknown;
   try {
-    reply = { id, value: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
+    value = JSON.parse(await body.text());
   } catch (error) {
-    reply = { id, error: error instanceof Error ? error.message : String(error) };
+    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    return;
   }
-  scope.postMessage(reply);
-});
+  for (const reply of splitForTransfer(id, value)) scope.postMessage(reply);
+}

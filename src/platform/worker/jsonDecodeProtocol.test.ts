@@ -1,0 +1,34 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { PART_ITEMS, Reassembly, splitForTransfer } from "./jsonDecodeProtocol";
+
+function roundTrip(value: unknown): unknown {
+  // Each reply is copied as postMessage would copy it.
+  const replies = splitForTransfer(7, value).map((reply) => structuredClone(reply));
+  const reassembly = new Reassembly();
+  const results = replies.map((reply) => ("error" in reply ? undefined : reassembly.accept(reply)));
+  expect(results.slice(0, -1).every((result) => result === undefined)).toBe(true);
+  return results[results.length - 1]?.value;
+}
+
+const long = (length: number) => Array.from({ length }, (_, i) => ({ n: i }));
+
+describe("handing a decoded value back from the worker", () => {
+  it.each<[string, unknown, number]>([
+    ["a short value", { msg: [1, 2] }, 1],
+    ["a long list", long(PART_ITEMS * 2 + 1), 4],
+    ["a long list under a key", { msg: long(PART_ITEMS + 1), other: [1], n: 3 }, 3],
+    ["two long lists", { a: long(PART_ITEMS + 1), b: long(PART_ITEMS * 3) }, 6],
+  ])("sends %s in parts and rebuilds it", (_name, value, messages) => {
+    expect(splitForTransfer(1, value)).toHaveLength(messages);
+    expect(roundTrip(value)).toEqual(value);
+  });
+
+  it("rebuilds any JSON value", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(roundTrip(value)).toEqual(value);
+      }),
+    );
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Messages between the window and the JSON decoding worker. Copying a large value into the window is itself one
+ * long task there, so a decoded value goes back in parts: long lists (the value itself, or a list under one of its
+ * keys) follow the rest in slices, and the window copies each slice in a task of its own.
+ */
+export interface JsonDecodeRequest {
+  readonly id: number;
+  readonly body: Blob;
+}
+
+/** Elements per slice of a long list: small enough that copying one slice stays well inside a frame. */
+export const PART_ITEMS = 500;
+
+export type JsonDecodeReply =
+  | { readonly id: number; readonly error: string }
+  /** The value with its long lists emptied; `parts` slices follow. */
+  | { readonly id: number; readonly shell: unknown; readonly parts: number }
+  /** The next slice of the list at `key` (null: the value itself). */
+  | { readonly id: number; readonly key: string | null; readonly items: unknown[] };
+
+type ListSlot = readonly [key: string | null, list: readonly unknown[]];
+
+/** The worker's replies for one decoded value, in the order they must be sent. */
+export function splitForTransfer(id: number, value: unknown): JsonDecodeReply[] {
+  const lists = longLists(value);
+  const parts = lists.flatMap(([key, list]) => slices(list).map((items) => ({ id, key, items })));
+  return [{ id, shell: emptied(value, lists), parts: parts.length }, ...parts];
+}
+
+/** Rebuilds one value from its replies; `accept` gives the value once the last part has arrived. */
+export class Reassembly {
+  private shell: unknown;
+  private partsLeft = 0;
+
+  accept(reply: Exclude<JsonDecodeReply, { error: string }>): { readonly value: unknown } | undefined {
+    if ("shell" in reply) {
+      this.shell = reply.shell;
+      this.partsLeft = reply.parts;
+    } else {
+      const list = reply.key === null ? this.shell : (this.shell as Record<string, unknown>)[reply.key];
+      (list as unknown[]).push(...reply.items);
+      this.partsLeft--;
+    }
+    return this.partsLeft === 0 ? { value: this.shell } : undefined;
+  }
+}
+
+function longLists(value: unknown): ListSlot[] {
+  if (Array.isArray(value)) return value.length > PART_ITEMS ? [[null, value]] : [];
+  if (typeof value !== "object" || value === null) return [];
+  return Object.entries(value).filter(
+    (entry): entry is [string, unknown[]] => Array.isArray(entry[1]) && entry[1].length > PART_ITEMS,
+  );
+}
+
+function emptied(value: unknown, lists: readonly ListSlot[]): unknown {
+  if (lists.length === 0) return value;
+  if (Array.isArray(value)) return [];
+  return { ...(value as object), ...Object.fromEntries(lists.map(([key]) => [key, []])) };
+}
+
+function slices(list: readonly unknown[]): unknown[][] {
+  const result: unknown[][] = [];
+  for (let start = 0; start < list.length; start += PART_ITEMS)
+    result.push(list.slice(start, start + PART_ITEMS));
+  return result;
+}
