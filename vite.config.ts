@@ -7,7 +7,10 @@ export default defineConfig(({ command }) => {
   const env =
     command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
   // Browser tests drive the media engine through a page of their own; it never ships in a normal build.
-  const pages = process.env.ONDIRA_E2E_HARNESS === "1" ? { main: "index.html", playerHarness: "e2e/harness/player.html" } : undefined;
+  const pages =
+    process.env.ONDIRA_E2E_HARNESS === "1"
+      ? { main: "index.html", playerHarness: "e2e/harness/player.html" }
+      : undefined;
   return {
     plugins: [react()],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },

@@ -19,6 +19,7 @@ async function main(): Promise<number> {
   const appPort = await freePort();
   const backendPort = await freePort();
   const outDir = join("dist-e2e", String(appPort));
+  process.env.ONDIRA_E2E_HARNESS = "1";
   await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
   try {
     const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {

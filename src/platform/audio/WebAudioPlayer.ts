@@ -15,6 +15,10 @@ type HlsClass = typeof Hls;
 // engine's restart schedule can take over.
 const LOAD_TIMEOUT_MS = 20_000;
 const PLAY_TIMEOUT_MS = 15_000;
+// A stream whose connection breaks often just stops: no error, no end. Playback that stands still this long while
+// it should play counts as failed.
+const STALL_LIMIT_MS = 8_000;
+const STALL_CHECK_MS = 1_000;
 
 let hlsLoading: Promise<HlsClass> | undefined;
 
@@ -115,6 +119,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private lastReport = "";
   private currentIndex: number | null = null;
   private failed = false;
+  private stallCheck: ReturnType<typeof setInterval> | null = null;
+  private lastProgress = { currentTime: 0, at: 0 };
 
   constructor(audio: HTMLAudioElement = document.createElement("audio")) {
     this.audio = audio;
@@ -125,7 +131,7 @@ export class WebAudioPlayer implements AudioPlayer {
       ["loadstart", () => this.setState("loading")],
       ["waiting", () => this.setState("buffering")],
       ["canplay", () => this.setState("ready")],
-      ["playing", () => this.setState("ready")],
+      ["playing", () => this.onPlaying()],
       ["ended", () => this.setState("completed")],
       ["play", () => this.report()],
       ["pause", () => this.report()],
@@ -284,7 +290,31 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.playlistObjectUrl;
   }
 
+  private onPlaying(): void {
+    this.setState("ready");
+    this.lastProgress = { currentTime: this.audio.currentTime, at: Date.now() };
+    this.stallCheck ??= setInterval(() => this.checkProgress(), STALL_CHECK_MS);
+  }
+
+  private checkProgress(): void {
+    const now = Date.now();
+    const currentTime = this.audio.currentTime;
+    if (!this.attached || this.audio.paused || this.audio.ended || currentTime !== this.lastProgress.currentTime) {
+      this.lastProgress = { currentTime, at: now };
+      return;
+    }
+    if (now - this.lastProgress.at < STALL_LIMIT_MS) return;
+    this.stopStallCheck();
+    this.reportError(new Error(`Playback stalled for ${STALL_LIMIT_MS / 1000} s`));
+  }
+
+  private stopStallCheck(): void {
+    if (this.stallCheck !== null) clearInterval(this.stallCheck);
+    this.stallCheck = null;
+  }
+
   private detach(): void {
+    this.stopStallCheck();
     this.pendingLoad?.reject(new LoadInterruptedError());
     this.pendingLoad = null;
     this.attached = false;

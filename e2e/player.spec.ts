@@ -1,0 +1,158 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { apiKey, backendUrl } from "./env";
+import type { Harness, HarnessSnapshot } from "./harness/harnessApi";
+
+// The media engine in real Chromium against the demo back-end, through the harness page that only browser-test
+// builds contain.
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto("/e2e/harness/player.html");
+  await page.waitForFunction(() => window.harness !== undefined);
+}
+
+function harness<R>(page: Page, call: (h: Harness) => R | Promise<R>): Promise<R> {
+  return page.evaluate(async (source) => {
+    const run = new Function("h", `return (${source})(h);`) as (h: Harness) => unknown;
+    return run(window.harness as Harness);
+  }, call.toString()) as Promise<R>;
+}
+
+const snapshot = (page: Page): Promise<HarnessSnapshot> => harness(page, (h) => h.snapshot());
+const logs = (page: Page): Promise<string[]> => harness(page, (h) => [...h.logs]);
+
+/** Waits until the audio element's clock has moved on by at least `seconds` from where it is now. */
+async function expectAdvancing(page: Page, seconds = 1): Promise<void> {
+  const from = (await snapshot(page)).currentTime;
+  await expect
+    .poll(async () => (await snapshot(page)).currentTime, { timeout: 20_000 })
+    .toBeGreaterThan(from + seconds);
+}
+
+test.describe("live streams", () => {
+  test("a station's MP3 stream plays with the media session showing it", async ({ page }) => {
+    await openHarness(page);
+    await harness(page, (h) => h.selectRadio("spree"));
+    await expectAdvancing(page);
+    const state = await snapshot(page);
+    expect(state.liveStreamUrl).toBe(`${backendUrl}/live/spree/stream.mp3`);
+    expect(state).toMatchObject({
+      isPlaying: true,
+      isLoading: false,
+      paused: false,
+      sessionPlaybackState: "playing",
+    });
+    expect(state.metadata?.title).toBe("Spreewelle");
+    expect(state.metadata?.artwork).toEqual([expect.stringContaining("/images/stations/spree/thumb.svg")]);
+    expect(state.hlsLoaded).toBe(false);
+  });
+
+  test("a station in the forced-HLS list plays its HLS stream through hls.js", async ({ page }) => {
+    await openHarness(page);
+    await harness(page, (h) => h.selectRadio("alex"));
+    await expectAdvancing(page);
+    const state = await snapshot(page);
+    expect(state.liveStreamUrl).toBe(`${backendUrl}/live/alex/hls/live.m3u8`);
+    expect(state).toMatchObject({ isPlaying: true, sessionPlaybackState: "playing", hlsLoaded: true });
+  });
+
+  test("a paused MP3 stream shows Play in the session and plays on from the live edge", async ({ page }) => {
+    await openHarness(page);
+    await harness(page, (h) => h.selectRadio("spree"));
+    await expectAdvancing(page);
+    await harness(page, (h) => h.pause());
+    await expect.poll(async () => (await snapshot(page)).sessionPlaybackState).toBe("paused");
+    const streamRequests: Request[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/live/spree/stream.mp3")) streamRequests.push(request);
+    });
+    await harness(page, (h) => h.play());
+    await expectAdvancing(page);
+    expect(streamRequests.length).toBeGreaterThan(0);
+    expect((await snapshot(page)).sessionPlaybackState).toBe("playing");
+  });
+
+  // A connection that closes is reopened by Chromium itself; one that stays open and sends nothing more is the
+  // engine's to notice and restart.
+  test("a stream that stops arriving mid-way is restarted after 5 s", async ({ page, request }) => {
+    const run = `stall-${test.info().project.name}-${Date.now()}`;
+    const rule = await request.post(`${backendUrl}/__demo/faults`, {
+      data: { match: `run=${run}`, fault: "stall,after:48000", times: 1 },
+    });
+    expect(rule.status()).toBe(201);
+    await openHarness(page);
+    const url = `${backendUrl}/live/spree/stream.mp3?run=${run}`;
+    await page.evaluate((streamUrl) => window.harness?.playUrl(streamUrl), url);
+    await expect
+      .poll(() => logs(page), { timeout: 30_000 })
+      .toEqual(
+        expect.arrayContaining([
+          "MediaPlayer: Error on playbackEventStream",
+          "MediaPlayer: Scheduling restart in 5s (attempt 1)",
+        ]),
+      );
+    await expect
+      .poll(async () => (await logs(page)).filter((line) => line === `MediaPlayer: play ${url}`).length, {
+        timeout: 15_000,
+      })
+      .toBe(2);
+    await expectAdvancing(page);
+    expect((await snapshot(page)).isPlaying).toBe(true);
+  });
+});
+
+test.describe("archive", () => {
+  // A 20 s programme half an hour ago: segments of 8, 8 and 4 s.
+  const range = () => {
+    const toMs = Math.floor(Date.now() / 1000) * 1000 - 30 * 60_000;
+    return { fromMs: toMs - 20_000, toMs };
+  };
+
+  test("a past programme plays as one programme, with the headers on every archive request", async ({
+    page,
+  }) => {
+    const archiveRequests: Request[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/v1/audio/archive/")) archiveRequests.push(request);
+    });
+    await openHarness(page);
+    const { fromMs, toMs } = range();
+    await page.evaluate(([prefix, from, to]) => window.harness?.playArchive(prefix, from, to), [
+      "elbe",
+      fromMs,
+      toMs,
+    ] as const);
+    await expectAdvancing(page);
+    const state = await snapshot(page);
+    expect(state).toMatchObject({ playbackType: "PlaybackType.archive", duration: 20, isPlaying: true });
+    expect(state.metadata?.title).toBe("Harness programme");
+
+    const gets = archiveRequests.filter((request) => request.method() === "GET");
+    expect(gets.some((request) => request.url().includes("playlist.m3u8"))).toBe(true);
+    expect(gets.some((request) => request.url().includes("/segments/elbe/"))).toBe(true);
+    for (const request of gets) {
+      const headers = await request.allHeaders();
+      expect(headers["x-api-key"], request.url()).toBe(apiKey);
+      expect(headers["x-app-user"], request.url()).toBe("player-harness");
+      expect((await request.response())?.status(), request.url()).toBe(200);
+    }
+  });
+
+  test("a seek past a segment boundary lands in the right segment", async ({ page }) => {
+    await openHarness(page);
+    const { fromMs, toMs } = range();
+    await page.evaluate(([prefix, from, to]) => window.harness?.playArchive(prefix, from, to), [
+      "elbe",
+      fromMs,
+      toMs,
+    ] as const);
+    await expectAdvancing(page, 0.5);
+    await harness(page, (h) => h.seek(10_500));
+    await expect
+      .poll(async () => (await snapshot(page)).position, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(10.5);
+    const state = await snapshot(page);
+    expect(state.segmentOffset).toBe(8);
+    expect(state.currentTime).toBeGreaterThanOrEqual(10.5);
+    expect(state.position).toBeLessThan(16);
+  });
+});
