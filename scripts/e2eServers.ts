@@ -8,6 +8,8 @@ const backend = await startDemoBackend({
   testMode: true,
   timeZone: "Europe/Berlin",
 });
+// Tests start only when every station's audio is made, so no first request waits for the encoder.
+await backend.warmUp();
 const app = await startStaticServer({
   dir: process.env.E2E_DIST ?? "dist-e2e",
   port: Number(process.env.E2E_APP_PORT),
