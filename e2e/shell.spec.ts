@@ -8,7 +8,8 @@ async function seed(page: Page, settings: Stored): Promise<void> {
   await page.addInitScript((values: Stored) => {
     if (sessionStorage.getItem("e2e.seeded")) return;
     sessionStorage.setItem("e2e.seeded", "1");
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`ondira.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`ondira.${key}`, JSON.stringify(value));
   }, settings);
 }
 
@@ -23,7 +24,9 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 test.describe("station links", () => {
-  test("a link by prefix on a fresh start opens the timeline with the timeline tab selected", async ({ page }) => {
+  test("a link by prefix on a fresh start opens the timeline with the timeline tab selected", async ({
+    page,
+  }) => {
     await page.goto("/show/spree");
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     const tabs = tabRow(page);
@@ -32,7 +35,9 @@ test.describe("station links", () => {
     await expect(tabs.getByRole("button", { name: "TIMELINE" })).toHaveAttribute("aria-current", "page");
   });
 
-  test("a link by id opens that station; without podcasts it offers two tabs in capitals", async ({ page }) => {
+  test("a link by id opens that station; without podcasts it offers two tabs in capitals", async ({
+    page,
+  }) => {
     // Station "kiez" has the id 1003 and no podcast feeds.
     await page.goto("/app/show/1003");
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
@@ -43,7 +48,9 @@ test.describe("station links", () => {
     // An installed app hears links through the launch queue; this one names the web site, not the app.
     await page.addInitScript((link: string) => {
       Object.defineProperty(window, "launchQueue", {
-        value: { setConsumer: (consumer: (params: { targetURL: string }) => void) => consumer({ targetURL: link }) },
+        value: {
+          setConsumer: (consumer: (params: { targetURL: string }) => void) => consumer({ targetURL: link }),
+        },
       });
     }, `${backendUrl}/app/show/spree`);
     await page.goto("/");
@@ -73,6 +80,66 @@ test.describe("station links", () => {
     await expect(page).toHaveURL(/\/RadioListPage$/, { timeout: 20_000 });
     // The deep-link page itself asks at most three times; the station list may load once more when it shows.
     expect(stationRequests.length).toBeLessThanOrEqual(4);
+  });
+});
+
+test.describe("bottom menu", () => {
+  test("after the about tab and its back button, the next station opens on the timeline tab", async ({
+    page,
+  }) => {
+    await seed(page, { isFirstStart: false });
+    await page.goto("/show/kiez");
+    await tabRow(page).getByRole("button", { name: "ABOUT" }).click();
+    await expect(page).toHaveURL(/\/RadioAboutPage$/);
+    await expect(tabRow(page).getByRole("button", { name: "ABOUT" })).toHaveAttribute("aria-current", "page");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await page.getByRole("button", { name: /Spreewelle/ }).click();
+
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(tabRow(page).getByRole("button", { name: "TIMELINE" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+
+  test("every tab button is keyboard reachable and at least 44 px tall", async ({ page }) => {
+    await page.goto("/show/spree");
+    const tabs = tabRow(page).getByRole("button");
+    await expect(tabs).toHaveCount(3);
+    for (const tab of await tabs.all()) {
+      const box = await tab.boundingBox();
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+    }
+    await tabs.last().focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/\/RadioAboutPage$/);
+  });
+});
+
+test.describe("app lifecycle", () => {
+  /** Pretends the page went to the background or came back, as a phone does when the listener switches apps. */
+  async function setHidden(page: Page, hidden: boolean): Promise<void> {
+    await page.evaluate((isHidden) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (isHidden ? "hidden" : "visible"),
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  }
+
+  test("coming back reloads the station list while the list stays on screen", async ({ page }) => {
+    await seed(page, { isFirstStart: false });
+    await page.goto("/RadioListPage");
+    await expect(page.getByRole("button", { name: /Spreewelle/ })).toBeVisible();
+    await setHidden(page, true);
+    const reload = page.waitForRequest((sent) => sent.url().includes("/broadcasters?"));
+    await setHidden(page, false);
+    await reload;
+    await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /Spreewelle/ })).toBeVisible();
   });
 });
 
@@ -117,7 +184,9 @@ test.describe("language and theme", () => {
     await expect(page.locator("html")).toHaveCSS("background-color", "rgb(14, 14, 15)");
   });
 
-  test("System on the appearance screen follows the device's colour scheme while the app runs", async ({ page }) => {
+  test("System on the appearance screen follows the device's colour scheme while the app runs", async ({
+    page,
+  }) => {
     await seed(page, { isFirstStart: false, app_lang: "en" });
     await page.emulateMedia({ colorScheme: "light" });
     await page.goto("/RadioListPage");
