@@ -181,18 +181,23 @@ class RequestControl {
   }
 }
 
-/** fetch reports every network failure as a TypeError; where the engine names the cause, the message keeps it. */
+/** Socket error codes in the words the error messages are matched on (ErrorMapper). */
+const SOCKET_ERRORS: ReadonlyMap<string, string> = new Map([
+  ["ECONNREFUSED", "Connection refused"],
+  ["ENOTFOUND", "Failed host lookup"],
+  ["EAI_AGAIN", "Failed host lookup"],
+  ["ENETUNREACH", "Network is unreachable"],
+  ["ECONNRESET", "Connection reset by peer"],
+]);
+
+/**
+ * fetch reports every network failure as a TypeError; where the engine names the cause (Node, a native shell) the
+ * message keeps it, a browser only says that the fetch failed.
+ */
 function connectionFailure(error: TypeError): HttpFailure {
   const cause: unknown = error.cause;
   const code = typeof cause === "object" && cause !== null && "code" in cause ? String(cause.code) : "";
-  const reasons: Record<string, string> = {
-    ECONNREFUSED: "Connection refused",
-    ENOTFOUND: "Failed host lookup",
-    EAI_AGAIN: "Failed host lookup",
-    ENETUNREACH: "Network is unreachable",
-    ECONNRESET: "Connection reset by peer",
-  };
-  const reason = reasons[code] ?? (cause instanceof Error ? cause.message : error.message);
+  const reason = SOCKET_ERRORS.get(code) ?? (cause instanceof Error ? cause.message : error.message);
   return new HttpFailure(`The connection errored: ${reason}`, false, undefined, cause ?? error);
 }
 
