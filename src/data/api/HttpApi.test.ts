@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
 import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
+import { addLogListener, Level, setRootLevel, type LogRecord } from "../../utils/appLogger";
 import { ErrorMapper } from "../../utils/errorMapper";
 import { CancelToken } from "./CancelToken";
 import { DEFAULT_LIMITS, HttpApi, type HttpApiLimits } from "./HttpApi";
@@ -136,4 +137,25 @@ describe("HttpApi over HTTP", () => {
       expect(await scenario.requests()).toEqual([]);
     },
   );
+
+  it("logs the request line and the reply, never a header value", async () => {
+    const { api } = await apiFor({
+      "/api/v1/broadcasters": { json: [{ id: "s1" }] },
+      "/api/v1/missing": { status: 404 },
+    });
+    const records: LogRecord[] = [];
+    const stopListening = addLogListener((record) => records.push(record));
+    const restoreLevel = setRootLevel(Level.FINE);
+    try {
+      await api.get("broadcasters", undefined, { q: "jazz" });
+      await api.get("missing");
+    } finally {
+      restoreLevel();
+      stopListening();
+    }
+    const lines = records.map((record) => `${record.message} ${String(record.error ?? "")}`).join("\n");
+    expect(lines).toMatch(/GET http:\/\/127\.0\.0\.1:\d+\/s\/\d+\/api\/v1\/broadcasters\?q=jazz/);
+    expect(lines).toMatch(/status code 404/);
+    expect(lines).not.toMatch(/key-123|device-7/);
+  });
 });
