@@ -130,6 +130,23 @@ test.describe("station list", () => {
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
   });
 
+  test("pulling the list down by touch loads it again", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    const reloaded = page.waitForRequest((request) => request.url().includes("/broadcasters?"));
+    const box = await page.locator(".pull-to-refresh").boundingBox();
+    if (!box) throw new Error("no list");
+    const x = box.x + box.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: box.y + 20 }] });
+    for (let step = 1; step <= 12; step++) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: box.y + 20 + step * 20 }] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await reloaded;
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+  });
+
   test("the keyboard refreshes the list through its refresh button", async ({ page }) => {
     await openApp(page);
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
