@@ -1,4 +1,7 @@
-/** Opening a web page or a new mail in another app; each answers whether it could be handed over. */
+/**
+ * Opening a web page or a new mail in another app; each answers whether it could be handed over and never
+ * rejects, so callers that ignore a failure need no handler of their own.
+ */
 export interface UrlOpener {
   openUrl(url: string): Promise<boolean>;
   openMail(address: string): Promise<boolean>;
@@ -25,16 +28,24 @@ export class WebUrlOpener implements UrlOpener {
   async openUrl(url: string): Promise<boolean> {
     const page = webPageUrl(url);
     if (!page) return false;
-    // With "noopener" the browser returns null even when the page opened, so null says nothing here.
-    window.open(page, "_blank", "noopener");
-    return true;
+    try {
+      // With "noopener" the browser returns null even when the page opened, so null says nothing here.
+      window.open(page, "_blank", "noopener");
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async openMail(address: string): Promise<boolean> {
     const mailto = mailtoUrl(address);
     if (!mailto) return false;
-    window.location.href = mailto;
-    return true;
+    try {
+      window.location.href = mailto;
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 
