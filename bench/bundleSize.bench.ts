@@ -34,10 +34,13 @@ function codeFiles(dir: string, prefix = ""): string[] {
 }
 
 function printTable(title: string, files: readonly string[], dir: string): { js: number; css: number } {
-  const sizes = files.map((file) => ({ file, bytes: gzipSize(join(dir, file)) })).sort((a, b) => b.bytes - a.bytes);
+  const sizes = files
+    .map((file) => ({ file, bytes: gzipSize(join(dir, file)) }))
+    .sort((a, b) => b.bytes - a.bytes);
   console.log(`\n${title}`);
   for (const { file, bytes } of sizes) console.log(`  ${kib(bytes).padStart(10)}  ${file}`);
-  const sum = (ext: string) => sizes.filter((s) => s.file.endsWith(ext)).reduce((total, s) => total + s.bytes, 0);
+  const sum = (ext: string) =>
+    sizes.filter((s) => s.file.endsWith(ext)).reduce((total, s) => total + s.bytes, 0);
   const totals = { js: sum(".js"), css: sum(".css") };
   console.log(`  ${kib(totals.js).padStart(10)}  JS total`);
   console.log(`  ${kib(totals.css).padStart(10)}  CSS total`);
@@ -45,7 +48,11 @@ function printTable(title: string, files: readonly string[], dir: string): { js:
 }
 
 /** The app's own JS and CSS files that the page fetched until the network went quiet. */
-async function loadedFiles(appUrl: string, path: string, settings: Record<string, string>): Promise<string[]> {
+async function loadedFiles(
+  appUrl: string,
+  path: string,
+  settings: Record<string, string>,
+): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
@@ -55,7 +62,8 @@ async function loadedFiles(appUrl: string, path: string, settings: Record<string
     const files = new Set<string>();
     page.on("response", (response) => {
       const url = new URL(response.url());
-      if (url.origin === new URL(appUrl).origin && CODE.has(extname(url.pathname))) files.add(url.pathname.slice(1));
+      if (url.origin === new URL(appUrl).origin && CODE.has(extname(url.pathname)))
+        files.add(url.pathname.slice(1));
     });
     await page.goto(new URL(path, appUrl).href, { waitUntil: "networkidle" });
     return [...files];
@@ -73,9 +81,17 @@ async function main(): Promise<void> {
   try {
     const firstStart = await loadedFiles(app.url, "/", {});
     const laterStart = await loadedFiles(app.url, "/", { "ondira.isFirstStart": "false" });
-    const first = printTable("First route on a first start (/LocationRequestPage), gzip:", firstStart, outDir);
+    const first = printTable(
+      "First route on a first start (/LocationRequestPage), gzip:",
+      firstStart,
+      outDir,
+    );
     const later = printTable("First route on a later start (/RadioListPage), gzip:", laterStart, outDir);
-    const all = printTable("All routes together (every JS and CSS file of the build), gzip:", codeFiles(outDir), outDir);
+    const all = printTable(
+      "All routes together (every JS and CSS file of the build), gzip:",
+      codeFiles(outDir),
+      outDir,
+    );
     const firstJs = Math.max(first.js, later.js);
     console.log(`\nFirst route JS: ${kib(firstJs)} (target ≤ ${kib(FIRST_ROUTE_JS_TARGET)})`);
     console.log(`Everything: ${kib(all.js + all.css)} (target ≤ ${kib(ALL_TARGET)})`);

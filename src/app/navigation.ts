@@ -23,7 +23,10 @@ function historyIndex(): number {
   return typeof state.idx === "number" ? state.idx : 0;
 }
 
-export function appNavigation(navigate: NavigateFunction, webSiteHost = AppConfig.webSiteHost): AppNavigation {
+export function appNavigation(
+  navigate: NavigateFunction,
+  webSiteHost = AppConfig.webSiteHost,
+): AppNavigation {
   const to = (target: string) => redirectWebLink(target, webSiteHost);
   const replace = (target: string, extra?: unknown) =>
     void navigate(to(target), { replace: true, state: extra });

@@ -46,7 +46,9 @@ describe("AppDrawer", () => {
   ])("with the settings %j shows %s and %s", async (stored, theme, language) => {
     await renderDrawer(stored);
     expect(screen.getByRole("button", { name: /^(Appearance|Anzeige)/ }).textContent).toContain(theme);
-    expect(screen.getByRole("button", { name: /^(App Language|App-Sprache)/ }).textContent).toContain(language);
+    expect(screen.getByRole("button", { name: /^(App Language|App-Sprache)/ }).textContent).toContain(
+      language,
+    );
   });
 
   it.each([

@@ -9,7 +9,13 @@ export function AppInputRadio(props: { value: string; selectedValue: string }): 
   const selected = props.value === props.selectedValue;
   return (
     <span className="app-input-radio" data-selected={selected} aria-hidden="true">
-      <img className="radio-active" src={assetUrl("icons/ic_radio_active.svg")} alt="" width={24} height={24} />
+      <img
+        className="radio-active"
+        src={assetUrl("icons/ic_radio_active.svg")}
+        alt=""
+        width={24}
+        height={24}
+      />
       <AppIcon name="ic_radio" className="radio-idle" />
     </span>
   );

@@ -8,7 +8,12 @@ describe("ErrorLoad", () => {
     ["en", "Unexpected character at line 3", "Unexpected character at line 3", "Reload"],
     ["en", "SocketException: Connection refused", "Server unavailable. Please try again later.", "Reload"],
     ["de", "Unexpected character at line 3", "Unexpected character at line 3", "Neu laden"],
-    ["de", "HTTP 503", "Server ist vorübergehend nicht verfügbar. Bitte versuche es später erneut.", "Neu laden"],
+    [
+      "de",
+      "HTTP 503",
+      "Server ist vorübergehend nicht verfügbar. Bitte versuche es später erneut.",
+      "Neu laden",
+    ],
   ])("in %s shows %j as %j with the button %j", async (lang, error, shown, button) => {
     const { Wrapper } = await appTestFrame({ app_lang: lang });
     const onReload = vi.fn();

@@ -58,7 +58,9 @@ describe("InputSearch", () => {
   it("in its inactive form is a button that runs onTap", async () => {
     const { Wrapper } = await appTestFrame();
     const onTap = vi.fn();
-    render(<InputSearch active={false} hint="Station, city, program..." onTap={onTap} />, { wrapper: Wrapper });
+    render(<InputSearch active={false} hint="Station, city, program..." onTap={onTap} />, {
+      wrapper: Wrapper,
+    });
     fireEvent.click(screen.getByRole("button", { name: "Station, city, program..." }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

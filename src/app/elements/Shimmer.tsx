@@ -69,7 +69,11 @@ export function ShimmerLoading(props: { children: ReactNode }): ReactNode {
 }
 
 /** A white rounded box standing for content while it loads; inside a `ShimmerLoading` it carries the band. */
-export function PlaceholderBox(props: { width: number | string; height: number; radius?: number }): ReactNode {
+export function PlaceholderBox(props: {
+  width: number | string;
+  height: number;
+  radius?: number;
+}): ReactNode {
   return (
     <span
       className="placeholder-box"

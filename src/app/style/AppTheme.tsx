@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { SessionCubitKey } from "../../features/auth/SessionCubit";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -31,14 +40,13 @@ export function AppTheme(props: { children: ReactNode }): ReactNode {
   const { brightness } = usePlatform();
   const themeType = useCubitSelector(useScoped(ThemeCubitKey), selectThemeType);
   const lang = useCubitSelector(useScoped(SessionCubitKey), (state) => state.lang);
-  const platformDark = useSyncExternalStore(
-    (onChange) => brightness.subscribe(onChange),
-    () => brightness.isDark(),
-  );
+  const subscribe = useCallback((onChange: () => void) => brightness.subscribe(onChange), [brightness]);
+  const platformDark = useSyncExternalStore(subscribe, () => brightness.isDark());
   const dark = isDarkTheme(themeType, platformDark);
   const applied = useRef<boolean | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the first paint, so a light theme never flashes dark.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = dark ? "dark" : "light";
     const first = applied.current === undefined;
