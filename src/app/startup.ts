@@ -1,8 +1,9 @@
 import type { DeepLinkBridge } from "../platform/deepLinks/DeepLinkBridge";
 import type { AppSettings } from "../utils/settings";
+import { Routes } from "./routes";
 
-export const ROUTE_LOCATION_REQUEST = "/LocationRequestPage";
-export const ROUTE_RADIO_LIST = "/RadioListPage";
+export const ROUTE_LOCATION_REQUEST = Routes.locationRequest;
+export const ROUTE_RADIO_LIST = Routes.radioList;
 
 /** Station links: "/show/<prefix>" and "/app/show/<prefix>". */
 export function _isDeepLinkPath(path: string): boolean {
