@@ -26,7 +26,7 @@ export function deepLinkPath(link: string): string | undefined {
  * the app wins over both, and the platform's initial link over its initial route name.
  */
 export async function chooseFirstRoute(settings: AppSettings, deepLinks: DeepLinkBridge): Promise<string> {
-  let route = settings.isFirstStart ? ROUTE_LOCATION_REQUEST : ROUTE_RADIO_LIST;
+  let route: string = settings.isFirstStart ? ROUTE_LOCATION_REQUEST : ROUTE_RADIO_LIST;
   const routeName = deepLinks.initialRouteName();
   if (routeName !== "/") route = deepLinkPath(routeName) ?? route;
   try {
