@@ -18,6 +18,8 @@ export interface Harness {
   /** "<logger>: <message>" of every log record, in order. */
   readonly logs: string[];
   selectRadio(prefix: string): Promise<void>;
+  /** Milliseconds from `selectRadio` to the audio element's first "playing" event; the station list is read before. */
+  timeToPlaying(prefix: string): Promise<number>;
   /** Selects the station, then plays the range (epoch milliseconds) from its archive. */
   playArchive(prefix: string, fromMs: number, toMs: number): Promise<void>;
   playUrl(url: string): Promise<void>;

@@ -47,6 +47,15 @@ async function start(): Promise<Harness> {
     async selectRadio(prefix: string) {
       await cubit.selectRadio(await station(prefix));
     },
+    async timeToPlaying(prefix: string) {
+      const radio = await station(prefix);
+      const playing = new Promise<number>((resolve) =>
+        audio.addEventListener("playing", () => resolve(performance.now()), { once: true }),
+      );
+      const started = performance.now();
+      await cubit.selectRadio(radio);
+      return (await playing) - started;
+    },
     async playArchive(prefix: string, fromMs: number, toMs: number) {
       const radio = await station(prefix);
       await cubit.selectRadio(radio);
