@@ -96,7 +96,10 @@ test.describe("location consent as a reminder dialog", () => {
     await expect(consentDialog(page)).toBeVisible();
   });
 
-  test("granting location closes it and reloads the list for the device position", async ({ page, context }) => {
+  test("granting location closes it and reloads the list for the device position", async ({
+    page,
+    context,
+  }) => {
     await allowLocation(context, BERLIN);
     await openApp(page, { settings: reminderDue });
     await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();

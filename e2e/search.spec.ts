@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { STATIONS } from "../demo-backend/content/stations";
+import { apiKey } from "./env";
 import { openApp, recordAudioElements, stationRows } from "./stationScreens";
 
 const spreewelle = STATIONS.find((station) => station.prefix === "spree");
@@ -24,7 +25,9 @@ test.describe("search", () => {
     await expect(page.locator(".program-entry")).toHaveCount(0);
   });
 
-  test("a city without stations or programmes shows its row and the two not-found forms", async ({ page }) => {
+  test("a city without stations or programmes shows its row and the two not-found forms", async ({
+    page,
+  }) => {
     await openSearch(page);
     await field(page).fill("Potsdam");
     await expect(page.getByRole("button", { name: "Potsdam" })).toBeVisible();
@@ -32,7 +35,10 @@ test.describe("search", () => {
     await expect(timelineGroup.locator("+ .search-none-programs")).toHaveText("No stations found");
     const stationsGroup = page.locator(".search-group-title", { hasText: "Stations" });
     await expect(stationsGroup.locator("+ .search-empty")).toContainText("No stations found");
-    await expect(stationsGroup.locator("+ .search-empty > img")).toHaveAttribute("src", /ic_search_not_found\.svg$/);
+    await expect(stationsGroup.locator("+ .search-empty > img")).toHaveAttribute(
+      "src",
+      /ic_search_not_found\.svg$/,
+    );
     expect(await stationRows(page)).toEqual([]);
   });
 
@@ -51,9 +57,9 @@ test.describe("search", () => {
     await expect.poll(() => stationRows(page)).toEqual([String(spreewelle?.id)]);
     await page.getByRole("button", { name: /^Spreewelle/ }).click();
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
-    await expect.poll(() => page.evaluate(() => window.__audioElements.map((audio) => audio.src).join(" "))).toContain(
-      "spree",
-    );
+    await expect
+      .poll(() => page.evaluate(() => window.__audioElements.map((audio) => audio.src).join(" ")))
+      .toContain("spree");
   });
 
   test("choosing a city closes search and lists the stations around it, location off", async ({ page }) => {
@@ -66,11 +72,15 @@ test.describe("search", () => {
     await expect.poll(async () => (await stationRows(page)).length).toBeGreaterThan(0);
   });
 
-  test("a found programme opens its station and the timeline scrolls to it", async ({ page }) => {
+  test("a found programme opens its station and the timeline scrolls to it", async ({ page, request }) => {
     await openSearch(page);
-    const answer = page.waitForResponse((response) => response.url().includes("/radio/epg/search"));
+    const sent = page.waitForRequest((search) => search.url().includes("/radio/epg/search"));
     await field(page).fill("Plattenkiste");
-    const { msg: programmes } = (await (await answer).json()) as { msg: { _id: string; broadcaster_id: string }[] };
+    // The same question again, to learn which entry belongs to which station (the guide is the same each time).
+    const answer = await request.get((await sent).url(), {
+      headers: { "X-API-KEY": apiKey, "X-App-User": "e2e" },
+    });
+    const { msg: programmes } = (await answer.json()) as { msg: { _id: string; broadcaster_id: string }[] };
     // The guide names Spreewelle by its EPG path; other stations of the demo by ids the app cannot match.
     const index = programmes.findIndex((programme) => programme.broadcaster_id === spreewelle?.epgPrefix);
     expect(index).toBeGreaterThanOrEqual(0);
@@ -107,7 +117,8 @@ test.describe("city screen", () => {
   test("lists the city's stations after loading them once", async ({ page }) => {
     const cityRequests: string[] = [];
     page.on("request", (request) => {
-      if (request.url().includes("/broadcasters?") && request.url().includes("lat=53.5511")) cityRequests.push(request.url());
+      if (request.url().includes("/broadcasters?") && request.url().includes("lat=53.5511"))
+        cityRequests.push(request.url());
     });
     await openCityScreen(page, "Hamburg|53.5511|9.9937");
     await expect(page).toHaveURL(/\/PageRadioListCity$/);

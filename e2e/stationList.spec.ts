@@ -19,7 +19,9 @@ const idOf = (prefix: string) => String(STATIONS.find((station) => station.prefi
 const heart = (page: Page, id: string) => page.locator(`[data-station-id="${id}"] .favorite-button`);
 
 test.describe("station list", () => {
-  test("without a place lists every station in the back-end's order, then the not-found panel", async ({ page }) => {
+  test("without a place lists every station in the back-end's order, then the not-found panel", async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByRole("heading", { name: "Ondira" })).toBeVisible();
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
@@ -34,9 +36,9 @@ test.describe("station list", () => {
     await expect(page.getByText("Stations around Berlin")).toBeVisible();
     await expect(page.getByRole("button", { name: "Location: On" })).toBeVisible();
     // Nearest first within the demo's radius: the three Berlin stations lead.
-    await expect.poll(async () => (await stationRows(page)).slice(0, 3).sort()).toEqual(
-      [idOf("alex"), idOf("spree"), idOf("kiez")].sort(),
-    );
+    await expect
+      .poll(async () => (await stationRows(page)).slice(0, 3).sort())
+      .toEqual([idOf("alex"), idOf("spree"), idOf("kiez")].sort());
   });
 
   test("with location on and no station around says so", async ({ page, context }) => {
@@ -46,21 +48,29 @@ test.describe("station list", () => {
     await expect(page.getByRole("button", { name: "Request your favourite station" })).toHaveCount(0);
   });
 
-  test("with no city known and location off, an empty answer shows only the not-found panel", async ({ page }) => {
+  test("with no city known and location off, an empty answer shows only the not-found panel", async ({
+    page,
+  }) => {
     // GPS mode whose permission was withdrawn: the toggle is off and the last saved position is used.
-    await openApp(page, { settings: { isUserEnableLocation: true, location: "40.0|-35.0", locationCity: "" } });
+    await openApp(page, {
+      settings: { isUserEnableLocation: true, location: "40.0|-35.0", locationCity: "" },
+    });
     await expect(page.getByRole("button", { name: "Request your favourite station" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
     await expect(page.getByText("No stations found near you")).toHaveCount(0);
     expect(await stationRows(page)).toEqual([]);
   });
 
-  test("lists favourites first and puts a station back in place when it stops being one", async ({ page }) => {
+  test("lists favourites first and puts a station back in place when it stops being one", async ({
+    page,
+  }) => {
     await openApp(page);
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
     const [first, second, third] = catalogueOrder;
     await heart(page, third).click();
-    await expect.poll(() => stationRows(page)).toEqual([third, ...catalogueOrder.filter((id) => id !== third)]);
+    await expect
+      .poll(() => stationRows(page))
+      .toEqual([third, ...catalogueOrder.filter((id) => id !== third)]);
     await expect(heart(page, third)).toHaveAttribute("aria-pressed", "true");
     await heart(page, third).click();
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
@@ -68,10 +78,14 @@ test.describe("station list", () => {
     // The favourites are kept over a restart.
     await heart(page, second).click();
     await page.reload();
-    await expect.poll(() => stationRows(page)).toEqual([second, ...catalogueOrder.filter((id) => id !== second)]);
+    await expect
+      .poll(() => stationRows(page))
+      .toEqual([second, ...catalogueOrder.filter((id) => id !== second)]);
   });
 
-  test("the favourites sheet lists the favourites of the list, and a heart switched off leaves it", async ({ page }) => {
+  test("the favourites sheet lists the favourites of the list, and a heart switched off leaves it", async ({
+    page,
+  }) => {
     const [a, b] = [idOf("hafen"), idOf("alex")];
     await openApp(page, { settings: { favorites: `${a},missing,${b}` } });
     await page.getByRole("button", { name: "My favourites" }).click();
@@ -85,7 +99,9 @@ test.describe("station list", () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test("the favourites sheet shows only the not-found panel when no favourite is in the list", async ({ page }) => {
+  test("the favourites sheet shows only the not-found panel when no favourite is in the list", async ({
+    page,
+  }) => {
     await openApp(page, { settings: { favorites: "no-such-station" } });
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
     await page.getByRole("button", { name: "My favourites" }).click();
@@ -116,36 +132,43 @@ test.describe("station list", () => {
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
   });
 
-  test("pulling the list down with the mouse loads it again", async ({ page }) => {
-    await openApp(page);
-    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
-    const reloaded = page.waitForRequest((request) => request.url().includes("/broadcasters?"));
-    const box = await page.locator(".pull-to-refresh").boundingBox();
-    if (!box) throw new Error("no list");
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-    await page.mouse.up();
-    await reloaded;
-    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
-  });
-
-  test("pulling the list down by touch loads it again", async ({ page }) => {
-    await openApp(page);
-    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
-    const reloaded = page.waitForRequest((request) => request.url().includes("/broadcasters?"));
-    const box = await page.locator(".pull-to-refresh").boundingBox();
-    if (!box) throw new Error("no list");
-    const x = box.x + box.width / 2;
-    const touch = await page.context().newCDPSession(page);
-    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: box.y + 20 }] });
-    for (let step = 1; step <= 12; step++) {
-      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: box.y + 20 + step * 20 }] });
-    }
-    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await reloaded;
-    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
-  });
+  const pulls: { name: string; pull: (page: Page, x: number, top: number) => Promise<void> }[] = [
+    {
+      name: "with the mouse",
+      pull: async (page, x, top) => {
+        await page.mouse.move(x, top);
+        await page.mouse.down();
+        await page.mouse.move(x, top + 240, { steps: 12 });
+        await page.mouse.up();
+      },
+    },
+    {
+      name: "by touch",
+      pull: async (page, x, top) => {
+        const touch = await page.context().newCDPSession(page);
+        await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: top }] });
+        for (let step = 1; step <= 12; step++) {
+          await touch.send("Input.dispatchTouchEvent", {
+            type: "touchMove",
+            touchPoints: [{ x, y: top + step * 20 }],
+          });
+        }
+        await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      },
+    },
+  ];
+  for (const { name, pull } of pulls) {
+    test(`pulling the list down ${name} loads it again`, async ({ page }) => {
+      await openApp(page);
+      await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+      const reloaded = page.waitForRequest((request) => request.url().includes("/broadcasters?"));
+      const box = await page.locator(".pull-to-refresh").boundingBox();
+      if (!box) throw new Error("no list");
+      await pull(page, box.x + box.width / 2, box.y + 20);
+      await reloaded;
+      await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    });
+  }
 
   test("the keyboard refreshes the list through its refresh button", async ({ page }) => {
     await openApp(page);
@@ -156,7 +179,10 @@ test.describe("station list", () => {
     await reloaded;
   });
 
-  test("switching location on with permission shows the city and the stations around it", async ({ page, context }) => {
+  test("switching location on with permission shows the city and the stations around it", async ({
+    page,
+    context,
+  }) => {
     await allowLocation(context, BERLIN);
     await openApp(page);
     await page.getByRole("button", { name: "Location: Off" }).click();
@@ -192,9 +218,9 @@ test.describe("station list", () => {
     test.skip(test.info().project.name !== "tablet", "big screens only");
     await openApp(page);
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
-    const tops = await page.locator(".radio-card").evaluateAll((cards) =>
-      cards.slice(0, 5).map((card) => Math.round(card.getBoundingClientRect().top)),
-    );
+    const tops = await page
+      .locator(".radio-card")
+      .evaluateAll((cards) => cards.slice(0, 5).map((card) => Math.round(card.getBoundingClientRect().top)));
     expect(new Set(tops.slice(0, 4)).size).toBe(1);
     expect(tops[4]).toBeGreaterThan(tops[0]);
   });

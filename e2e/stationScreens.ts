@@ -18,7 +18,8 @@ export async function openApp(
     // Only on the first load of the test: a reload must see what the app stored meanwhile.
     if (sessionStorage.getItem("e2e.seeded")) return;
     sessionStorage.setItem("e2e.seeded", "1");
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`ondira.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`ondira.${key}`, JSON.stringify(value));
   }, settings);
   await page.goto(options.path ?? "/");
 }
@@ -48,10 +49,22 @@ export async function blockLocationForever(page: Page): Promise<void> {
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (descriptor: PermissionDescriptor) =>
       descriptor.name === "geolocation"
-        ? Promise.resolve(Object.assign(new EventTarget(), { state: "denied", name: "geolocation", onchange: null }) as PermissionStatus)
+        ? Promise.resolve(
+            Object.assign(new EventTarget(), {
+              state: "denied",
+              name: "geolocation",
+              onchange: null,
+            }) as PermissionStatus,
+          )
         : query(descriptor);
     const refuse = (_success: PositionCallback, failure?: PositionErrorCallback | null) =>
-      failure?.({ code: 1, message: "denied", PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+      failure?.({
+        code: 1,
+        message: "denied",
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      } as GeolocationPositionError);
     navigator.geolocation.getCurrentPosition = refuse;
   });
 }

@@ -35,7 +35,10 @@ export function RadioLogo(props: RadioLogoProps): ReactNode {
   return (
     <span className={`radio-logo ${props.className ?? ""}`} style={box} aria-hidden="true">
       {failed ? (
-        <span className="radio-logo-failed" style={{ width: imageSize, height: imageSize, borderRadius: radius }} />
+        <span
+          className="radio-logo-failed"
+          style={{ width: imageSize, height: imageSize, borderRadius: radius }}
+        />
       ) : (
         <img
           src={props.url}

@@ -37,7 +37,8 @@ export function LocationErrorDialog(props: { message: string; onClose: () => voi
 export function LocationSettingsDialog(props: { onClose: () => void }): ReactNode {
   const l10n = useL10n();
   const [explainSiteSettings, setExplainSiteSettings] = useState(false);
-  if (explainSiteSettings) return <LocationErrorDialog message={l10n.locationSiteSettingsHint} onClose={props.onClose} />;
+  if (explainSiteSettings)
+    return <LocationErrorDialog message={l10n.locationSiteSettingsHint} onClose={props.onClose} />;
   const openSettings = async () => {
     const outcome = await LocationService.openLocationSettings();
     if (outcome === "explainSiteSettings") setExplainSiteSettings(true);

@@ -27,7 +27,12 @@ export function LocationRequestView(): ReactNode {
   return (
     <section className="location-request-view">
       <div className="location-request-space" />
-      <img className="location-request-logo" src={assetUrl("images/logo_ondira.png")} alt={l10n.appTitle} width={140} />
+      <img
+        className="location-request-logo"
+        src={assetUrl("images/logo_ondira.png")}
+        alt={l10n.appTitle}
+        width={140}
+      />
       <h1 className="location-request-title headline-small">
         {isFirstPage ? l10n.locationIntroTitle : l10n.locationPersonalizeTitle}
       </h1>

@@ -3,7 +3,11 @@ import { AppIcon } from "../../app/elements/AppIcon";
 import { useL10n } from "../../app/l10n";
 
 /** The heart of a station: filled for a favourite; both hearts stay in place so that a change cross-fades. */
-export function FavoriteButton(props: { isFavorite: boolean; onFavorite: () => void; className?: string }): ReactNode {
+export function FavoriteButton(props: {
+  isFavorite: boolean;
+  onFavorite: () => void;
+  className?: string;
+}): ReactNode {
   const l10n = useL10n();
   const label = props.isFavorite ? l10n.removeFavourite : l10n.addFavourite;
   return (

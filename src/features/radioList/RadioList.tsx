@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { ErrorLoad } from "../../app/elements/ErrorLoad";
-import { Shimmer } from "../../app/elements/Shimmer";
 import { RadioListItem, RadioListItemPlaceholder } from "./RadioListItem";
 import { PullToRefresh } from "./PullToRefresh";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
-import { StationItems } from "./StationItems";
+import { StationItems, StationPlaceholders } from "./StationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
 const PLACEHOLDER_COUNT = 10;
@@ -22,15 +21,12 @@ export function RadioList(props: RadioListProps): ReactNode {
   const layout = `radio-list ${props.fitContent ? "fit-content" : "fill"} ${scrollable ? "scrollable" : ""}`;
   if (props.isLoading) {
     return (
-      <div className={layout} aria-busy="true">
-        <Shimmer>
-          <ul className="radio-list-entries placeholders">
-            {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
-              <RadioListItemPlaceholder key={index} />
-            ))}
-          </ul>
-        </Shimmer>
-      </div>
+      <StationPlaceholders
+        className={layout}
+        listClassName="radio-list-entries placeholders"
+        count={PLACEHOLDER_COUNT}
+        placeholder={RadioListItemPlaceholder}
+      />
     );
   }
   if (showsErrorPanel(props) && onRefresh) {

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { ErrorLoad } from "../../app/elements/ErrorLoad";
-import { Shimmer } from "../../app/elements/Shimmer";
 import { PullToRefresh } from "./PullToRefresh";
 import { RadioListItemBig, RadioListItemBigPlaceholder } from "./RadioListItemBig";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
-import { StationItems } from "./StationItems";
+import { StationItems, StationPlaceholders } from "./StationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
 const PLACEHOLDER_COUNT = 8;
@@ -14,15 +13,12 @@ export function RadioListBig(props: StationListProps): ReactNode {
   const { onRefresh } = props;
   if (props.isLoading) {
     return (
-      <div className="radio-grid-area" aria-busy="true">
-        <Shimmer>
-          <ul className="radio-grid">
-            {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
-              <RadioListItemBigPlaceholder key={index} />
-            ))}
-          </ul>
-        </Shimmer>
-      </div>
+      <StationPlaceholders
+        className="radio-grid-area"
+        listClassName="radio-grid"
+        count={PLACEHOLDER_COUNT}
+        placeholder={RadioListItemBigPlaceholder}
+      />
     );
   }
   if (showsErrorPanel(props) && onRefresh) {

@@ -14,7 +14,11 @@ export function RadioListItemBig(props: StationItemProps): ReactNode {
         <span className="radio-name display-medium">{station.name}</span>
         <span className="radio-genres body-small">{station.genres.join(", ")}</span>
       </button>
-      <FavoriteButton isFavorite={props.isFavorite} onFavorite={props.onFavorite} className="radio-card-favorite" />
+      <FavoriteButton
+        isFavorite={props.isFavorite}
+        onFavorite={props.onFavorite}
+        className="radio-card-favorite"
+      />
     </li>
   );
 }

@@ -87,10 +87,19 @@ function RadioListTopBar(props: { onFavorites: () => void }): ReactNode {
   const frame = useAppPage();
   return (
     <header className="station-top-bar radio-list-top-bar">
-      <IconButton icon="ic_menu" label={l10n.openMenu} onClick={frame.openDrawer} className="radio-list-menu" />
+      <IconButton
+        icon="ic_menu"
+        label={l10n.openMenu}
+        onClick={frame.openDrawer}
+        className="radio-list-menu"
+      />
       <h1 className="display-large">{l10n.appTitle}</h1>
       <span className="top-bar-space" />
-      <button type="button" className="text-button body-medium radio-list-favorites" onClick={props.onFavorites}>
+      <button
+        type="button"
+        className="text-button body-medium radio-list-favorites"
+        onClick={props.onFavorites}
+      >
         {l10n.myFavourites}
       </button>
     </header>

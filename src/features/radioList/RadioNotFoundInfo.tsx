@@ -26,8 +26,18 @@ export function RadioNotFoundInfo(): ReactNode {
         {l10n.legalImprint}
       </button>
       {/* Both logos are in the page; the theme shows one, so a theme switch needs no reload. */}
-      <img className="supporter-logo for-dark" src={assetUrl("images/logo_tessal_dark.svg")} alt="Tessal" width={120} />
-      <img className="supporter-logo for-light" src={assetUrl("images/logo_tessal.svg")} alt="Tessal" width={120} />
+      <img
+        className="supporter-logo for-dark"
+        src={assetUrl("images/logo_tessal_dark.svg")}
+        alt="Tessal"
+        width={120}
+      />
+      <img
+        className="supporter-logo for-light"
+        src={assetUrl("images/logo_tessal.svg")}
+        alt="Tessal"
+        width={120}
+      />
     </div>
   );
 }

@@ -39,7 +39,13 @@ function SearchScreen(): ReactNode {
   return (
     <main className="radio-search-page">
       <header className="station-top-bar search-top-bar">
-        <InputSearch active autofocus hint={l10n.searchHint} onSearch={onSearch} onCancel={() => navigation.back()} />
+        <InputSearch
+          active
+          autofocus
+          hint={l10n.searchHint}
+          onSearch={onSearch}
+          onCancel={() => navigation.back()}
+        />
       </header>
       <SearchResults />
     </main>

@@ -20,7 +20,10 @@ describe("cityFromExtra", () => {
     { name: "a broken text", extra: "Berlin|52.52" },
     { name: "a text latitude", extra: { location: { lat: "52", lng: 13 }, city: { cityName: "Berlin" } } },
     { name: "no name", extra: { location: { lat: 52, lng: 13 }, city: {} } },
-    { name: "an infinite position", extra: { location: { lat: Infinity, lng: 13 }, city: { cityName: "X" } } },
+    {
+      name: "an infinite position",
+      extra: { location: { lat: Infinity, lng: 13 }, city: { cityName: "X" } },
+    },
   ])("gives no city for $name", ({ extra }) => {
     expect(cityFromExtra(extra)).toBeUndefined();
   });

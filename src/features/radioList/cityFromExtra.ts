@@ -10,7 +10,8 @@ export function cityFromExtra(extra: unknown): LocationCity | undefined {
   if (typeof extra === "string") return LocationCity.fromString(extra);
   if (typeof extra !== "object" || extra === null) return undefined;
   const { location, city } = extra as { location?: unknown; city?: unknown };
-  if (typeof location !== "object" || location === null || typeof city !== "object" || city === null) return undefined;
+  if (typeof location !== "object" || location === null || typeof city !== "object" || city === null)
+    return undefined;
   const { lat, lng } = location as { lat?: unknown; lng?: unknown };
   const { cityName } = city as { cityName?: unknown };
   if (typeof lat !== "number" || typeof lng !== "number" || typeof cityName !== "string") return undefined;

@@ -19,7 +19,10 @@ describe("openRadio", () => {
   it.each([
     { podcasts: undefined, preload: [] },
     { podcasts: [], preload: [] },
-    { podcasts: ["https://a/feed", "https://b/feed"], preload: ["preload https://a/feed,https://b/feed Radio Alex"] },
+    {
+      podcasts: ["https://a/feed", "https://b/feed"],
+      preload: ["preload https://a/feed,https://b/feed Radio Alex"],
+    },
   ])("runs the steps in order (podcasts $podcasts)", ({ podcasts, preload }) => {
     const calls: string[] = [];
     const station = AppRadio.fromJson({ id: 7, provider: "Radio Alex", podcasts });

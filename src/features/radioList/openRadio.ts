@@ -21,6 +21,7 @@ export function openRadio(openers: StationOpeners, station: AppRadio, programId?
   void openers.player.selectRadio(station);
   void openers.timeline.selectRadio(station);
   if (programId !== undefined) void openers.timeline.scrollToProgram(programId);
-  if (station.podcasts && station.podcasts.length > 0) void openers.podcasts.preloadPodcasts(station.podcasts, station.name);
+  if (station.podcasts && station.podcasts.length > 0)
+    void openers.podcasts.preloadPodcasts(station.podcasts, station.name);
   openers.goTo(MenuConfig.getDefaultPagePath());
 }

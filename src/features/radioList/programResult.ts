@@ -11,7 +11,8 @@ export function findProgramStation(stations: readonly AppRadio[], program: Radio
   // A programme without broadcaster would otherwise open the first station that has no guide.
   if (broadcaster === "") return undefined;
   return stations.find(
-    (station) => station.epgPrefix.toLowerCase() === broadcaster || station.prefix.toLowerCase() === broadcaster,
+    (station) =>
+      station.epgPrefix.toLowerCase() === broadcaster || station.prefix.toLowerCase() === broadcaster,
   );
 }
 
