@@ -161,7 +161,19 @@ test.describe("language and theme", () => {
     // The drawer behind the sheet is inert, so it is read as text rather than as controls.
     const drawer = page.locator("dialog.modal-drawer");
     await expect(drawer.getByText("Anzeige", { exact: true })).toBeAttached();
+    await expect(page.getByText("Meine Favoriten")).toBeAttached();
     await expect(drawer.getByText("Rechtliches & Impressum")).toBeAttached();
+  });
+
+  test("the drawer keeps the keyboard focus inside it", async ({ page }) => {
+    await seed(page, { isFirstStart: false, app_lang: "en" });
+    await page.goto("/RadioListPage");
+    await openDrawer(page);
+    const drawer = page.locator("dialog.modal-drawer");
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press("Tab");
+      expect(await drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
   });
 
   test("Escape closes the language sheet, then the drawer", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 
 export type ModalKind = "drawer" | "sheet" | "dialog";
 
@@ -10,6 +10,23 @@ export interface ModalLayerProps {
   children: ReactNode;
   /** False for layers that a tap outside must not close (the consent dialog). */
   closeOnBackdrop?: boolean;
+}
+
+const FOCUSABLE = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+
+/** The browser lets Tab leave a modal dialog for its own controls; this keeps the focus going round inside. */
+function keepFocusInside(event: KeyboardEvent<HTMLDialogElement>): void {
+  if (event.key !== "Tab" || event.defaultPrevented) return;
+  const dialog = event.currentTarget;
+  const own = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.closest("dialog") === dialog && !element.hasAttribute("disabled"),
+  );
+  const active = document.activeElement;
+  if (own.length === 0 || !(active instanceof HTMLElement) || !own.includes(active)) return;
+  const edge = event.shiftKey ? own[0] : own[own.length - 1];
+  if (active !== edge) return;
+  event.preventDefault();
+  (event.shiftKey ? own[own.length - 1] : own[0]).focus();
 }
 
 /**
@@ -36,6 +53,7 @@ export function ModalLayer(props: ModalLayerProps): ReactNode {
         event.preventDefault();
         onClose();
       }}
+      onKeyDown={keepFocusInside}
       onClick={(event) => {
         if (closeOnBackdrop && event.target === event.currentTarget) onClose();
       }}
