@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import ICAL from "ical.js";
 import { gapInGuide, middleProgramme, programmeId, programmesOfDay } from "./demoGuide";
 import { backendUrl } from "./env";
+import { scrollTimelineTo, timelineEntry } from "./timelinePage";
 import { openApp } from "./stationScreens";
 
 /** Opens the station from the station list with the browser's clock at `now`. */
@@ -17,19 +18,7 @@ async function tapStation(page: Page, name: RegExp, now: number): Promise<void> 
   await page.getByRole("button", { name }).first().click();
 }
 
-const entry = (page: Page, id: string) => page.locator(`[data-program-id="${id}"]`);
-
-/** Scrolls the timeline down a screen at a time until the entry is rendered and in view. */
-async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 60 && !(await target.isVisible()); step++) {
-    await page.locator(".timeline-refresh").evaluate(async (list) => {
-      list.scrollBy(0, list.clientHeight * 0.6);
-      // The list renders the entries that came into view on the next frames.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    });
-  }
-  await target.scrollIntoViewIfNeeded();
-}
+const entry = timelineEntry;
 
 /** "10. Jun": the archive label's date, US English month in the Berlin day. */
 function archiveDay(ms: number): string {
@@ -63,7 +52,7 @@ test.describe("timeline", () => {
     const { previous, onAir } = middleProgramme("alex", 2026, 6, 10);
     await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
     await expect(entry(page, programmeId(onAir))).toBeInViewport();
-    await page.locator(".timeline-refresh").evaluate((list) => list.scrollBy(0, -250));
+    await scrollTimelineTo(page, entry(page, programmeId(previous)), -1);
     await entry(page, programmeId(previous)).getByRole("button", { name: previous.show.title }).click();
     const miniPlayer = page.locator(".mini-player");
     await expect(miniPlayer).toContainText(`Archiv · ${archiveDay(previous.startMs)}`);
@@ -98,9 +87,9 @@ test.describe("timeline", () => {
     await openStation(page, /Radio Alex/, today[today.length - 1].startMs + 60_000);
     const header = (id: string) =>
       page.locator(".timeline-entry", { has: entry(page, id) }).locator(".timeline-day");
-    await scrollUntilVisible(page, entry(page, programmeId(tomorrow[0])));
+    await scrollTimelineTo(page, entry(page, programmeId(tomorrow[0])));
     await expect(header(programmeId(tomorrow[0]))).toHaveText("Morgen");
-    await scrollUntilVisible(page, entry(page, programmeId(dayAfter[0])));
+    await scrollTimelineTo(page, entry(page, programmeId(dayAfter[0])));
     await expect(header(programmeId(dayAfter[0]))).toHaveText("Freitag, 12. Juni");
   });
 

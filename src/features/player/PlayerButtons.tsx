@@ -23,7 +23,8 @@ export function PlayButton(props: { media: MediaPlayer; live: boolean; size: num
   const l10n = useL10n();
   const { isPlaying, isLoading } = usePlayingState(media);
   const symbol = playButtonSymbol(isPlaying, live);
-  const label = symbol === "play" ? l10n.play : symbol === "pause" ? l10n.pause : l10n.stop;
+  const symbolLabel = symbol === "play" ? l10n.play : symbol === "pause" ? l10n.pause : l10n.stop;
+  const label = isLoading ? l10n.loading : symbolLabel;
   const onTap = () => {
     const action = playButtonAction(isPlaying, live, media.isPaused);
     void media[action]();
