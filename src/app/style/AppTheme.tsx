@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -24,13 +22,6 @@ export const THEME_TRANSITION_MS = 200;
 /** "auto" follows the device; the other two are fixed. */
 export function isDarkTheme(themeType: ThemeType, platformIsDark: boolean): boolean {
   return themeType === "auto" ? platformIsDark : themeType === "dark";
-}
-
-const DarkContext = createContext(true);
-
-/** True while the dark theme is shown, for the few styles that differ by more than colour. */
-export function useIsDark(): boolean {
-  return useContext(DarkContext);
 }
 
 const selectThemeType = (state: ThemeCubitState) => state.themeType;
@@ -61,5 +52,5 @@ export function AppTheme(props: { children: ReactNode }): ReactNode {
     document.documentElement.lang = lang;
   }, [lang]);
 
-  return <DarkContext.Provider value={dark}>{props.children}</DarkContext.Provider>;
+  return props.children;
 }
