@@ -233,6 +233,11 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       if (source.kind === "url" && !isHlsUrl(source.url)) this.attachDirect(source.url, attempt);
       else await this.attachHls(source, startMs, attempt);
+    } catch (error) {
+      // hls.js could not be fetched or set up: the load fails like any other.
+      attempt.reject(error);
+    }
+    try {
       return await attempt.promise;
     } finally {
       if (this.pendingLoad === attempt) this.pendingLoad = null;
