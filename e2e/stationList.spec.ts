@@ -214,6 +214,17 @@ test.describe("station list", () => {
     await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
   });
 
+  test("speaks German when the app language is German", async ({ page, context }) => {
+    await allowLocation(context, BERLIN);
+    await openApp(page, { settings: { app_lang: "de", isUserEnableLocation: true } });
+    await expect(page.getByText("Sender in der Umgebung Berlin")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Standort: Ein" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Sender, Stadt, Sendung..." })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Frage deine Lieblingsstation an" })).toBeVisible();
+    await page.getByRole("button", { name: "Meine Favoriten" }).click();
+    await expect(page.getByRole("dialog", { name: "Meine Favoriten" })).toBeVisible();
+  });
+
   test("on a big screen the cards stand four to a row", async ({ page }) => {
     test.skip(test.info().project.name !== "tablet", "big screens only");
     await openApp(page);

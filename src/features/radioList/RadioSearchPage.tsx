@@ -3,7 +3,8 @@ import { assetUrl } from "../../app/elements/AppIcon";
 import { InputSearch } from "../../app/elements/InputSearch";
 import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
 import { useL10n } from "../../app/l10n";
-import { useAppNavigation } from "../../app/navigation";
+import { useAppNavigation, type AppNavigation } from "../../app/navigation";
+import { Routes } from "../../app/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { AppIcon } from "../../app/elements/AppIcon";
@@ -44,7 +45,7 @@ function SearchScreen(): ReactNode {
           autofocus
           hint={l10n.searchHint}
           onSearch={onSearch}
-          onCancel={() => navigation.back()}
+          onCancel={() => closeSearch(navigation)}
         />
       </header>
       <SearchResults />
@@ -63,7 +64,7 @@ function SearchResults(): ReactNode {
 
   const _onSelectCity = (city: LocationCity) => {
     void radioList.selectCity(city);
-    navigation.back();
+    closeSearch(navigation);
   };
   const _openProgram = (program: RadioEpg) => {
     const station = findProgramStation(radioList.state.radioList, program);
@@ -110,6 +111,12 @@ function SearchResults(): ReactNode {
       )}
     </div>
   );
+}
+
+/** Back to where search was opened from; the station list when it was the first page of this visit. */
+function closeSearch(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.back();
+  else navigation.go(Routes.radioList);
 }
 
 function GroupTitle(props: { text: string }): ReactNode {
