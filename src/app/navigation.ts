@@ -3,7 +3,10 @@ import { useNavigate, type NavigateFunction } from "react-router";
 import { AppConfig } from "../config/AppConfig";
 import { redirectWebLink } from "./routes";
 
-/** The router's operations as the screens use them; every target passes the web-link redirect first. */
+/**
+ * The router's operations as the screens use them; every target passes the web-link redirect first. An `extra`
+ * travels in the history state, which the browser copies: pass plain data (a record's JSON form), not a class.
+ */
 export interface AppNavigation {
   /** Replaces the page the listener is on, so "back" does not return to it (opening a station, leaving a link). */
   go(target: string, extra?: unknown): void;
