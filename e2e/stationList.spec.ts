@@ -15,6 +15,11 @@ import {
 const catalogueOrder = STATIONS.map((station) => String(station.id));
 const idOf = (prefix: string) => String(STATIONS.find((station) => station.prefix === prefix)?.id);
 
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((start) => Number.parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** The favourite heart of the station with this id. */
 const heart = (page: Page, id: string) => page.locator(`[data-station-id="${id}"] .favorite-button`);
 
@@ -28,6 +33,17 @@ test.describe("station list", () => {
     await expect(page.getByRole("button", { name: "Request your favourite station" })).toBeVisible();
     await expect(page.getByText("Stations around")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+  });
+
+  test("shows each logo on its colour, and a grey box where the image fails", async ({ page }) => {
+    await openApp(page);
+    const broken = STATIONS.find((station) => station.brokenThumbnail);
+    const working = STATIONS.find((station) => !station.brokenThumbnail);
+    const logo = (id: string | number | undefined) => page.locator(`[data-station-id="${String(id)}"] .radio-logo`);
+    await expect(logo(broken?.id).locator(".radio-logo-failed")).toBeVisible();
+    await expect(logo(working?.id).locator("img")).toHaveJSProperty("complete", true);
+    await expect(logo(working?.id).locator("img")).not.toHaveJSProperty("naturalWidth", 0);
+    await expect(logo(working?.id)).toHaveCSS("background-color", hexToRgb(working?.logoBgColor ?? ""));
   });
 
   test("with location on shows the stations around the device's city", async ({ page, context }) => {
