@@ -100,6 +100,27 @@ test.describe("live streams", () => {
   });
 });
 
+test.describe("podcast episodes", () => {
+  test("an episode that plays to its end stays ended", async ({ page }) => {
+    await openHarness(page);
+    const url = `${backendUrl}/podcasts/spree-nachtschicht/episodes/1.mp3`;
+    await page.evaluate((episodeUrl) => window.harness?.playUrl(episodeUrl), url);
+    await expectAdvancing(page, 0.2);
+    const { duration } = await snapshot(page);
+    expect(duration).toBeGreaterThan(2);
+    await page.evaluate((ms) => window.harness?.seek(ms), Math.trunc((duration - 1) * 1000));
+    await expect
+      .poll(() => logs(page), { timeout: 15_000 })
+      .toContain("MediaPlayer: Playback completed for PlaybackType.live content");
+    // Longer than the first restart delay: nothing starts the episode again.
+    await page.waitForTimeout(6_000);
+    const state = await snapshot(page);
+    expect(state).toMatchObject({ isPlaying: false, paused: true, sessionPlaybackState: "paused" });
+    expect((await logs(page)).filter((line) => line === `MediaPlayer: play ${url}`)).toHaveLength(1);
+    expect(await logs(page)).not.toContain("MediaPlayer: Scheduling restart in 5s (attempt 1)");
+  });
+});
+
 test.describe("archive", () => {
   // A 20 s programme half an hour ago: segments of 8, 8 and 4 s.
   const range = () => {
