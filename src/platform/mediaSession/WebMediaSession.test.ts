@@ -1,8 +1,21 @@
-import { describe, expect, it } from "vitest";
-import { copyPlaybackState, initialSessionPlaybackState, MediaControls, type MediaAction } from "./MediaSession";
-import { browserPlaybackState, offeredActions } from "./WebMediaSession";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MediaPlayer } from "../../features/player/MediaPlayer";
+import { mediaSessionConfig } from "../../features/player/startMediaPlayer";
+import { FakeAudioPlayer } from "../audio/FakeAudioPlayer";
+import {
+  copyPlaybackState,
+  initialSessionPlaybackState,
+  MediaControls,
+  type MediaAction,
+} from "./MediaSession";
+import { browserPlaybackState, offeredActions, WebMediaSession } from "./WebMediaSession";
 
-function state(playing: boolean, processingState: "ready" | "buffering" | "idle", controls: Array<keyof typeof MediaControls>, actions: MediaAction[]) {
+function state(
+  playing: boolean,
+  processingState: "ready" | "buffering" | "idle",
+  controls: Array<keyof typeof MediaControls>,
+  actions: MediaAction[],
+) {
   return copyPlaybackState(initialSessionPlaybackState, {
     playing,
     processingState,
@@ -21,5 +34,91 @@ describe("the browser's view of a published state", () => {
   ])("%s", (_name, published, playbackState, actions) => {
     expect(browserPlaybackState(published)).toBe(playbackState);
     expect([...offeredActions(published)].sort()).toEqual(actions);
+  });
+});
+
+describe("registration with navigator.mediaSession", () => {
+  type Handler = (details: MediaSessionActionDetails) => void;
+
+  class RecordingSession {
+    metadata: { title: string; artist: string; album: string; artwork?: Array<{ src: string }> } | null =
+      null;
+    playbackState: MediaSessionPlaybackState = "none";
+    readonly handlers = new Map<string, Handler>();
+    setActionHandler(action: string, handler: Handler | null): void {
+      if (handler) this.handlers.set(action, handler);
+      else this.handlers.delete(action);
+    }
+    trigger(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
+      this.handlers.get(action)?.({ action, ...details });
+    }
+  }
+
+  let session: RecordingSession;
+  let audio: FakeAudioPlayer;
+  let player: MediaPlayer;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(async () => {
+    session = new RecordingSession();
+    vi.stubGlobal("navigator", { mediaSession: session });
+    vi.stubGlobal(
+      "MediaMetadata",
+      class {
+        constructor(init: object) {
+          Object.assign(this, init);
+        }
+      },
+    );
+    audio = new FakeAudioPlayer();
+    player = new MediaPlayer(() => audio);
+    await new WebMediaSession().register(player, mediaSessionConfig());
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("shows the item and offers what the published state allows", async () => {
+    await player.playMediaItem({
+      id: "https://live.example/eins.mp3",
+      title: "Radio Eins",
+      artUri: "https://img.example/eins.png",
+      playable: true,
+      displayTitle: "Radio Eins",
+      displaySubtitle: "Jazz, Talk",
+    });
+    await flush();
+    expect(session.metadata).toEqual({
+      title: "Radio Eins",
+      artist: "Jazz, Talk",
+      album: "",
+      artwork: [{ src: "https://img.example/eins.png" }],
+    });
+    expect(session.playbackState).toBe("playing");
+    expect([...session.handlers.keys()].sort()).toEqual([
+      "pause",
+      "seekbackward",
+      "seekforward",
+      "seekto",
+      "stop",
+    ]);
+    session.trigger("pause");
+    await flush();
+    expect(audio.ops().at(-1)).toBe("pause");
+    expect(session.playbackState).toBe("paused");
+    expect(session.handlers.has("play")).toBe(true);
+    expect(session.handlers.has("pause")).toBe(false);
+  });
+
+  it.each([
+    ["seekforward", {}, 30, 40_000],
+    ["seekbackward", {}, 30, 20_000],
+    ["seekbackward", {}, 4, 0],
+    ["seekforward", { seekOffset: 5 }, 30, 35_000],
+    ["seekto", { seekTime: 12.3456 }, 30, 12_345],
+  ] as const)("%s %j from %i s seeks to %i ms", async (action, details, from, targetMs) => {
+    player.position.value = from;
+    session.trigger(action, details);
+    await flush();
+    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: targetMs, index: undefined });
   });
 });
