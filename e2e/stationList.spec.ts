@@ -20,6 +20,14 @@ function hexToRgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+/** What the browser reports when the app goes to the background and comes back. */
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { value, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
 /** The favourite heart of the station with this id. */
 const heart = (page: Page, id: string) => page.locator(`[data-station-id="${id}"] .favorite-button`);
 
@@ -39,7 +47,8 @@ test.describe("station list", () => {
     await openApp(page);
     const broken = STATIONS.find((station) => station.brokenThumbnail);
     const working = STATIONS.find((station) => !station.brokenThumbnail);
-    const logo = (id: string | number | undefined) => page.locator(`[data-station-id="${String(id)}"] .radio-logo`);
+    const logo = (id: string | number | undefined) =>
+      page.locator(`[data-station-id="${String(id)}"] .radio-logo`);
     await expect(logo(broken?.id).locator(".radio-logo-failed")).toBeVisible();
     await expect(logo(working?.id).locator("img")).toHaveJSProperty("complete", true);
     await expect(logo(working?.id).locator("img")).not.toHaveJSProperty("naturalWidth", 0);
@@ -193,6 +202,35 @@ test.describe("station list", () => {
     await page.getByRole("button", { name: "Refresh list" }).focus();
     await page.keyboard.press("Enter");
     await reloaded;
+  });
+
+  test("a refresh shows placeholders until the answer; a return to the foreground keeps the list", async ({
+    page,
+    request,
+  }) => {
+    const deviceId = `list-slow-${test.info().project.name}`;
+    await openApp(page, { deviceId });
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    await injectFault(request, {
+      match: "/broadcasters?",
+      appUser: deviceId,
+      fault: "latency:1500",
+      times: 2,
+    });
+
+    await page.getByRole("button", { name: "Refresh list" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("[aria-busy=true] .placeholder-box").first()).toBeVisible();
+    expect(await stationRows(page)).toEqual([]);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+
+    const quietReload = page.waitForResponse((response) => response.url().includes("/broadcasters?"));
+    await setVisibility(page, "hidden");
+    await setVisibility(page, "visible");
+    await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+    expect(await stationRows(page)).toEqual(catalogueOrder);
+    await quietReload;
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
   });
 
   test("switching location on with permission shows the city and the stations around it", async ({
