@@ -70,20 +70,34 @@ test.describe("location consent as a reminder dialog", () => {
       .toBe("4");
   });
 
-  test("with the location service unavailable it shows the error and stays open", async ({ page }) => {
-    await removeGeolocation(page);
-    await openApp(page, { settings: reminderDue });
-    const dialog = consentDialog(page);
-    // After the introduction, the reminder opens on the second page.
-    await expect(dialog.getByRole("heading", { name: /Help Us Personalize/ })).toBeVisible();
-    await dialog.getByRole("button", { name: "Continue" }).click();
-    const error = page.getByRole("dialog", { name: "Error" });
-    await expect(error.getByText("Location services are disabled.")).toBeVisible();
-    await error.getByRole("button", { name: "OK" }).click();
-    await expect(error).toHaveCount(0);
-    await expect(dialog.getByRole("button", { name: "Continue" })).toBeVisible();
-    await expect(page).toHaveURL(/\/RadioListPage$/);
-  });
+  const errors: { name: string; arrange: (page: Page) => Promise<void>; message: string }[] = [
+    {
+      name: "the location service unavailable",
+      arrange: removeGeolocation,
+      message: "Location services are disabled.",
+    },
+    {
+      name: "the browser's prompt refused",
+      arrange: async () => undefined,
+      message: "Location permissions are denied",
+    },
+  ];
+  for (const { name, arrange, message } of errors) {
+    test(`with ${name} it shows "${message}" and stays open`, async ({ page }) => {
+      await arrange(page);
+      await openApp(page, { settings: reminderDue });
+      const dialog = consentDialog(page);
+      // After the introduction, the reminder opens on the second page.
+      await expect(dialog.getByRole("heading", { name: /Help Us Personalize/ })).toBeVisible();
+      await dialog.getByRole("button", { name: "Continue" }).click();
+      const error = page.getByRole("dialog", { name: "Error" });
+      await expect(error.getByText(message)).toBeVisible();
+      await error.getByRole("button", { name: "OK" }).click();
+      await expect(error).toHaveCount(0);
+      await expect(dialog.getByRole("button", { name: "Continue" })).toBeVisible();
+      await expect(page).toHaveURL(/\/RadioListPage$/);
+    });
+  }
 
   test("with location refused for ever it offers the settings and stays open", async ({ page }) => {
     await blockLocationForever(page);
