@@ -238,3 +238,15 @@ test("a path the app does not know shows the not-found screen", async ({ page })
   await page.getByRole("button", { name: "Go to the station list" }).click();
   await expect(page).toHaveURL(/\/RadioListPage$/);
 });
+
+test("a screen whose code cannot be fetched shows the reason and a reload", async ({ page }) => {
+  await seed(page, { isFirstStart: false, app_lang: "en" });
+  await page.goto("/RadioListPage");
+  await page.route(/AppearancePage-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+  await openDrawer(page);
+  await page.getByRole("button", { name: /Appearance/ }).click();
+  await expect(page.getByRole("alert")).toBeVisible();
+  await page.unroute(/AppearancePage-[^/]*\.js$/);
+  await page.getByRole("button", { name: "Reload" }).click();
+  await expect(page.getByRole("button", { name: /Open menu/ })).toBeVisible();
+});

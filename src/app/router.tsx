@@ -3,6 +3,7 @@ import { createBrowserRouter, Navigate, Outlet, type RouteObject } from "react-r
 import { AppPage } from "./AppPage";
 import { AppScope } from "./AppScope";
 import { NotFoundPage } from "./NotFoundPage";
+import { RouteErrorPage } from "./RouteErrorPage";
 import { Routes } from "./routes";
 
 /** A route whose screen module loads when the route is first shown, so start-up fetches only its own screen. */
@@ -20,6 +21,10 @@ function framed(load: () => Promise<ComponentType>): Pick<RouteObject, "lazy"> {
 
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
 export function appRoutes(firstRoute: string): RouteObject[] {
+  return [{ errorElement: <RouteErrorPage />, children: routeTable(firstRoute) }];
+}
+
+function routeTable(firstRoute: string): RouteObject[] {
   return [
     { path: "/", element: <Navigate to={firstRoute} replace /> },
     {
