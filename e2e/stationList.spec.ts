@@ -260,13 +260,28 @@ test.describe("station list", () => {
     await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
   });
 
-  test("location service missing: a notice says so and the toggle stays off", async ({ page }) => {
-    await removeGeolocation(page);
-    await openApp(page);
-    await page.getByRole("button", { name: "Location: Off" }).click();
-    await expect(page.getByRole("status")).toHaveText("Location services are disabled.");
-    await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
-  });
+  const notices: { name: string; arrange: (page: Page) => Promise<void>; notice: string }[] = [
+    {
+      name: "location service missing",
+      arrange: removeGeolocation,
+      notice: "Location services are disabled.",
+    },
+    {
+      name: "the browser's prompt refused",
+      arrange: async () => undefined,
+      notice: "Location permissions are denied",
+    },
+  ];
+  for (const { name, arrange, notice } of notices) {
+    test(`${name}: a notice says so and the toggle stays off`, async ({ page }) => {
+      await arrange(page);
+      await openApp(page);
+      await page.getByRole("button", { name: "Location: Off" }).click();
+      await expect(page.getByRole("status")).toHaveText(notice);
+      await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+  }
 
   test("speaks German when the app language is German", async ({ page, context }) => {
     await allowLocation(context, BERLIN);
