@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
+import { urls } from "../demo-backend/urls";
+import { backendUrl } from "./env";
 import { openApp, recordAudioElements } from "./stationScreens";
 
 const tabRow = (page: Page) => page.getByRole("navigation", { name: /Station screens|Senderseiten/ });
@@ -82,13 +84,78 @@ test.describe("a station with several feeds, some broken", () => {
 });
 
 test.describe("the large feed", () => {
-  test("a feed of thousands of episodes shows at once and scrolls", async ({ page }) => {
+  test("a feed of thousands of episodes is parsed off the main thread, shows at once and scrolls", async ({ page }) => {
     const [feed] = feedsOf("isar");
+    const parserStarted = page.waitForEvent("worker", { predicate: (worker) => worker.url().includes("podcastParseWorker") });
     await openStationPodcasts(page, "isar");
+    await parserStarted;
     await expect(page.getByRole("heading", { level: 1, name: feed.title })).toBeVisible({ timeout: 20_000 });
     // Only what is on screen is built.
     expect(await episodeItems(page).count()).toBeLessThan(100);
     await page.locator(".episode-list").evaluate((list) => list.scrollTo(0, 200_000));
     await expect(episodeItems(page).first()).toBeVisible();
+  });
+});
+
+test.describe("a feed that fails", () => {
+  test("shows the error with a reload that loads the feed again", async ({ page }) => {
+    const [feed] = feedsOf("alex");
+    let failures = 1;
+    await page.route(urls.podcastFeed(backendUrl, feed.id), (route) =>
+      failures-- > 0 ? route.abort("connectionreset") : route.continue(),
+    );
+    await openStationPodcasts(page, "alex");
+    await expect(page.getByRole("alert")).toContainText("Failed to load podcasts");
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await page.getByRole("button", { name: "Reload" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: feed.title })).toBeVisible();
+  });
+});
+
+test.describe("descriptions in a feed", () => {
+  const [feed] = feedsOf("alex");
+  const hostile =
+    `<p>${"Eine lange Beschreibung, damit sie sich aufklappen lässt. ".repeat(3)}</p>` +
+    `<img src=x onerror="__xss(1)"><svg onload="__xss(2)"></svg><script>__xss(3)</script>` +
+    `<p><a href="javascript:__xss(4)">bad link</a> <a href="https://feed-site.example/more">good link</a></p>`;
+
+  test.beforeEach(async ({ page, context }) => {
+    await recordAudioElements(page);
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.assign(window, { __xssCalls: calls, __xss: (n: unknown) => calls.push(n) });
+    });
+    await context.route("https://feed-site.example/**", (route) => route.fulfill({ contentType: "text/html", body: "ok" }));
+    // The real feed, with hostile HTML as the first episode's description.
+    await page.route(urls.podcastFeed(backendUrl, feed.id), async (route) => {
+      const response = await route.fetch();
+      const xml = (await response.text()).replace("<item>", `<item><description><![CDATA[${hostile}]]></description>`);
+      await route.fulfill({ response, body: xml });
+    });
+  });
+
+  test("expand in the app language, run nothing, and open only web links, in a new tab", async ({ page, context }) => {
+    await openApp(page, { path: "/show/alex", settings: { app_lang: "de" } });
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await tabRow(page).getByRole("button", { name: "PODCASTS" }).click();
+    const first = episodeItems(page).first();
+    await first.getByRole("button", { name: "mehr" }).click();
+    await expect(first.getByRole("button", { name: "weniger" })).toBeVisible();
+    await expect(first.locator(".safe-html script, .safe-html svg, .safe-html img[onerror]")).toHaveCount(0);
+
+    let opened = 0;
+    context.on("page", () => opened++);
+    await first.getByText("bad link").click();
+    await page.waitForTimeout(300);
+    expect(opened).toBe(0);
+    const [popup] = await Promise.all([context.waitForEvent("page"), first.getByText("good link").click()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe("https://feed-site.example/more");
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { __xssCalls: unknown[] }).__xssCalls)).toEqual([]);
+    // Neither the toggle nor the links started the episode.
+    const sources = await page.evaluate(() => window.__audioElements.map((audio) => audio.currentSrc));
+    expect(sources.filter((src) => src.includes("/episodes/"))).toEqual([]);
+    await expect(page).toHaveURL(/\/PodcastEpisodesPage$/);
   });
 });

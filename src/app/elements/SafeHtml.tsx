@@ -13,7 +13,9 @@ export function SafeHtml(props: { html: string; className?: string; style?: CSSP
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = event.target instanceof Element ? event.target.closest("a") : null;
     if (!anchor || !event.currentTarget.contains(anchor)) return;
+    // A link's tap belongs to the link alone, also inside a tappable row (an episode that plays on tap).
     event.preventDefault();
+    event.stopPropagation();
     const link = safeLinkTarget(anchor.getAttribute("href"));
     if (link?.kind === "web") void urlOpener.openUrl(link.url);
     else if (link?.kind === "mail") void urlOpener.openMail(link.address);
