@@ -189,7 +189,7 @@ test.describe("language and theme", () => {
     await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
   });
 
-  test("a fresh installation shows the dark theme and says so in the drawer", async ({ page }) => {
+  test("a fresh installation shows the dark theme, even on a light device", async ({ page }) => {
     await page.emulateMedia({ colorScheme: "light" });
     await page.goto("/");
     await expect.poll(() => theme(page)).toBe("dark");

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { SessionCubitKey } from "../../features/auth/SessionCubit";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -40,6 +33,8 @@ export function AppTheme(props: { children: ReactNode }): ReactNode {
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = dark ? "dark" : "light";
+    // The installed app's title bar takes the page background.
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", dark ? "#0e0e0f" : "#eaedf0");
     const first = applied.current === undefined;
     applied.current = dark;
     if (first) return;
