@@ -4,6 +4,8 @@ const appPort = process.env.E2E_APP_PORT ?? "18080";
 
 export default defineConfig({
   testDir: "e2e",
+  // Each run has its own output folder, so runs that share a machine do not delete each other's files.
+  outputDir: process.env.E2E_OUTPUT ?? "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,

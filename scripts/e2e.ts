@@ -30,6 +30,7 @@ async function main(): Promise<number> {
         E2E_APP_PORT: String(appPort),
         E2E_BACKEND_PORT: String(backendPort),
         E2E_DIST: outDir,
+        E2E_OUTPUT: join("test-results", String(appPort)),
       },
     });
     return result.status ?? 1;

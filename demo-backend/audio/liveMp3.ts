@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import type { StreamLimit } from "../http/reply";
 import type { FrameLoop } from "./frames";
-import { MP3_FRAME_MS } from "./format";
+import { MP3_BITRATE_KBPS, MP3_FRAME_MS } from "./format";
 
 export interface PacingOptions {
   /** Audio sent at once when a listener connects, so playback can start without waiting. */
@@ -11,7 +11,14 @@ export interface PacingOptions {
   tickMs: number;
 }
 
-export const ICECAST_PACING: PacingOptions = { burstMs: 2000, dropAfterMs: 15_000, tickMs: 100 };
+/** Icecast's default burst: less than Chromium reads before it starts playing makes every tap wait for real time. */
+const ICECAST_BURST_BYTES = 64 * 1024;
+
+export const ICECAST_PACING: PacingOptions = {
+  burstMs: Math.round((ICECAST_BURST_BYTES * 8) / MP3_BITRATE_KBPS),
+  dropAfterMs: 15_000,
+  tickMs: 100,
+};
 
 /**
  * Streams the loop endlessly at real-time pace, in whole frames, from the loop's start: a listener's playback

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BAND_COUNT, bandLevels, chunkStartSeconds } from "../audio/bands";
 import { splitAdtsFrames, splitMp3Frames } from "../audio/frames";
+import { ICECAST_PACING } from "../audio/liveMp3";
 import { AAC_FRAME_MS, LOOP_SECONDS, MP3_FRAME_MS, SAMPLE_RATE } from "../audio/format";
 import { episodeSeconds } from "../content/podcasts";
 import { decodeAudio } from "../testing/decode";
@@ -200,9 +201,10 @@ describe("live MP3 mount", () => {
     expect(headers.get("access-control-allow-origin")).toBe("*");
     const frames = splitMp3Frames(data);
     const seconds = (frames.length * MP3_FRAME_MS) / 1000;
-    // A 2-second burst, then as much audio as time passed, give or take a tick and a slow machine.
-    expect(seconds).toBeGreaterThan(2 + listenMs / 1000 - 1);
-    expect(seconds).toBeLessThan(2 + listenMs / 1000 + 0.5);
+    // The burst, then as much audio as time passed, give or take a tick and a slow machine.
+    const burstSeconds = ICECAST_PACING.burstMs / 1000;
+    expect(seconds).toBeGreaterThan(burstSeconds + listenMs / 1000 - 1);
+    expect(seconds).toBeLessThan(burstSeconds + listenMs / 1000 + 0.5);
     expect(firstChunkMs.length).toBeGreaterThan(10);
     expect(decodeAudio(data, "mp3").length / SAMPLE_RATE).toBeCloseTo(seconds, 0);
   });
