@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from "react";
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { useL10n } from "../../app/l10n";
 import { SafeHtml } from "../../app/elements/SafeHtml";
 import { _stripHtml } from "./podcastText";
@@ -25,7 +25,9 @@ export function ExpandableDescription(props: { text: string; className: string }
       {expanded && canExpand ? (
         <SafeHtml html={props.text} className="expandable-description-html" />
       ) : (
-        <p className="expandable-description-text">{stripped}</p>
+        <p className="expandable-description-text line-clamp" style={{ "--lines": 4 } as CSSProperties}>
+          {stripped}
+        </p>
       )}
       {canExpand && (
         <button type="button" className="expandable-description-toggle" aria-expanded={expanded} onClick={toggle}>

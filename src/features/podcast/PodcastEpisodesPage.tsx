@@ -1,10 +1,10 @@
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { Virtuoso } from "react-virtuoso";
 import { IconButton } from "../../app/elements/AppIcon";
 import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
 import { ErrorLoad } from "../../app/elements/ErrorLoad";
-import { PlaceholderBox, Shimmer, ShimmerLoading } from "../../app/elements/Shimmer";
+import { Shimmer } from "../../app/elements/Shimmer";
 import { useL10n } from "../../app/l10n";
 import { useAppNavigation } from "../../app/navigation";
 import { Routes } from "../../app/routes";
@@ -13,6 +13,7 @@ import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { EpisodeItem } from "./EpisodeItem";
 import { ExpandableDescription } from "./ExpandableDescription";
+import { PlaceholderRow } from "./PlaceholderShapes";
 import { PodcastArtwork } from "./PodcastArtwork";
 import { PodcastCubitKey } from "./PodcastCubit";
 import type { PodcastState } from "./PodcastState";
@@ -125,7 +126,9 @@ function PodcastHeader(props: { podcast: Podcast }): ReactNode {
           tone="themed"
           fallback={<PodcastIcon size={50} />}
         />
-        <h2 className="title-large podcast-header-title">{podcast.title}</h2>
+        <h2 className="title-large podcast-header-title line-clamp" style={{ "--lines": 3 } as CSSProperties}>
+          {podcast.title}
+        </h2>
       </div>
       {podcast.description !== "" && (
         <ExpandableDescription text={podcast.description} className="body-medium podcast-header-description" />
@@ -134,40 +137,23 @@ function PodcastHeader(props: { podcast: Podcast }): ReactNode {
   );
 }
 
+const HEADER_BARS = [
+  ["100%", 18],
+  [200, 14],
+  [150, 14],
+] as const;
+const EPISODE_BARS = [
+  ["100%", 16],
+  [100, 12],
+] as const;
+
 function EpisodesLoading(): ReactNode {
   return (
     <Shimmer>
       <div className="episodes-loading" aria-hidden="true">
-        <div className="episodes-loading-header">
-          <ShimmerLoading>
-            <PlaceholderBox width={100} height={100} radius={8} />
-          </ShimmerLoading>
-          <div className="episodes-loading-bars">
-            <ShimmerLoading>
-              <PlaceholderBox width="100%" height={18} radius={8} />
-            </ShimmerLoading>
-            <ShimmerLoading>
-              <PlaceholderBox width={200} height={14} radius={8} />
-            </ShimmerLoading>
-            <ShimmerLoading>
-              <PlaceholderBox width={150} height={14} radius={8} />
-            </ShimmerLoading>
-          </div>
-        </div>
+        <PlaceholderRow className="episodes-loading-header" square={100} bars={HEADER_BARS} radius={8} />
         {[0, 1, 2, 3, 4].map((index) => (
-          <div key={index} className="episodes-loading-episode">
-            <ShimmerLoading>
-              <PlaceholderBox width={60} height={60} radius={8} />
-            </ShimmerLoading>
-            <div className="episodes-loading-bars">
-              <ShimmerLoading>
-                <PlaceholderBox width="100%" height={16} radius={8} />
-              </ShimmerLoading>
-              <ShimmerLoading>
-                <PlaceholderBox width={100} height={12} radius={8} />
-              </ShimmerLoading>
-            </div>
-          </div>
+          <PlaceholderRow key={index} className="episodes-loading-episode" square={60} bars={EPISODE_BARS} radius={8} />
         ))}
       </div>
     </Shimmer>

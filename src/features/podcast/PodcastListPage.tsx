@@ -1,7 +1,7 @@
-import { useCallback, useEffect, type ReactNode } from "react";
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from "react";
 import { ErrorLoad } from "../../app/elements/ErrorLoad";
 import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
-import { PlaceholderBox, Shimmer, ShimmerLoading } from "../../app/elements/Shimmer";
+import { Shimmer } from "../../app/elements/Shimmer";
 import { useL10n } from "../../app/l10n";
 import { useAppNavigation } from "../../app/navigation";
 import { Routes } from "../../app/routes";
@@ -10,6 +10,7 @@ import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
+import { PlaceholderRow } from "./PlaceholderShapes";
 import { PodcastArtwork } from "./PodcastArtwork";
 import { PodcastCubitKey } from "./PodcastCubit";
 import { ChevronRightIcon, PodcastIcon } from "./podcastIcons";
@@ -73,7 +74,9 @@ function PodcastCard(props: { podcast: Podcast }): ReactNode {
       <PodcastArtwork url={podcast.imageUrl} size={80} iconSize={40} tone="grey" fallback={<PodcastIcon size={40} />} />
       <span className="podcast-card-texts">
         {title !== "" && <span className="podcast-card-title">{title}</span>}
-        {description !== "" && <span className="podcast-card-description">{description}</span>}
+        {description !== "" && <span className="podcast-card-description line-clamp" style={{ "--lines": 3 } as CSSProperties}>
+            {description}
+          </span>}
         <span className="podcast-card-count">
           {podcast.episodes.length}
           {l10n.episodesSuffix}
@@ -86,24 +89,17 @@ function PodcastCard(props: { podcast: Podcast }): ReactNode {
   );
 }
 
+const CARD_BARS = [
+  ["100%", 16],
+  [200, 14],
+] as const;
+
 function PodcastListLoading(): ReactNode {
   return (
     <Shimmer>
       <div className="podcast-list" aria-hidden="true">
         {[0, 1, 2].map((index) => (
-          <div key={index} className="podcast-card podcast-card-placeholder">
-            <ShimmerLoading>
-              <PlaceholderBox width={80} height={80} radius={8} />
-            </ShimmerLoading>
-            <span className="podcast-card-texts">
-              <ShimmerLoading>
-                <PlaceholderBox width="100%" height={16} />
-              </ShimmerLoading>
-              <ShimmerLoading>
-                <PlaceholderBox width={200} height={14} />
-              </ShimmerLoading>
-            </span>
-          </div>
+          <PlaceholderRow key={index} className="podcast-card podcast-card-placeholder" square={80} bars={CARD_BARS} />
         ))}
       </div>
     </Shimmer>
