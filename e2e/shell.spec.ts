@@ -93,8 +93,13 @@ test.describe("bottom menu", () => {
     await expect(page).toHaveURL(/\/RadioAboutPage$/);
     await expect(tabRow(page).getByRole("button", { name: "ABOUT" })).toHaveAttribute("aria-current", "page");
 
+    const panelHeight = () => page.locator("footer.app-menu-bottom").evaluate((panel) => panel.clientHeight);
+    await expect.poll(panelHeight).toBe(113);
+
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/RadioListPage$/);
+    // The player still has its station, so the panel stays, without the tabs.
+    await expect.poll(panelHeight).toBe(70);
     await page.getByRole("button", { name: /Spreewelle/ }).click();
 
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
