@@ -1,5 +1,6 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { MemoryRouter } from "react-router";
 import { PlatformContext } from "../../app/PlatformContext";
 import { SessionCubit, SessionCubitKey } from "../../features/auth/SessionCubit";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
@@ -7,22 +8,32 @@ import { createFakePlatform } from "../../platform/fakePlatform";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import { FakeUrlOpener } from "../../platform/urlOpener/UrlOpener";
 import { AppSettings } from "../settings";
-import { provide, Scope } from "../state/scope";
+import { provide, Scope, type Closable, type Provision } from "../state/scope";
+
+export interface AppHarnessOptions {
+  lang?: "en" | "de";
+  /** State holders the element needs beside the language (built with `settings`). */
+  provisions?: (settings: AppSettings) => ReadonlyArray<Provision<Closable>>;
+}
 
 /**
- * Renders a view element the way the app hosts it for component tests: fake platform (the URL opener is handed
- * back to see what a tap opened) and the language state holder in the given language.
+ * Renders a view element the way the app hosts it for component tests: a router, the fake platform (the URL opener
+ * is handed back to see what a tap opened) and the language state holder in the given language.
  */
 export async function renderInApp(
   ui: ReactElement,
-  lang: "en" | "de" = "en",
+  options: AppHarnessOptions = {},
 ): Promise<RenderResult & { opener: FakeUrlOpener }> {
-  const settings = await AppSettings.createForTests(new MemoryPreferenceStore({ app_lang: lang }), new FakeDeviceInfo());
+  const store = new MemoryPreferenceStore({ app_lang: options.lang ?? "en" });
+  const settings = await AppSettings.createForTests(store, new FakeDeviceInfo());
   const opener = new FakeUrlOpener();
+  const provisions = [provide(SessionCubitKey, () => new SessionCubit(settings)), ...(options.provisions?.(settings) ?? [])];
   const result = render(
-    <PlatformContext.Provider value={createFakePlatform({ urlOpener: opener })}>
-      <Scope provisions={[provide(SessionCubitKey, () => new SessionCubit(settings))]}>{ui}</Scope>
-    </PlatformContext.Provider>,
+    <MemoryRouter>
+      <PlatformContext.Provider value={createFakePlatform({ urlOpener: opener })}>
+        <Scope provisions={provisions}>{ui}</Scope>
+      </PlatformContext.Provider>
+    </MemoryRouter>,
   );
   return { ...result, opener };
 }
