@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
 import { STATIONS } from "../demo-backend/content/stations";
-import { apiKey } from "./env";
 import { openApp, recordAudioElements, stationRows } from "./stationScreens";
 
 const spreewelle = STATIONS.find((station) => station.prefix === "spree");
@@ -72,23 +71,57 @@ test.describe("search", () => {
     await expect.poll(async () => (await stationRows(page)).length).toBeGreaterThan(0);
   });
 
-  test("a found programme opens its station and the timeline scrolls to it", async ({ page, request }) => {
-    await openSearch(page);
-    const sent = page.waitForRequest((search) => search.url().includes("/radio/epg/search"));
-    await field(page).fill("Plattenkiste");
-    // The same question again, to learn which entry belongs to which station (the guide is the same each time).
-    const answer = await request.get((await sent).url(), {
-      headers: { "X-API-KEY": apiKey, "X-App-User": "e2e" },
+  interface FoundProgramme {
+    _id: string;
+    broadcaster_id: string;
+  }
+
+  /**
+   * Serves the guide's real search answer with Spreewelle's programmes named in another letter case than its EPG
+   * path, which the demo guide never does; returns the programmes as the app received them.
+   */
+  async function searchWithMixedCase(page: Page): Promise<FoundProgramme[]> {
+    const served: FoundProgramme[] = [];
+    await page.route(/\/radio\/epg\/search\?/, async (route) => {
+      const response = await route.fetch();
+      const { msg } = (await response.json()) as { msg: FoundProgramme[] };
+      const renamed = msg.map((programme) =>
+        programme.broadcaster_id === spreewelle?.epgPrefix
+          ? { ...programme, broadcaster_id: "SpreeWelle" }
+          : programme,
+      );
+      served.splice(0, served.length, ...renamed);
+      await route.fulfill({ response, json: { msg: renamed } });
     });
-    const { msg: programmes } = (await answer.json()) as { msg: { _id: string; broadcaster_id: string }[] };
-    // The guide names Spreewelle by its EPG path; other stations of the demo by ids the app cannot match.
-    const index = programmes.findIndex((programme) => programme.broadcaster_id === spreewelle?.epgPrefix);
+    await openSearch(page);
+    await field(page).fill("Plattenkiste");
+    await expect(page.locator(".program-entry").first()).toBeVisible();
+    return served;
+  }
+
+  test("a programme named in another letter case opens its station and the timeline scrolls to it", async ({
+    page,
+  }) => {
+    const programmes = await searchWithMixedCase(page);
+    const index = programmes.findIndex((programme) => programme.broadcaster_id === "SpreeWelle");
     expect(index).toBeGreaterThanOrEqual(0);
     const entry = page.locator(".program-entry").nth(index);
     await expect(entry).toContainText(/^Plattenkiste\d{1,2}\.\d{1,2}\. \d\d:\d\d · /);
     await entry.click();
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await expect(page.locator(`[data-program-id="${programmes[index]._id}"]`)).toBeInViewport();
+  });
+
+  test("a programme of no listed station is ignored", async ({ page }) => {
+    const programmes = await searchWithMixedCase(page);
+    // The demo guide names most stations by their numeric id, which is neither a prefix nor an EPG path.
+    const index = programmes.findIndex((programme) => /^\d+$/.test(programme.broadcaster_id));
+    expect(index).toBeGreaterThanOrEqual(0);
+    await page.locator(".program-entry").nth(index).click();
+    // Search goes on as before: the next text finds its programmes on this screen.
+    await field(page).fill("Mittagspause");
+    await expect(page.locator(".program-entry").first()).toContainText("Mittagspause");
+    await expect(page).toHaveURL(/\/RadioSearchPage$/);
   });
 
   test("Cancel leaves search", async ({ page }) => {
