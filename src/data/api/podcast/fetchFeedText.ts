@@ -21,8 +21,8 @@ export class FeedHttpError extends Error {
 
 export class FeedTimeoutError extends Error {
   override readonly name = "FeedTimeoutError";
-  constructor() {
-    super(`Feed request timed out after ${FEED_TIMEOUT_MS / 1000} s`);
+  constructor(timeoutMs: number) {
+    super(`Feed request timed out after ${timeoutMs / 1000} s`);
   }
 }
 
@@ -44,13 +44,15 @@ class IdleTimeout {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(private readonly timeoutMs: number) {}
+
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
   touch(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.controller.abort(new FeedTimeoutError()), FEED_TIMEOUT_MS);
+    this.timer = setTimeout(() => this.controller.abort(new FeedTimeoutError(this.timeoutMs)), this.timeoutMs);
   }
 
   stop(): void {
@@ -89,8 +91,8 @@ async function readBody(response: Response, decoder: TextDecoder, idle: IdleTime
 }
 
 /** The feed's text; raises on a network failure, cancellation, time-out, bad status, oversize or non-text body. */
-export async function fetchFeedText(feedUrl: string, cancel: AbortSignal): Promise<string> {
-  const idle = new IdleTimeout();
+export async function fetchFeedText(feedUrl: string, cancel: AbortSignal, timeoutMs = FEED_TIMEOUT_MS): Promise<string> {
+  const idle = new IdleTimeout(timeoutMs);
   idle.touch();
   const signal = AbortSignal.any([cancel, idle.signal]);
   try {
