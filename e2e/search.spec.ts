@@ -77,21 +77,20 @@ test.describe("search", () => {
   }
 
   /**
-   * Serves the guide's real search answer with Spreewelle's programmes named in another letter case than its EPG
-   * path, which the demo guide never does; returns the programmes as the app received them.
+   * Searches for a show and returns the programmes as the app received them; `change` may alter the guide's real
+   * answer on its way (a case the demo guide does not produce by itself).
    */
-  async function searchWithMixedCase(page: Page): Promise<FoundProgramme[]> {
+  async function searchProgrammes(
+    page: Page,
+    change: (programmes: FoundProgramme[]) => FoundProgramme[] = (programmes) => programmes,
+  ): Promise<FoundProgramme[]> {
     const served: FoundProgramme[] = [];
     await page.route(/\/radio\/epg\/search\?/, async (route) => {
       const response = await route.fetch();
       const { msg } = (await response.json()) as { msg: FoundProgramme[] };
-      const renamed = msg.map((programme) =>
-        programme.broadcaster_id === spreewelle?.epgPrefix
-          ? { ...programme, broadcaster_id: "SpreeWelle" }
-          : programme,
-      );
-      served.splice(0, served.length, ...renamed);
-      await route.fulfill({ response, json: { msg: renamed } });
+      const changed = change(msg);
+      served.splice(0, served.length, ...changed);
+      await route.fulfill({ response, json: { msg: changed } });
     });
     await openSearch(page);
     await field(page).fill("Plattenkiste");
@@ -102,7 +101,8 @@ test.describe("search", () => {
   test("a programme named in another letter case opens its station and the timeline scrolls to it", async ({
     page,
   }) => {
-    const programmes = await searchWithMixedCase(page);
+    // The demo guide spells Spreewelle's guide path "SpreeWelle"; the station's EPG path is "spreewelle".
+    const programmes = await searchProgrammes(page);
     const index = programmes.findIndex((programme) => programme.broadcaster_id === "SpreeWelle");
     expect(index).toBeGreaterThanOrEqual(0);
     const entry = page.locator(".program-entry").nth(index);
@@ -113,9 +113,12 @@ test.describe("search", () => {
   });
 
   test("a programme of no listed station is ignored", async ({ page }) => {
-    const programmes = await searchWithMixedCase(page);
-    // The demo guide names most stations by their numeric id, which is neither a prefix nor an EPG path.
-    const index = programmes.findIndex((programme) => /^\d+$/.test(programme.broadcaster_id));
+    const programmes = await searchProgrammes(page, (found) =>
+      found.map((programme, position) =>
+        position === 0 ? { ...programme, broadcaster_id: "no-such-station" } : programme,
+      ),
+    );
+    const index = 0;
     expect(index).toBeGreaterThanOrEqual(0);
     await page.locator(".program-entry").nth(index).click();
     // Search goes on as before: the next text finds its programmes on this screen.

@@ -118,7 +118,7 @@ export function programmeJson(
     hosts: show.hosts,
     description: show.descriptionHtml,
     image: urls.programmeImage(base, show.key),
-    broadcaster_id: String(station.id),
+    broadcaster_id: station.guideBroadcasterId,
     duration: Math.round((programme.endMs - programme.startMs) / 1000),
     epgBroadcastStartTime: clock.formatLocal(programme.startMs),
     epgBroadcastEndTime: clock.formatLocal(programme.endMs),

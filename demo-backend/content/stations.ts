@@ -31,6 +31,11 @@ export interface DemoStation {
   /** Path of the station's guide under the EPG base; "" for a station without guide. */
   epgPrefix: string;
   guide: GuideKind;
+  /**
+   * The guide's "broadcaster_id": the station's guide path, which the app matches against `epgPrefix` and `prefix`
+   * without regard to letter case. Spreewelle's guide spells it in other letters, as some real guides do.
+   */
+  guideBroadcasterId: string;
   streams: { source: boolean; hls: boolean; dash: boolean };
   logoBgColor: string;
   archiveDisabled: boolean;
@@ -70,6 +75,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Bürgerfunk", "Kultur"],
     epgPrefix: "alex-berlin",
+    guideBroadcasterId: "alex-berlin",
     guide: "full",
     streams: { source: true, hls: true, dash: false },
     logoBgColor: "#E4572E",
@@ -92,6 +98,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Musik", "Elektronik"],
     epgPrefix: "spreewelle",
+    guideBroadcasterId: "SpreeWelle",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#1B998B",
@@ -114,6 +121,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Nachbarschaft", "Talk"],
     epgPrefix: "kiezfunk",
+    guideBroadcasterId: "kiezfunk",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#2E4057",
@@ -135,6 +143,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Musik", "Hafen"],
     epgPrefix: "hafenradio",
+    guideBroadcasterId: "hafenradio",
     guide: "full",
     streams: { source: false, hls: true, dash: false },
     logoBgColor: "#048BA8",
@@ -157,6 +166,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "en",
     genres: ["International", "Talk"],
     epgPrefix: "",
+    guideBroadcasterId: "",
     guide: "none",
     streams: { source: true, hls: true, dash: false },
     logoBgColor: "#04BA8",
@@ -179,6 +189,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Jazz", "Klassik"],
     epgPrefix: "isarfunk",
+    guideBroadcasterId: "isarfunk",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#F18F01",
@@ -200,6 +211,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Volksmusik", "Regional"],
     epgPrefix: "alpenwelle",
+    guideBroadcasterId: "alpenwelle",
     guide: "endsToday",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "rgb(10,20,30)",
@@ -221,6 +233,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "fr",
     genres: ["Chanson", "Français"],
     epgPrefix: "radio-dom",
+    guideBroadcasterId: "radio-dom",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#C5283D",
@@ -243,6 +256,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Rock", "Pop"],
     epgPrefix: "rheinklang",
+    guideBroadcasterId: "rheinklang",
     guide: "full",
     streams: { source: true, hls: false, dash: true },
     logoBgColor: "#255F85",
@@ -263,6 +277,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Indie", "Kultur"],
     epgPrefix: "messestadt",
+    guideBroadcasterId: "messestadt",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#6A4C93",
@@ -285,6 +300,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "en",
     genres: ["Ambient", "Nature"],
     epgPrefix: "auwald",
+    guideBroadcasterId: "auwald",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#3A7D44",
@@ -306,6 +322,7 @@ export const STATIONS: readonly DemoStation[] = [
     language: "de",
     genres: ["Studentenfunk", "Alternative"],
     epgPrefix: "dreisamwelle",
+    guideBroadcasterId: "dreisamwelle",
     guide: "full",
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#D1495B",

@@ -40,7 +40,7 @@ describe("programme list", () => {
       for (const [index, programme] of programmes.entries()) {
         expect(programme.epgBroadcastStartTime).toMatch(LOCAL_TIME);
         expect(programme.epgBroadcastEndTime).toMatch(LOCAL_TIME);
-        expect(programme.broadcaster_id).toBe(String(station.id));
+        expect(programme.broadcaster_id.toLowerCase()).toBe(station.epgPrefix);
         const minutes =
           (wallMs(programme.epgBroadcastEndTime) - wallMs(programme.epgBroadcastStartTime)) / 60_000;
         // A clock change inside a programme moves its wall-clock length by an hour.
