@@ -118,9 +118,8 @@ test.describe("search", () => {
         position === 0 ? { ...programme, broadcaster_id: "no-such-station" } : programme,
       ),
     );
-    const index = 0;
-    expect(index).toBeGreaterThanOrEqual(0);
-    await page.locator(".program-entry").nth(index).click();
+    expect(programmes[0]?.broadcaster_id).toBe("no-such-station");
+    await page.locator(".program-entry").first().click();
     // Search goes on as before: the next text finds its programmes on this screen.
     await field(page).fill("Mittagspause");
     await expect(page.locator(".program-entry").first()).toContainText("Mittagspause");

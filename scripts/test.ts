@@ -54,8 +54,10 @@ function playwrightTotals(): Totals {
 }
 
 const steps = [
-  run("Type check", "npx", ["tsc", "-p", "tsconfig.app.json"]) &&
-    run("Type check (tools)", "npx", ["tsc", "-p", "tsconfig.node.json"]),
+  // The app is checked without Node's types, so app code cannot lean on them; its tests and the tools have them.
+  ["tsconfig.app.json", "tsconfig.test.json", "tsconfig.node.json"]
+    .map((config) => run(`Type check (${config})`, "npx", ["tsc", "-p", config]))
+    .every(Boolean),
   run("Lint", "npx", ["eslint", ".", "--max-warnings", "0"]),
   run("Unit tests", "npx", [
     "vitest",

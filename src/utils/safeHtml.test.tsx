@@ -4,7 +4,7 @@ import { ExpandableDescription } from "../features/podcast/ExpandableDescription
 import { RadioDescription } from "../features/radioAbout/RadioDescription";
 import type { FakeUrlOpener } from "../platform/urlOpener/UrlOpener";
 import { safeLinkTarget, sanitizeHtml } from "./safeHtml";
-import { renderInApp } from "./testing/appHarness";
+import { renderInApp } from "../testing/appHarness";
 import { SAFE_LINK, XSS_PAYLOADS } from "./xssCorpus";
 
 const FORBIDDEN_ELEMENTS =

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { createFakePlatform } from "../../platform/fakePlatform";
 import { FakeUrlOpener } from "../../platform/urlOpener/UrlOpener";
-import { appTestFrame } from "../testing";
+import { appTestFrame } from "../../testing/shellTesting";
 import { AppDrawer } from "./AppDrawer";
 
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appTestFrame } from "../testing";
+import { appTestFrame } from "../../testing/shellTesting";
 import { ErrorLoad } from "./ErrorLoad";
 
 describe("ErrorLoad", () => {

@@ -1,6 +1,6 @@
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderInApp } from "../../utils/testing/appHarness";
+import { renderInApp } from "../../testing/appHarness";
 import { ExpandableDescription } from "./ExpandableDescription";
 
 const exactly = (length: number): string => "x".repeat(length);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { rssFeed, startFeedServer, type FeedTestServer } from "../../data/api/podcast/feedTestServer";
+import { rssFeed, startFeedServer, type FeedTestServer } from "../../testing/feedTestServer";
 import { PodcastLoader } from "../../data/api/podcast/PodcastLoader";
 import { Podcast } from "../../data/model/Podcast";
 import { addLogListener } from "../../utils/appLogger";

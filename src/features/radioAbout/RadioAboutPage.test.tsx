@@ -3,7 +3,7 @@ import { BottomNavigationCubit, BottomNavigationCubitKey } from "../../app/botto
 import { AppRadio } from "../../data/model/AppRadio";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { provide } from "../../utils/state/scope";
-import { renderInApp } from "../../utils/testing/appHarness";
+import { renderInApp } from "../../testing/appHarness";
 import { MediaPlayer } from "../player/MediaPlayer";
 import { PlayerCubit, PlayerCubitKey } from "../player/PlayerCubit";
 import { RadioAboutPage } from "./RadioAboutPage";

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { City, Location, LocationCity } from "../location/model/Location";
 import { RadioListCityCubit } from "./RadioListCityCubit";
-import { API_PATH, HeldReply, ok, settle, TestBackend, until } from "./testBackend";
+import { API_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
 
 const STATIONS = `${API_PATH}broadcasters`;
 const station = (id: string) => ({ id, streamUrl: {} });

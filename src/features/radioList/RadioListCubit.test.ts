@@ -13,7 +13,7 @@ import { City, Location, LocationCity, LocationPermissionStatus } from "../locat
 import { RadioListCubit } from "./RadioListCubit";
 import { RadioListLoadedEvent, RadioListLocationErrorEvent, type RadioListEvent } from "./RadioListEvent";
 import type { RadioListState } from "./RadioListState";
-import { API_PATH, HeldReply, ok, settle, TestBackend, until, type Hit } from "./testBackend";
+import { API_PATH, HeldReply, ok, settle, TestBackend, until, type Hit } from "../../testing/stationTestBackend";
 
 const STATIONS = `${API_PATH}broadcasters`;
 const CITY = `${API_PATH}get_city`;

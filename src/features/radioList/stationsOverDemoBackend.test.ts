@@ -13,7 +13,7 @@ import { LocationService } from "../location/LocationService";
 import { TimeLineCubit } from "../timeline/TimeLineCubit";
 import { RadioListCubit } from "./RadioListCubit";
 import { RadioListSearchCubit } from "./RadioListSearchCubit";
-import { until } from "./testBackend";
+import { until } from "../../testing/stationTestBackend";
 
 let demo: DemoBackend;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRadio } from "../../data/model/AppRadio";
-import { EPG_PATH, HeldReply, ok, settle, TestBackend, until } from "../radioList/testBackend";
+import { EPG_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
 import { TimeLineCubit } from "./TimeLineCubit";
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0);

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addLogListener, type LogRecord } from "../../../utils/appLogger";
 import { CancelToken, RequestCancelledError } from "../CancelToken";
-import { startFeedServer, type FeedTestServer, type FeedRequest, type FeedRoute } from "./feedTestServer";
+import { startFeedServer, type FeedTestServer, type FeedRequest, type FeedRoute } from "../../../testing/feedTestServer";
 import { MAX_FEED_BYTES } from "./fetchFeedText";
 import { PodcastLoader } from "./PodcastLoader";
 

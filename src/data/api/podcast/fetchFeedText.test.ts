@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startFeedServer, type FeedTestServer } from "./feedTestServer";
+import { startFeedServer, type FeedTestServer } from "../../../testing/feedTestServer";
 import { FeedTimeoutError, fetchFeedText } from "./fetchFeedText";
 
 let server: FeedTestServer;

@@ -7,8 +7,8 @@ import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceS
 import type { PreferenceValue } from "../platform/preferences/PreferenceStore";
 import { AppSettings } from "../utils/settings";
 import { provide, Scope } from "../utils/state/scope";
-import { PlatformContext } from "./PlatformContext";
-import { ThemeCubit, ThemeCubitKey } from "./ThemeCubit";
+import { PlatformContext } from "../app/PlatformContext";
+import { ThemeCubit, ThemeCubitKey } from "../app/ThemeCubit";
 
 /** For component tests: settings over a memory store and a wrapper with the app-wide language and theme. */
 export async function appTestFrame(stored: Record<string, PreferenceValue> = {}, platform?: Platform) {

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // A small feed host for tests that cross HTTP: routes by path, records every request it gets.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";

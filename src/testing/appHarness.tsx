@@ -1,14 +1,14 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter } from "react-router";
-import { PlatformContext } from "../../app/PlatformContext";
-import { SessionCubit, SessionCubitKey } from "../../features/auth/SessionCubit";
-import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
-import { createFakePlatform } from "../../platform/fakePlatform";
-import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
-import { FakeUrlOpener } from "../../platform/urlOpener/UrlOpener";
-import { AppSettings } from "../settings";
-import { provide, Scope, type Closable, type Provision } from "../state/scope";
+import { PlatformContext } from "../app/PlatformContext";
+import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
+import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
+import { createFakePlatform } from "../platform/fakePlatform";
+import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
+import { FakeUrlOpener } from "../platform/urlOpener/UrlOpener";
+import { AppSettings } from "../utils/settings";
+import { provide, Scope, type Closable, type Provision } from "../utils/state/scope";
 
 export interface AppHarnessOptions {
   lang?: "en" | "de";

@@ -1,9 +1,8 @@
-/// <reference types="node" />
 // Test support: a real HTTP server that answers the app's requests with the replies a test case needs.
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { AppConfig } from "../../config/AppConfig";
-import { Repository } from "../../data/api/Repository";
+import { AppConfig } from "../config/AppConfig";
+import { Repository } from "../data/api/Repository";
 
 export interface Hit {
   readonly path: string;
