@@ -2,7 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addLogListener, type LogRecord } from "../../../utils/appLogger";
 import { CancelToken, RequestCancelledError } from "../CancelToken";
-import { startFeedServer, type FeedTestServer, type FeedRequest, type FeedRoute } from "../../../testing/feedTestServer";
+import {
+  startFeedServer,
+  type FeedTestServer,
+  type FeedRequest,
+  type FeedRoute,
+} from "../../../testing/feedTestServer";
 import { MAX_FEED_BYTES } from "./fetchFeedText";
 import { PodcastLoader } from "./PodcastLoader";
 
@@ -81,7 +86,10 @@ describe("PodcastLoader.loadPodcastFeed", () => {
 
     expect(podcast.title).toBe("Spree Nachtschicht");
     expect(podcast.feedUrl).toBe(url);
-    expect(podcast.episodes.map((e) => e.audioUrl)).toEqual(["https://audio.example/1.mp3", "https://audio.example/2.mp3"]);
+    expect(podcast.episodes.map((e) => e.audioUrl)).toEqual([
+      "https://audio.example/1.mp3",
+      "https://audio.example/2.mp3",
+    ]);
     expect(hits).toEqual([{ path: "/feed.xml", apiKey: undefined }]);
 
     const loaderLines = records.filter((r) => r.loggerName === "PodcastLoader").map((r) => r.message);

@@ -113,7 +113,8 @@ export function parseRfc822(text: string): ParsedDateTime | null {
     offsetMinutes = named;
   }
   // Two-digit years are from RFC 822's own century convention as mail software reads them.
-  const year = yearText.length === 2 ? 1900 + Number(yearText) + (Number(yearText) < 50 ? 100 : 0) : Number(yearText);
+  const year =
+    yearText.length === 2 ? 1900 + Number(yearText) + (Number(yearText) < 50 ? 100 : 0) : Number(yearText);
   return build({
     year,
     month,

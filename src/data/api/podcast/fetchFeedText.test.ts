@@ -35,9 +35,9 @@ afterAll(() => server.close());
 
 describe("fetchFeedText", () => {
   it.each(["/silent.xml", "/stalled.xml"])("gives up on %s after the silence limit", async (path) => {
-    await expect(fetchFeedText(`${server.base}${path}`, new AbortController().signal, 200)).rejects.toBeInstanceOf(
-      FeedTimeoutError,
-    );
+    await expect(
+      fetchFeedText(`${server.base}${path}`, new AbortController().signal, 200),
+    ).rejects.toBeInstanceOf(FeedTimeoutError);
   });
 
   it("keeps reading a body that arrives slowly, in the charset the reply names", async () => {

@@ -52,7 +52,10 @@ class IdleTimeout {
 
   touch(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.controller.abort(new FeedTimeoutError(this.timeoutMs)), this.timeoutMs);
+    this.timer = setTimeout(
+      () => this.controller.abort(new FeedTimeoutError(this.timeoutMs)),
+      this.timeoutMs,
+    );
   }
 
   stop(): void {
@@ -91,7 +94,11 @@ async function readBody(response: Response, decoder: TextDecoder, idle: IdleTime
 }
 
 /** The feed's text; raises on a network failure, cancellation, time-out, bad status, oversize or non-text body. */
-export async function fetchFeedText(feedUrl: string, cancel: AbortSignal, timeoutMs = FEED_TIMEOUT_MS): Promise<string> {
+export async function fetchFeedText(
+  feedUrl: string,
+  cancel: AbortSignal,
+  timeoutMs = FEED_TIMEOUT_MS,
+): Promise<string> {
   const idle = new IdleTimeout(timeoutMs);
   idle.touch();
   const signal = AbortSignal.any([cancel, idle.signal]);

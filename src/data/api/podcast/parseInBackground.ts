@@ -1,5 +1,6 @@
 import type { PodcastJson } from "../../model/Podcast";
-import { FeedFormatError, _parsePodcastFeedIsolate, type PodcastParseInput } from "./parsePodcastFeed";
+import { FeedFormatError } from "./feedFormatError";
+import type { PodcastParseInput } from "./parsePodcastFeed";
 
 export type PodcastParseReply = { readonly podcast: PodcastJson } | { readonly error: string };
 
@@ -10,7 +11,8 @@ export type PodcastParseReply = { readonly podcast: PodcastJson } | { readonly e
  */
 export function parseFeedInBackground(input: PodcastParseInput, signal: AbortSignal): Promise<PodcastJson> {
   if (typeof Worker === "undefined") {
-    return Promise.resolve().then(() => {
+    // The parser loads only here, so the app's start-up bundle does not carry it.
+    return import("./parsePodcastFeed").then(({ _parsePodcastFeedIsolate }) => {
       signal.throwIfAborted();
       return _parsePodcastFeedIsolate(input);
     });

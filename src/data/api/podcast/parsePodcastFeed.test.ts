@@ -20,7 +20,11 @@ describe("_parsePodcastFeedIsolate", () => {
         <item><title>One</title><enclosure url="https://a.example/1.mp3" type="audio/mpeg"/></item>
         <item><title>Two</title><description>Second</description><enclosure url="https://a.example/2.mp3"/></item>`),
     );
-    expect(json).toMatchObject({ title: "Night & Day", description: "<p>Talk <b>late</b></p>", feedUrl: FEED_URL });
+    expect(json).toMatchObject({
+      title: "Night & Day",
+      description: "<p>Talk <b>late</b></p>",
+      feedUrl: FEED_URL,
+    });
     expect(json.episodes.map((e) => [e.title, e.description, e.audioUrl, e.duration])).toEqual([
       ["One", "", "https://a.example/1.mp3", null],
       ["Two", "Second", "https://a.example/2.mp3", null],
@@ -82,20 +86,30 @@ describe("_parsePodcastFeedIsolate", () => {
   });
 
   it("takes the first element of a name and the whole text of nested markup", () => {
-    const json = parse(rss(`<title>First <i>part</i></title><title>Second</title><item><title>A</title><title>B</title></item>`));
+    const json = parse(
+      rss(
+        `<title>First <i>part</i></title><title>Second</title><item><title>A</title><title>B</title></item>`,
+      ),
+    );
     expect(json.title).toBe("First part");
     expect(json.episodes[0].title).toBe("A");
   });
 
   it("finds the first channel anywhere in the document", () => {
-    const json = parse(`<feed><wrapped><channel><title>Deep</title></channel></wrapped><channel><title>Other</title></channel></feed>`);
+    const json = parse(
+      `<feed><wrapped><channel><title>Deep</title></channel></wrapped><channel><title>Other</title></channel></feed>`,
+    );
     expect(json.title).toBe("Deep");
   });
 
   it.each([
     ["no channel", `<rss version="2.0"><nochannel/></rss>`, "channel not found"],
     ["not XML at all", `this is not a feed`, "not well-formed"],
-    ["an HTML page", `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>Hi</body></html>`, "not well-formed"],
+    [
+      "an HTML page",
+      `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>Hi</body></html>`,
+      "not well-formed",
+    ],
     ["cut off mid-way", rss(`<item><title>One</title></item>`).slice(0, 120), "not well-formed"],
     ["empty text", ``, "not well-formed"],
   ])("fails on %s", (_name, data, message) => {

@@ -1,15 +1,12 @@
 import { Parser } from "htmlparser2";
 import type { PodcastEpisodeJson, PodcastJson } from "../../model/Podcast";
 import { parseIso8601, parseRfc822, toLocalIsoString } from "./feedDates";
+import { FeedFormatError } from "./feedFormatError";
 
 /** What the background worker receives: the feed text and the address it came from. */
 export interface PodcastParseInput {
   data: string;
   feedUrl: string;
-}
-
-export class FeedFormatError extends Error {
-  override readonly name = "FeedFormatError";
 }
 
 /** RFC 822 first (what RSS prescribes), then ISO 8601; any other form gives no date. */
@@ -113,7 +110,14 @@ class FeedReader {
 
   private openChannelChild(name: string, attribs: Record<string, string>, depth: number): void {
     if (name === "item") {
-      this.item = { title: null, description: null, itunesImage: null, audioUrl: null, pubDate: null, seen: new Set() };
+      this.item = {
+        title: null,
+        description: null,
+        itunesImage: null,
+        audioUrl: null,
+        pubDate: null,
+        seen: new Set(),
+      };
       this.itemDepth = depth;
       this.items.push(this.item);
       return;
