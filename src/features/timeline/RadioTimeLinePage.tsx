@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useCallback, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { BackButton } from "../../app/elements/BackButton";
 import { Shimmer } from "../../app/elements/Shimmer";
@@ -11,7 +11,7 @@ import { MenuConfig } from "../../app/bottomNavigation/MenuConfig";
 import { AppConfig } from "../../config/AppConfig";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
-import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
+import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import { PullToRefresh } from "../radioList/PullToRefresh";
@@ -19,6 +19,7 @@ import type { PlayerCubitState } from "../player/PlayerCubitState";
 import { addToCalendar, calendarDescription, calendarEvent, stationShareLink } from "./calendarEntry";
 import { dayHeaderLabel, startsNewDay } from "./dayHeader";
 import { TimeLineCubitKey } from "./TimeLineCubit";
+import type { TimeLineState } from "./TimeLineState";
 import { TimelineListItem } from "./TimelineListItem";
 import { TimelineListItemLoading } from "./TimelineListItemLoading";
 import { useTimelineScreen } from "./useTimelineScreen";
@@ -26,6 +27,24 @@ import "./timeline.css";
 
 const PLACEHOLDER_COUNT = 5;
 const selectSelectedRadio = (state: PlayerCubitState) => state.selectedRadio;
+
+interface Listed {
+  readonly allEpg: readonly RadioEpg[];
+  readonly activeEpgId: string;
+  readonly activeRadio: AppRadio | undefined;
+  readonly isLoading: boolean;
+}
+const selectListed = (state: TimeLineState): Listed => ({
+  allEpg: state.allEpg,
+  activeEpgId: state.activeEpg.id,
+  activeRadio: state.activeRadio,
+  isLoading: state.isLoading,
+});
+const sameListed = (a: Listed, b: Listed) =>
+  a.allEpg === b.allEpg &&
+  a.activeEpgId === b.activeEpgId &&
+  a.activeRadio === b.activeRadio &&
+  a.isLoading === b.isLoading;
 
 /** The selected station's programmes of the past and the coming week, by day, scrolled to the one on air. */
 export function RadioTimeLinePage(): ReactNode {
@@ -35,7 +54,8 @@ export function RadioTimeLinePage(): ReactNode {
   const bottomNavigation = useScoped(BottomNavigationCubitKey);
   const navigation = useAppNavigation();
   const { calendar } = usePlatform();
-  const state = useCubitState(timeline);
+  // The page repaints for what it shows, not for the progress that ticks every 5 seconds.
+  const state = useCubitSelector(timeline, selectListed, sameListed);
   const selectedRadio = useCubitSelector(player, selectSelectedRadio);
   const list = useTimelineScreen(timeline, player, () => {
     bottomNavigation.toPage(MenuConfig.entries.about.index);
@@ -43,11 +63,17 @@ export function RadioTimeLinePage(): ReactNode {
   });
 
   const stationName = state.activeRadio?.name ?? "";
-  const onAddToCalendar = (program: RadioEpg) => {
-    const link = stationShareLink(AppConfig.webSiteBaseUrl, selectedRadio);
-    const description = calendarDescription(program, link, l10n.calendarListenInApp);
-    void addToCalendar(calendar, calendarEvent(program, stationName, description));
-  };
+  // Stable actions let the list skip repainting the entries it already shows while it scrolls.
+  const onAddToCalendar = useCallback(
+    (program: RadioEpg) => {
+      const link = stationShareLink(AppConfig.webSiteBaseUrl, selectedRadio);
+      const description = calendarDescription(program, link, l10n.calendarListenInApp);
+      void addToCalendar(calendar, calendarEvent(program, stationName, description));
+    },
+    [calendar, l10n, selectedRadio, stationName],
+  );
+  const onPlay = useCallback((program: RadioEpg) => void player.playArchiveProgram(program), [player]);
+  const onLive = useCallback(() => void player.switchToLiveRadio(), [player]);
 
   let body: ReactNode;
   if (state.allEpg.length === 0 && state.isLoading) {
@@ -79,10 +105,10 @@ export function RadioTimeLinePage(): ReactNode {
                   index={index}
                   program={program}
                   now={now}
-                  active={program.id === state.activeEpg.id}
+                  active={program.id === state.activeEpgId}
                   selectedRadio={selectedRadio}
-                  onPlay={(epg) => void player.playArchiveProgram(epg)}
-                  onLive={() => void player.switchToLiveRadio()}
+                  onPlay={onPlay}
+                  onLive={onLive}
                   onAddToCalendar={onAddToCalendar}
                 />
               )}
@@ -116,7 +142,7 @@ function InScrollParent(props: { children: (scroller: HTMLElement) => ReactNode 
   );
 }
 
-function TimelineEntry(props: {
+const TimelineEntry = memo(function TimelineEntry(props: {
   programs: readonly RadioEpg[];
   index: number;
   program: RadioEpg;
@@ -149,4 +175,4 @@ function TimelineEntry(props: {
       />
     </div>
   );
-}
+});

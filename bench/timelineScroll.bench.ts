@@ -1,0 +1,196 @@
+import { chromium, type Page } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { demoEnv } from "../demo-backend/config";
+import { startDemoBackend } from "../demo-backend/server";
+import { ZonedClock } from "../demo-backend/time/zonedTime";
+import { buildApp } from "../scripts/build";
+import { findChromium } from "../scripts/chromium";
+import { freePort } from "../scripts/freePort";
+import { startStaticServer } from "../scripts/staticServer";
+
+/**
+ * The timeline with 2,000 programmes, in Chromium at 4× CPU throttling: the time from the guide's reply to the
+ * list painted and scrolled to the programme on air, and a scroll from the first entry to the last at a steady
+ * pace, with its frame times and long tasks. Targets: 60 frames per second, no long task over 50 ms.
+ */
+const PROGRAMMES = 2000;
+const PROGRAMME_MINUTES = 10;
+const ROUNDS = 3;
+const CPU_SLOWDOWN = 4;
+/** The scroll pace: pixels per frame (9,600 px/s at 60 frames per second), a fast fling held steady. */
+const SCROLL_STEP_PX = 160;
+const TIME_ZONE = "Europe/Berlin";
+const FRAME_BUDGET_MS = 1000 / 60;
+
+const clock = new ZonedClock(TIME_ZONE);
+
+/** A guide of 2,000 ten-minute programmes centred on now, with the shape the EPG server sends. */
+function guideReply(now: number): string {
+  const first = Math.floor(now / 600_000) * 600_000 - (PROGRAMMES / 2) * PROGRAMME_MINUTES * 60_000;
+  const msg = Array.from({ length: PROGRAMMES }, (_, index) => {
+    const start = first + index * PROGRAMME_MINUTES * 60_000;
+    return {
+      _id: `bench-${index}`,
+      title: `Sendung ${index}`,
+      subheadline: index % 3 === 0 ? "Musik und Gespräche" : "",
+      hosts: index % 2 === 0 ? ["Ada Beispiel", "Ben Muster"] : [],
+      description:
+        index % 4 === 0
+          ? "Eine lange Beschreibung der Sendung, die über achtzig Zeichen hinausgeht und deshalb den Umschalter zeigt."
+          : "Kurz.",
+      image: "",
+      duration: PROGRAMME_MINUTES * 60,
+      epgBroadcastStartTime: clock.formatLocal(start),
+      epgBroadcastEndTime: clock.formatLocal(start + PROGRAMME_MINUTES * 60_000),
+      archiveDisabled: false,
+    };
+  });
+  return JSON.stringify({ msg });
+}
+
+interface OpeningRound {
+  /** From the guide's reply (its response end) to the programme on air painted inside the list. */
+  replyToOnAirMs: number;
+}
+
+interface ScrollRun {
+  frames: number;
+  medianFrameMs: number;
+  p95FrameMs: number;
+  framesOverBudget: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+async function openTimeline(page: Page, appUrl: string, reply: string): Promise<OpeningRound> {
+  await page.addInitScript(() => {
+    localStorage.setItem("ondira.isFirstStart", "false");
+  });
+  // tsx names the inner functions of page scripts through a helper that only Node defines.
+  await page.addInitScript({ content: "window.__name = (target) => target;" });
+  await page.route("**/radio/epg/**", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: reply }),
+  );
+  await page.goto(new URL("/show/alex", appUrl).href);
+  // Checked on every frame: the first frame that paints the programme on air inside the list.
+  const seenAt = await page.waitForFunction(
+    () => {
+      const active = document.querySelector('[data-active="true"]');
+      const list = document.querySelector(".timeline-refresh");
+      if (!active || !list) return 0;
+      const a = active.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      return a.top >= l.top - 1 && a.top < l.bottom ? performance.now() : 0;
+    },
+    null,
+    { polling: "raf", timeout: 60_000 },
+  );
+  const seen = (await seenAt.jsonValue()) as number;
+  return page.evaluate((seen) => {
+    const replies = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/radio/epg/")) as PerformanceResourceTiming[];
+    const firstReply = Math.min(...replies.map((entry) => entry.responseEnd));
+    return { replyToOnAirMs: seen - firstReply };
+  }, seen);
+}
+
+async function scrollThrough(page: Page): Promise<ScrollRun> {
+  return page.evaluate(
+    async ({ step }) => {
+      const list = document.querySelector(".timeline-refresh") as HTMLElement;
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      });
+      // The jump to the first entry is not part of the scroll: it settles before the watch starts.
+      list.scrollTop = 0;
+      await new Promise((done) => setTimeout(done, 1000));
+      observer.observe({ type: "longtask", buffered: false });
+      const frames: number[] = [];
+      await new Promise<void>((done) => {
+        let last = performance.now();
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          const before = list.scrollTop;
+          list.scrollTop = before + step;
+          if (list.scrollTop === before && before > 0) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      observer.disconnect();
+      const sorted = [...frames.slice(1)].sort((a, b) => a - b);
+      return {
+        frames: sorted.length,
+        medianFrameMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
+        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        framesOverBudget: sorted.filter((frame) => frame > 1000 / 60 + 2).length,
+        longTasks: tasks.filter((duration) => duration > 50).length,
+        longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+      };
+    },
+    { step: SCROLL_STEP_PX },
+  );
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
+  const backendPort = await freePort();
+  const outDir = mkdtempSync(join(tmpdir(), "ondira-timeline-"));
+  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
+  const backend = await startDemoBackend({ port: backendPort, host: "127.0.0.1", timeZone: TIME_ZONE });
+  const app = await startStaticServer({ dir: outDir, port: await freePort() });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--autoplay-policy=no-user-gesture-required"],
+  });
+  try {
+    const openings: number[] = [];
+    const scrolls: ScrollRun[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        timezoneId: TIME_ZONE,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      openings.push((await openTimeline(page, app.url, guideReply(Date.now()))).replyToOnAirMs);
+      scrolls.push(await scrollThrough(page));
+      await context.close();
+    }
+    const worst = scrolls.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
+    console.log(
+      `${PROGRAMMES} programmes, phone viewport, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS} rounds`,
+    );
+    console.log(
+      `guide reply → programme on air painted in view: ${median(openings).toFixed(0)} ms (rounds: ${openings.map((v) => v.toFixed(0)).join(", ")})`,
+    );
+    console.log(
+      `scroll start → end at ${SCROLL_STEP_PX} px/frame: ${median(scrolls.map((s) => s.frames))} frames, ` +
+        `frame time median ${median(scrolls.map((s) => s.medianFrameMs)).toFixed(1)} ms, ` +
+        `95th percentile ${median(scrolls.map((s) => s.p95FrameMs)).toFixed(1)} ms (budget ${FRAME_BUDGET_MS.toFixed(1)} ms), ` +
+        `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))}`,
+    );
+    console.log(
+      `long tasks over 50 ms during the scroll: ${median(scrolls.map((s) => s.longTasks))} (median), ` +
+        `longest task in any round ${worst.longestTaskMs.toFixed(0)} ms ` +
+        `(target no long task over 50 ms: ${worst.longestTaskMs <= 50 ? "met" : "missed"})`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
