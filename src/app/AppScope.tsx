@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from "react";
 import { Repository } from "../data/api/Repository";
+import { PlayerCubitKey } from "../features/player/PlayerCubit";
 import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
 import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
 import { RadioListCubit, RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import { TimeLineCubit, TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
+import { TranscriptCubit, TranscriptCubitKey } from "../features/transcript/TranscriptCubit";
 import { provide, Scope } from "../utils/state/scope";
 import { AppState } from "./AppState";
 import { BottomNavigationCubit, BottomNavigationCubitKey } from "./bottomNavigation/BottomNavigationCubit";
@@ -17,6 +19,7 @@ export function AppScope(props: { children: ReactNode }): ReactNode {
     provide(TimeLineCubitKey, () => new TimeLineCubit()),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
     provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
+    provide(TranscriptCubitKey, (scope) => new TranscriptCubit(scope.get(PlayerCubitKey).mediaPlayer)),
   ]);
   return (
     <Scope provisions={provisions}>
