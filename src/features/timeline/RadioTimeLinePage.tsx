@@ -137,9 +137,8 @@ export function RadioTimeLinePage(): ReactNode {
  */
 function InScrollParent(props: { children: (scroller: HTMLElement) => ReactNode }): ReactNode {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  return (
-    <div ref={(node) => setScroller(node?.parentElement ?? null)}>{scroller && props.children(scroller)}</div>
-  );
+  const place = useCallback((node: HTMLDivElement | null) => setScroller(node?.parentElement ?? null), []);
+  return <div ref={place}>{scroller && props.children(scroller)}</div>;
 }
 
 const TimelineEntry = memo(function TimelineEntry(props: {
