@@ -110,9 +110,13 @@ export class Repository {
     return new LangListResponse(await this.api.get("metadata/translations/languages"));
   }
 
-  async loadVisualChunkInfo(chunk: number, prefix: string): Promise<VisualBandsResponse> {
+  async loadVisualChunkInfo(
+    chunk: number,
+    prefix: string,
+    cancel?: CancelToken,
+  ): Promise<VisualBandsResponse> {
     return new VisualBandsResponse(
-      await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`),
+      await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`, cancel),
     );
   }
 
