@@ -9,11 +9,16 @@ export function timelineEntry(page: Page, id: string): Locator {
 async function isInList(target: Locator): Promise<boolean> {
   if ((await target.count()) === 0) return false;
   return target
-    .evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const list = element.closest(".timeline-refresh")?.getBoundingClientRect();
-      return list !== undefined && box.bottom > list.top + 1 && box.top < list.bottom - 1;
-    })
+    .evaluate(
+      (element) => {
+        const box = element.getBoundingClientRect();
+        const list = element.closest(".timeline-refresh")?.getBoundingClientRect();
+        return list !== undefined && box.bottom > list.top + 1 && box.top < list.bottom - 1;
+      },
+      undefined,
+      // The list may drop the entry between the count and this look; then it is not in view.
+      { timeout: 1000 },
+    )
     .catch(() => false);
 }
 
