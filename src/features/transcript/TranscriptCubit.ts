@@ -214,7 +214,11 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     this.waitAfterError = !notFound;
     debugPrint(`progress: error load chunk ${chunk} Wait ${notFound ? 3 : 5} sec to restart`);
     this.emit(
-      this.state.copyWith({ isLoading: false, isNotLoaded: this.state.list.length === 0, error: response.message }),
+      this.state.copyWith({
+        isLoading: false,
+        isNotLoaded: this.state.list.length === 0,
+        error: response.message,
+      }),
     );
   }
 }
