@@ -37,7 +37,6 @@ test.describe("expanded player", () => {
     await expect(expanded.locator(".player-badge")).toHaveText(/^Archiv · \d+\. [A-Z][a-z]{2}$/);
     await expect(expanded.locator(".seek-times span").last()).toHaveText(formatted(ARCHIVE_SECONDS));
     await expect(expanded.getByRole("button", { name: "Forward 15 seconds" })).toBeEnabled();
-    await page.screenshot({ path: `/tmp/ondira-shots/player-archive-${test.info().project.name}.png` });
   });
 
   test("skip forward near the end stops at the duration, skip back near the start at 0", async ({ page }) => {
@@ -104,7 +103,9 @@ test.describe("expanded player", () => {
     await expect(expanded).toHaveCount(0);
   });
 
-  test("live programme: the Live tag follows the progress and the times read Uhr", async ({ page }) => {
+  test("live programme: the Live tag follows the progress, the times read Uhr, Stop stops, Escape closes", async ({
+    page,
+  }) => {
     const half = onAir.startMs + (onAir.endMs - onAir.startMs) / 2;
     await page.clock.install({ time: half });
     await openApp(page);
@@ -112,7 +113,7 @@ test.describe("expanded player", () => {
       .getByRole("button", { name: /Radio Alex/ })
       .first()
       .click();
-    await page.getByRole("button", { name: "Open player" }).click();
+    await page.getByRole("button", { name: "Open player" }).press("Enter");
     const expanded = sheet(page);
     await expect(expanded.getByRole("progressbar", { name: "Programme progress" })).toHaveAttribute(
       "aria-valuenow",
@@ -125,8 +126,11 @@ test.describe("expanded player", () => {
     await expect(expanded.locator(".live-progress-times")).toHaveText(
       `${berlinTime(onAir.startMs)} Uhr${berlinTime(onAir.endMs)} Uhr`,
     );
-    await expect(expanded.getByRole("button", { name: "Stop" })).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: `/tmp/ondira-shots/player-live-${test.info().project.name}.png` });
+    // A live stream is stopped, never paused; the keyboard reaches every control of the sheet.
+    await expanded.getByRole("button", { name: "Stop" }).press("Enter", { timeout: 20_000 });
+    await expect(expanded.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(expanded).toHaveCount(0);
   });
 });
 

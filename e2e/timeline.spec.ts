@@ -35,7 +35,6 @@ test.describe("timeline", () => {
     await expect(active).toContainText("ON AIR");
     await expect(active).toContainText(onAir.show.title);
     await expect(active).toBeInViewport();
-    await page.screenshot({ path: `/tmp/ondira-shots/timeline-${test.info().project.name}.png` });
   });
   test("between two programmes it scrolls to the next one", async ({ page }) => {
     const { gapStartMs, next } = gapInGuide("alex", 2026, 6, 1);
