@@ -132,6 +132,27 @@ test.describe("expanded player", () => {
     await page.keyboard.press("Escape");
     await expect(expanded).toHaveCount(0);
   });
+  test("a podcast episode: mini player and sheet name the episode, with its date and a seek bar", async ({
+    page,
+  }) => {
+    await openApp(page, { path: "/show/alex" });
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await page.getByRole("button", { name: "PODCASTS" }).click();
+    const first = page.locator("article.episode-item").first();
+    const title = (await first.locator(".episode-item-title").textContent()) ?? "";
+    const date = (await first.locator("time").textContent()) ?? "";
+    await first.click();
+    const miniPlayer = page.locator(".mini-player");
+    await expect(miniPlayer).toContainText("Podcast");
+    await expect(miniPlayer).toContainText(title);
+    await page.getByRole("button", { name: "Open player" }).click();
+    const expanded = sheet(page);
+    await expect(expanded.locator(".player-badge")).toHaveText("Podcast");
+    await expect(expanded.getByRole("heading", { name: title })).toBeVisible();
+    await expect(expanded.locator(".player-subtitle")).toHaveText(date);
+    await expect(expanded.getByRole("button", { name: "Forward 15 seconds" })).toBeEnabled();
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+  });
 });
 
 function berlinTime(ms: number): string {
