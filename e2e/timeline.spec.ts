@@ -135,4 +135,36 @@ test.describe("timeline", () => {
     expect(event.description.startsWith(next.show.subheadline)).toBe(true);
     expect(event.description).toContain(`\n\nIn der Ondira App anhören:\n${backendUrl}/app/show/alex`);
   });
+  test("pulling the list down from its top, or the keyboard's refresh, loads the guide again", async ({
+    page,
+  }) => {
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    let loads = 0;
+    page.on("request", (request) => {
+      if (request.url().includes("/radio/epg/alex-berlin")) loads++;
+    });
+    await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
+    await expect(entry(page, programmeId(onAir))).toBeInViewport();
+    // One load from opening the station, one from opening its timeline.
+    await expect.poll(() => loads).toBe(2);
+    const before = loads;
+    await page.getByRole("button", { name: "Refresh list" }).press("Enter");
+    await expect.poll(() => loads).toBe(before + 1);
+
+    const list = page.locator(".timeline-refresh");
+    // The list corrects its offset while it measures the entries it reaches, so it is held at the top until it stays.
+    await list.evaluate(async (element) => {
+      for (let frame = 0; frame < 60 && (frame === 0 || element.scrollTop > 0); frame++) {
+        element.scrollTop = 0;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+    });
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => loads).toBe(before + 2);
+    await expect(page.locator(".timeline-entry").first()).toBeVisible();
+  });
 });
