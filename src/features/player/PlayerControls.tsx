@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { AppIcon } from "../../app/elements/AppIcon";
 import { ModalLayer } from "../../app/elements/ModalLayer";
 import { useL10n } from "../../app/l10n";
@@ -20,6 +20,7 @@ export function PlayerControls(): ReactNode {
   const playerState = useCubitState(player);
   const timeline = useCubitState(useScoped(TimeLineCubitKey));
   const [expanded, setExpanded] = useState(false);
+  const linesId = useId();
   const situation = playerSituation(playerState, timeline);
   const lines = miniPlayerLines(situation, l10n);
   const media = player.mediaPlayer;
@@ -39,10 +40,11 @@ export function PlayerControls(): ReactNode {
           type="button"
           className="mini-player-open"
           aria-label={l10n.openPlayer}
+          aria-describedby={linesId}
           onClick={() => setExpanded(true)}
         >
           <AppIcon name="ic_arrow_up" size={24} />
-          <span className="mini-player-lines">
+          <span className="mini-player-lines" id={linesId}>
             {lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>}
             <span className="mini-player-second label-medium">{lines.second}</span>
           </span>
