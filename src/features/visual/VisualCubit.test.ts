@@ -121,6 +121,19 @@ describe("RadioVisualCubit", () => {
     expect(await requestedChunks()).toEqual([7, 8, 9]);
   });
 
+  it("drops its frames and starts over when the position goes back, as when the stream starts again", async () => {
+    await serve({ [`${BANDS}0`]: frames(), [`${BANDS}7`]: frames() });
+    cubit.start("alex");
+    playAt(62.4);
+    tick();
+    await loaded(7);
+    playAt(25);
+    tick();
+    await loaded(0);
+    expect(cubit.state.chunks.map((frame) => frame.id)).toEqual(Array(25).fill(0));
+    expect(await requestedChunks()).toEqual([7, 0]);
+  });
+
   it("sends one request at a time, however many ticks pass while it runs", async () => {
     await serve({ [`${BANDS}0`]: { ...frames(), delayMs: 300 } });
     cubit.start("alex");

@@ -61,6 +61,7 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
     debugPrint(`visual: currentChunk ${current} nextChunk ${next}`);
     // The first chunk is ready only 25 seconds into listening.
     if (current < 0 || this.state.isLoading) return;
+    if (this.state.lastLoadedChunk - current > 1) this.forgetFrames();
     const { lastLoadedChunk } = this.state;
     if (lastLoadedChunk < 0 || lastLoadedChunk < current) {
       debugPrint("visual: loadCurent");
@@ -93,6 +94,15 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
         chunks: [...withoutPassedFrames(this.state.chunks, current), ...placed],
       }),
     );
+  }
+
+  /**
+   * The position went back (the player started the stream again): the stored frames belong to a timeline that no
+   * longer holds, and would stand before the new ones, be shown in their place and never be dropped.
+   */
+  private forgetFrames(): void {
+    debugPrint("visual: position went back, frames dropped");
+    this.emit(this.state.copyWith({ isLoading: false, chunks: [], lastLoadedChunk: -1 }));
   }
 
   private cancelTimers(): void {
