@@ -1,6 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { BackButton } from "../../app/elements/BackButton";
 import { Shimmer } from "../../app/elements/Shimmer";
 import { useL10n } from "../../app/l10n";
 import { useAppNavigation } from "../../app/navigation";
@@ -14,6 +13,7 @@ import type { RadioEpg } from "../../data/model/RadioEpg";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
+import { StationTitleBar } from "../podcast/StationTitleBar";
 import { PullToRefresh } from "../radioList/PullToRefresh";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
 import { addToCalendar, calendarDescription, calendarEvent, stationShareLink } from "./calendarEntry";
@@ -121,11 +121,7 @@ export function RadioTimeLinePage(): ReactNode {
 
   return (
     <main className="timeline-page">
-      <header className="top-bar timeline-header">
-        <BackButton onBack={() => bottomNavigation.openMenu(false)} />
-        <h1 className="display-large timeline-station">{selectedRadio?.name ?? ""}</h1>
-        <span className="top-bar-spacer" />
-      </header>
+      <StationTitleBar title={selectedRadio?.name ?? ""} />
       {body}
     </main>
   );
