@@ -90,22 +90,23 @@ describe("TimeLineCubit.selectRadio", () => {
     expect(ids(cubit.state.allEpg)).toEqual(["x", "y", "late"]);
   });
 
-  it("changes nothing for a station with the EPG prefix already held", async () => {
+  it("keeps the guide of a station with the EPG prefix already held, making that station the active one", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("b", -30, 30)));
     cubit.selectRadio(radio("fsk", "first"));
     await until(loaded);
     cubit.openedFromMenu = true;
     cubit.selectRadio(radio("fsk", "second"));
     await settle();
-    expect(cubit.state.activeRadio?.id).toBe("first");
+    expect(cubit.state.activeRadio?.id).toBe("second");
+    expect(ids(cubit.state.allEpg)).toEqual(["b"]);
     expect(backend.hits).toHaveLength(1);
     expect(cubit.openedFromMenu).toBe(false);
   });
 
-  it("loads nothing for a first station without an EPG prefix", async () => {
-    cubit.selectRadio(radio(""));
+  it("loads nothing for a first station without an EPG prefix, yet makes it the active station", async () => {
+    cubit.selectRadio(radio("", "no-guide"));
     await settle();
-    expect(cubit.state.activeRadio).toBeUndefined();
+    expect(cubit.state.activeRadio?.id).toBe("no-guide");
     expect(backend.hits).toEqual([]);
   });
 

@@ -33,7 +33,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   /** A station with the EPG prefix already held changes nothing, not even `activeRadio`. */
   selectRadio(radio: AppRadio): void {
     this.openedFromMenu = false;
-    if (radio.epgPrefix === this.epgPrefix) return;
+    if (radio.epgPrefix === this.epgPrefix) {
+      // The same guide needs no reload, but another station sharing it — above all two stations without a guide,
+      // the first of which meets the initial empty prefix — still becomes the active one, or the bottom menu and
+      // the about page would go on showing the previous station (or none).
+      if (radio.id !== this.state.activeRadio?.id) this.emit(this.state.copyWith({ activeRadio: radio }));
+      return;
+    }
     this.cancelToken?.cancel();
     this.epgPrefix = radio.epgPrefix;
     this.emit(
