@@ -28,8 +28,14 @@ let writeToConsole = false;
 export class Logger {
   constructor(readonly name: string) {}
 
-  fine(message: string): void {
-    this.log(Level.FINE, message);
+  /** Whether a record of this level would be produced; lets hot paths skip building a text nobody receives. */
+  isLoggable(level: Level): boolean {
+    return level >= rootLevel;
+  }
+
+  fine(message: string | (() => string)): void {
+    if (this.isLoggable(Level.FINE))
+      this.log(Level.FINE, typeof message === "function" ? message() : message);
   }
 
   info(message: string): void {

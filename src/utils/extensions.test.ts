@@ -43,7 +43,7 @@ describe("list extensions", () => {
 
   it("combineWith appends what the list lacks, keeping duplicates within the other list", () => {
     expect(combineWith([1, 2], [2, 3, 3, 1, 4])).toEqual([1, 2, 3, 3, 4]);
-    expect(combineWith([{ id: "a" }], [{ id: "a" }, { id: "b" }], (x, y) => x.id === y.id)).toEqual([
+    expect(combineWith([{ id: "a" }], [{ id: "a" }, { id: "b" }], (x) => x.id)).toEqual([
       { id: "a" },
       { id: "b" },
     ]);

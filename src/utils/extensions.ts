@@ -26,9 +26,11 @@ export function firstOrNullWhere<T>(list: readonly T[], test: (element: T) => bo
 export function combineWith<T>(
   list: readonly T[],
   other: readonly T[],
-  equals: (a: T, b: T) => boolean = Object.is,
+  keyOf: (element: T) => unknown = (element) => element,
 ): T[] {
-  return [...list, ...other.filter((element) => !list.some((existing) => equals(existing, element)))];
+  // One pass over each list: a guide reload merges thousands of programmes into thousands held.
+  const held = new Set(list.map(keyOf));
+  return [...list, ...other.filter((element) => !held.has(keyOf(element)))];
 }
 
 /** "HH:mm" in local time. */

@@ -56,7 +56,8 @@ export class RadioEpg {
   isOnAir(now: Date): boolean {
     const onAir = now > this.epgBroadcastStartTime && now < this.epgBroadcastEndTime;
     logger.fine(
-      `isOnAir"${this.title}":${onAir} (now: ${dateTimeText(now)}, start: ${dateTimeText(this.epgBroadcastStartTime)}, end: ${dateTimeText(this.epgBroadcastEndTime)})`,
+      () =>
+        `isOnAir"${this.title}":${onAir} (now: ${dateTimeText(now)}, start: ${dateTimeText(this.epgBroadcastStartTime)}, end: ${dateTimeText(this.epgBroadcastEndTime)})`,
     );
     return onAir;
   }

@@ -107,9 +107,9 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     }
     const answeredAt = new Date();
     // Array sort is stable: programmes starting together keep the order in which they arrived.
-    const allEpg = combineWith(this.state.allEpg, response.list, (held, incoming) =>
-      held.equals(incoming),
-    ).sort((a, b) => a.epgBroadcastStartTime.getTime() - b.epgBroadcastStartTime.getTime());
+    const allEpg = combineWith(this.state.allEpg, response.list, (programme) => programme.id).sort(
+      (a, b) => a.epgBroadcastStartTime.getTime() - b.epgBroadcastStartTime.getTime(),
+    );
     const futureEpg = allEpg.filter((programme) => programme.epgBroadcastEndTime > answeredAt);
     this.emit(this.state.copyWith({ isLoading: false, allEpg, futureEpg }));
     this._updateEpg();
