@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { PlayerControls } from "../../features/player/PlayerControls";
+import { lazy, Suspense, type ReactNode } from "react";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { useL10n } from "../l10n";
@@ -8,6 +7,11 @@ import { useScreenType } from "../style/ScreenType";
 import { BottomNavigationCubitKey } from "./BottomNavigationCubit";
 import { useMenuStations, type MenuStations } from "./menuStations";
 import { menuTabLabel, menuTabPath, offeredTabs } from "./menuTabs";
+
+// The player controls (and the date formatting they carry) load with the first station, not with the app.
+const PlayerControls = lazy(() =>
+  import("../../features/player/PlayerControls").then((module) => ({ default: module.PlayerControls })),
+);
 
 /** The bottom panel of every frame: the station tabs when the menu is open, above the player controls. */
 export function AppMenuBottom(): ReactNode {
@@ -54,7 +58,9 @@ function MenuPanel(props: { stations: MenuStations; podcasts: readonly string[] 
             ))}
           </nav>
         </div>
-        <PlayerControls />
+        <Suspense fallback={null}>
+          <PlayerControls />
+        </Suspense>
       </div>
     </footer>
   );

@@ -1,5 +1,4 @@
 import type { CalendarEvent, CalendarResult, DeviceCalendar } from "./DeviceCalendar";
-import { icsFileName, toIcs } from "./icsEvent";
 
 const ICS_TYPE = "text/calendar";
 
@@ -9,6 +8,8 @@ const ICS_TYPE = "text/calendar";
  */
 export class WebDeviceCalendar implements DeviceCalendar {
   async addEvent(event: CalendarEvent): Promise<CalendarResult> {
+    // The calendar library loads with the first event, not with the app.
+    const { icsFileName, toIcs } = await import("./icsEvent");
     const text = toIcs(event);
     const file = new File([text], icsFileName(event), { type: ICS_TYPE });
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
