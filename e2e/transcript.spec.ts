@@ -112,23 +112,34 @@ test.describe("the transcript screen", () => {
     });
   });
 
-  test("a language menu closed without a choice leaves the transcript language as it is", async ({
+  test("by keyboard: a language menu closed without a choice, then Save, changes nothing", async ({
     page,
   }) => {
     await openTranscript(page, "aue");
     await expect(titleButton(page)).toContainText("English > English (1.0x)");
-    await titleButton(page).click();
-    await settingsSheet(page)
-      .getByRole("button", { name: /Transcription/ })
-      .click();
-    await expect(page.getByRole("menu")).toBeVisible();
+    await titleButton(page).focus();
+    await page.keyboard.press("Enter");
+    const langButton = settingsSheet(page).getByRole("button", { name: /Transcription/ });
+    await expect(langButton).toHaveText("English");
+    await langButton.focus();
+    await page.keyboard.press("Enter");
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitem", { name: "German" })).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(menu.getByRole("menuitem", { name: "English" })).toBeFocused();
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("menu")).toBeHidden();
+    await expect(menu).toBeHidden();
     await expect(settingsSheet(page)).toBeVisible();
-    await expect(settingsSheet(page).getByRole("button", { name: /Transcription/ })).toHaveText("");
-    await settingsSheet(page).getByRole("button", { name: "Save" }).click();
+    await expect(langButton).toHaveText("");
+    await settingsSheet(page).getByRole("button", { name: "Save" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(settingsSheet(page)).toBeHidden();
     await expect(titleButton(page)).toContainText("English > English (1.0x)");
     await expect(page.getByText("Preparing translation")).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      ["lang", "speed", "textSile"].map((key) => localStorage.getItem(`ondira.${key}`)),
+    );
+    expect(stored).toEqual([null, null, null]);
   });
 
   test("says in German that a station without a transcript has none", async ({ page }) => {
