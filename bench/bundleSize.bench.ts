@@ -1,14 +1,7 @@
-import { chromium } from "@playwright/test";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { demoEnv } from "../demo-backend/config";
-import { startDemoBackend } from "../demo-backend/server";
-import { buildApp } from "../scripts/build";
-import { findChromium } from "../scripts/chromium";
-import { freePort } from "../scripts/freePort";
-import { startStaticServer } from "../scripts/staticServer";
+import { launchChromium, startDemoApp } from "./benchKit";
 
 /**
  * The gzip size of what the app loads before its first screen shows (JS and CSS, React included), for both first
@@ -53,7 +46,7 @@ async function loadedFiles(
   path: string,
   settings: Record<string, string>,
 ): Promise<string[]> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.addInitScript((values: Record<string, string>) => {
@@ -73,14 +66,11 @@ async function loadedFiles(
 }
 
 async function main(): Promise<void> {
-  const backendPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), "ondira-bundle-"));
-  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
-  const backend = await startDemoBackend({ port: backendPort, host: "127.0.0.1" });
-  const app = await startStaticServer({ dir: outDir, port: await freePort() });
+  const demo = await startDemoApp({ name: "bundle" });
+  const { outDir } = demo;
   try {
-    const firstStart = await loadedFiles(app.url, "/", {});
-    const laterStart = await loadedFiles(app.url, "/", { "ondira.isFirstStart": "false" });
+    const firstStart = await loadedFiles(demo.appUrl, "/", {});
+    const laterStart = await loadedFiles(demo.appUrl, "/", { "ondira.isFirstStart": "false" });
     const first = printTable(
       "First route on a first start (/LocationRequestPage), gzip:",
       firstStart,
@@ -98,9 +88,7 @@ async function main(): Promise<void> {
     const met = firstJs <= FIRST_ROUTE_JS_TARGET && all.js + all.css <= ALL_TARGET;
     console.log(met ? "Targets met." : "Targets missed.");
   } finally {
-    await app.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await demo.close();
   }
 }
 

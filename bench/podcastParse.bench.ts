@@ -1,17 +1,9 @@
-import { chromium, type Page, type Worker } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import type { Page, Worker } from "@playwright/test";
 import RssParser from "rss-parser";
-import { demoEnv } from "../demo-backend/config";
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
-import { startDemoBackend } from "../demo-backend/server";
 import { urls } from "../demo-backend/urls";
-import { buildApp } from "../scripts/build";
-import { findChromium } from "../scripts/chromium";
-import { freePort } from "../scripts/freePort";
-import { startStaticServer } from "../scripts/staticServer";
 import { _parsePodcastFeedIsolate } from "../src/data/api/podcast/parsePodcastFeed";
+import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
  * The demo back-end's large feed: our parse on the app's own built worker in Chromium (text in, podcast map out),
@@ -23,7 +15,6 @@ const LONG_TASK_TARGET_MS = 50;
 const LARGE_FEED = [...PODCAST_FEEDS].sort((a, b) => b.episodeCount - a.episodeCount)[0];
 const STATION = LARGE_FEED.stationPrefix;
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function time(run: () => unknown): number {
@@ -104,22 +95,16 @@ async function workerParseTimes(page: Page, workerUrl: string, feedUrl: string):
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
-  const backendPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), "ondira-podcast-"));
-  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
-  const backend = await startDemoBackend({ port: backendPort, host: "127.0.0.1" });
-  const app = await startStaticServer({ dir: outDir, port: await freePort() });
-  const browser = await chromium.launch({ executablePath });
+  const demo = await startDemoApp({ name: "podcast" });
+  const browser = await launchChromium();
   try {
-    const feedUrl = urls.podcastFeed(backend.url, LARGE_FEED.id);
+    const feedUrl = urls.podcastFeed(demo.backendUrl, LARGE_FEED.id);
     const text = await (await fetch(feedUrl)).text();
     console.log(
       `feed "${LARGE_FEED.title}": ${LARGE_FEED.episodeCount} items, ${(text.length / 1024 / 1024).toFixed(2)} MB of text`,
     );
 
-    const page = await browser.newPage({ baseURL: app.url, viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ baseURL: demo.appUrl, viewport: { width: 390, height: 844 } });
     const parserWorker = new Promise<Worker>((resolve) =>
       page.on("worker", (worker) => {
         if (worker.url().includes("podcastParseWorker")) resolve(worker);
@@ -129,10 +114,13 @@ async function main(): Promise<void> {
     const workerUrl = (await parserWorker).url();
     const inWorker = median(await workerParseTimes(page, workerUrl, feedUrl));
 
-    const ours = median(Array.from({ length: ROUNDS }, () => time(() => _parsePodcastFeedIsolate({ data: text, feedUrl }))));
+    const ours = median(
+      Array.from({ length: ROUNDS }, () => time(() => _parsePodcastFeedIsolate({ data: text, feedUrl }))),
+    );
     const rssParser = new RssParser();
     const theirs: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) theirs.push(await timeAsync(() => rssParser.parseString(text)));
+    for (let round = 0; round < ROUNDS; round++)
+      theirs.push(await timeAsync(() => rssParser.parseString(text)));
     const reference = median(theirs);
 
     console.log(`median of ${ROUNDS} rounds`);
@@ -149,9 +137,7 @@ async function main(): Promise<void> {
     console.log(`longest main-thread task from the start until the station page shows: ${ms(tasks.startUp)}`);
   } finally {
     await browser.close();
-    await app.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await demo.close();
   }
 }
 

@@ -1,14 +1,6 @@
-import { chromium, type Browser } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { demoEnv } from "../demo-backend/config";
-import { startDemoBackend } from "../demo-backend/server";
+import type { Browser } from "@playwright/test";
 import type { Harness } from "../e2e/harness/harnessApi";
-import { buildApp } from "../scripts/build";
-import { findChromium } from "../scripts/chromium";
-import { freePort } from "../scripts/freePort";
-import { startStaticServer } from "../scripts/staticServer";
+import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
  * Tap-to-audio: from `PlayerCubit.selectRadio` to the audio element's first "playing" event, in Chromium against the
@@ -48,8 +40,6 @@ async function bareElement(browser: Browser, appUrl: string, url: string): Promi
   }
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function timeToPlaying(browser: Browser, appUrl: string, prefix: string): Promise<number> {
@@ -98,31 +88,21 @@ async function network(browser: Browser, appUrl: string, url: string): Promise<N
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
-  const backendPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), "ondira-tap-"));
-  process.env.ONDIRA_E2E_HARNESS = "1";
-  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
-  const backend = await startDemoBackend({ port: backendPort, host: "127.0.0.1" });
-  const app = await startStaticServer({ dir: outDir, port: await freePort() });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--autoplay-policy=no-user-gesture-required"],
-  });
+  const demo = await startDemoApp({ name: "tap", harness: true });
+  const browser = await launchChromium();
   try {
     console.log(`median of ${ROUNDS} rounds, each on a fresh page`);
     for (const kind of [
-      { label: "MP3", prefix: "spree", url: `${backend.url}/live/spree/stream.mp3` },
-      { label: "HLS", prefix: "alex", url: `${backend.url}/live/alex/hls/live.m3u8` },
+      { label: "MP3", prefix: "spree", url: `${demo.backendUrl}/live/spree/stream.mp3` },
+      { label: "HLS", prefix: "alex", url: `${demo.backendUrl}/live/alex/hls/live.m3u8` },
     ]) {
       const taps: number[] = [];
       const bare: number[] = [];
       const rounds: NetworkRound[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        rounds.push(await network(browser, app.url, kind.url));
-        if (kind.label === "MP3") bare.push(await bareElement(browser, app.url, kind.url));
-        taps.push(await timeToPlaying(browser, app.url, kind.prefix));
+        rounds.push(await network(browser, demo.appUrl, kind.url));
+        if (kind.label === "MP3") bare.push(await bareElement(browser, demo.appUrl, kind.url));
+        taps.push(await timeToPlaying(browser, demo.appUrl, kind.prefix));
       }
       const tap = median(taps);
       const firstByte = median(rounds.map((r) => r.firstByteMs));
@@ -143,9 +123,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await demo.close();
   }
 }
 

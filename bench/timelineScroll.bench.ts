@@ -1,14 +1,6 @@
-import { chromium, type Page } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { demoEnv } from "../demo-backend/config";
-import { startDemoBackend } from "../demo-backend/server";
+import type { Page } from "@playwright/test";
 import { ZonedClock } from "../demo-backend/time/zonedTime";
-import { buildApp } from "../scripts/build";
-import { findChromium } from "../scripts/chromium";
-import { freePort } from "../scripts/freePort";
-import { startStaticServer } from "../scripts/staticServer";
+import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
  * The timeline with 2,000 programmes, in Chromium at 4× CPU throttling: the time from the guide's reply to the
@@ -137,21 +129,9 @@ async function scrollThrough(page: Page): Promise<ScrollRun> {
   );
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
-  const backendPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), "ondira-timeline-"));
-  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
-  const backend = await startDemoBackend({ port: backendPort, host: "127.0.0.1", timeZone: TIME_ZONE });
-  const app = await startStaticServer({ dir: outDir, port: await freePort() });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--autoplay-policy=no-user-gesture-required"],
-  });
+  const demo = await startDemoApp({ name: "timeline", timeZone: TIME_ZONE });
+  const browser = await launchChromium();
   try {
     const openings: number[] = [];
     const scrolls: ScrollRun[] = [];
@@ -163,7 +143,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      openings.push((await openTimeline(page, app.url, guideReply(Date.now()))).replyToOnAirMs);
+      openings.push((await openTimeline(page, demo.appUrl, guideReply(Date.now()))).replyToOnAirMs);
       scrolls.push(await scrollThrough(page));
       await context.close();
     }
@@ -187,9 +167,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await app.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await demo.close();
   }
 }
 
