@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page, type Request } from "@playwright/test";
+import { apiKey, backendUrl } from "./env";
 import { injectFault, openApp } from "./stationScreens";
 
 /** Chunks begin 25 s into listening; the first one must load on top of that. */
@@ -24,15 +25,8 @@ async function openVisual(
 }
 
 /** Per bar: the index of its full-bright line, or -1 when it shows none. */
-function peakLines(page: Page): Promise<number[]> {
-  return bars(page).evaluateAll((elements) =>
-    elements.map((bar) => {
-      const peak = bar.querySelector<HTMLElement>(".visual-peak");
-      if (!peak || peak.hidden) return -1;
-      // "+ 0" turns the -0 of an untranslated line into 0.
-      return Math.round(-new DOMMatrixReadOnly(getComputedStyle(peak).transform).m42 / 10) + 0;
-    }),
-  );
+async function peakLines(page: Page): Promise<number[]> {
+  return (await shownPicture(page)).peaks;
 }
 
 /** The distinct bar pictures seen in a second of watching. */
@@ -46,6 +40,64 @@ async function picturesInASecond(page: Page): Promise<Set<string>> {
 }
 
 const frameStart = (page: Page) => area(page).getAttribute("data-frame-start");
+
+interface BandFrame {
+  bands: number[];
+  start_time: number;
+  end_time: number;
+}
+
+/** The band chunks of a station as the back-end serves them (the same for every listener), by chunk number. */
+function bandChunks(request: APIRequestContext, prefix: string): (chunk: number) => Promise<BandFrame[]> {
+  const chunks = new Map<number, Promise<BandFrame[]>>();
+  return (chunk) => {
+    let frames = chunks.get(chunk);
+    if (!frames) {
+      frames = request
+        .get(`${backendUrl}/api/v1/streams/${prefix}/fft/${chunk}`, {
+          headers: { "X-API-KEY": apiKey, "X-App-User": "e2e-visual" },
+        })
+        .then(async (answer) => (await answer.json()) as BandFrame[]);
+      chunks.set(chunk, frames);
+    }
+    return frames;
+  };
+}
+
+/** What the screen shows after its next paint: the frame's start and each bar's full-bright line and height. */
+function shownPicture(page: Page): Promise<{ start: number | null; peaks: number[]; height: number }> {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const start = document.querySelector(".visual-area")?.getAttribute("data-frame-start");
+    const bars = Array.from(document.querySelectorAll<HTMLElement>(".visual-bar"));
+    const peaks = bars.map((bar) => {
+      const peak = bar.querySelector<HTMLElement>(".visual-peak");
+      if (!peak || peak.hidden) return -1;
+      return Math.round(-new DOMMatrixReadOnly(getComputedStyle(peak).transform).m42 / 10) + 0;
+    });
+    return { start: start ? Number(start) : null, peaks, height: bars[0]?.clientHeight ?? 0 };
+  });
+}
+
+/** The full-bright line of each bar for `frame` at rest: its level's line, none above the top. */
+function restingPeaks(frame: BandFrame, height: number): number[] {
+  const lastLine = Math.floor(height / 10);
+  return frame.bands.map((level) => {
+    const line = Math.round(((level / 50) * height) / 10);
+    return line <= lastLine ? line : -1;
+  });
+}
+
+/** The frame that starts at `start` on the position timeline (chunk n's frames begin at 5n + 5 s). */
+async function frameStartingAt(
+  chunkFrames: (chunk: number) => Promise<BandFrame[]>,
+  start: number,
+): Promise<BandFrame | undefined> {
+  const chunk = Math.floor((start - 5) / 5 + 1e-9);
+  return (await chunkFrames(chunk)).find(
+    (frame) => Math.abs(frame.start_time + 5 * chunk + 5 - start) < 1e-6,
+  );
+}
 
 test.describe("visual screen", () => {
   test.setTimeout(120_000);
@@ -85,6 +137,30 @@ test.describe("visual screen", () => {
     const askedOnLeaving = asked;
     await page.waitForTimeout(3_000);
     expect(asked).toBe(askedOnLeaving);
+  });
+
+  test("with reduced motion each bar stands at once at its level of the frame 20 s back", async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const chunks = bandChunks(request, "aue");
+    await openVisual(page, "aue", `visual-still-${test.info().project.name}`);
+    await expect.poll(() => frameStart(page), { timeout: FIRST_FRAME_TIMEOUT_MS }).not.toBeNull();
+    let matching = 0;
+    const starts = new Set<number>();
+    for (let sample = 0; sample < 10; sample++) {
+      const picture = await shownPicture(page);
+      const frame = picture.start === null ? undefined : await frameStartingAt(chunks, picture.start);
+      if (frame && picture.start !== null) {
+        starts.add(picture.start);
+        if (picture.peaks.join() === restingPeaks(frame, picture.height).join()) matching++;
+      }
+      await page.waitForTimeout(150);
+    }
+    // A sample may fall between a new frame and its paint; nearly all show their frame exactly.
+    expect(matching).toBeGreaterThanOrEqual(7);
+    expect(starts.size).toBeGreaterThan(2);
   });
 
   test("in the light theme and in German the bars are near-black under the German name", async ({ page }) => {
