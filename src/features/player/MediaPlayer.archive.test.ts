@@ -51,7 +51,8 @@ beforeEach(() => {
 
 afterEach(() => stopListening());
 
-const messages = () => records.filter((r) => r.loggerName === "MediaPlayer").map((r) => `${r.level}:${r.message}`);
+const messages = () =>
+  records.filter((r) => r.loggerName === "MediaPlayer").map((r) => `${r.level}:${r.message}`);
 
 const THREE_SEGMENTS = [
   "#EXTM3U",
@@ -67,15 +68,50 @@ const THREE_SEGMENTS = [
 
 describe("_fetchSegments", () => {
   it.each([
-    ["three segments", THREE_SEGMENTS, [10, 10, 4.5], ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"]],
-    ["CR LF line ends", THREE_SEGMENTS.replaceAll("\n", "\r\n"), [10, 10, 4.5], ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"]],
-    ["a title after the comma", "#EXTINF:7.25,Nachrichten, Wetter\nhttps://cdn.example/n.m4a", [7.25], ["https://cdn.example/n.m4a"]],
+    [
+      "three segments",
+      THREE_SEGMENTS,
+      [10, 10, 4.5],
+      ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"],
+    ],
+    [
+      "CR LF line ends",
+      THREE_SEGMENTS.replaceAll("\n", "\r\n"),
+      [10, 10, 4.5],
+      ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"],
+    ],
+    [
+      "a title after the comma",
+      "#EXTINF:7.25,Nachrichten, Wetter\nhttps://cdn.example/n.m4a",
+      [7.25],
+      ["https://cdn.example/n.m4a"],
+    ],
     ["no #EXTINF before a segment", "https://cdn.example/x.ts", [0], ["https://cdn.example/x.ts"]],
-    ["a duration carried over a skipped line", "#EXTINF:6,\nhttps://cdn.example/cover.jpg\nhttps://cdn.example/y.aac", [6], ["https://cdn.example/y.aac"]],
-    ["an unreadable duration", "#EXTINF:lang,\nhttps://cdn.example/z.aac", [0], ["https://cdn.example/z.aac"]],
-    ["tags, comments and blank lines", "#EXTM3U\n\n# a comment\n#EXT-X-DISCONTINUITY\n#EXTINF:3,\nhttps://cdn.example/q.aac\n", [3], ["https://cdn.example/q.aac"]],
+    [
+      "a duration carried over a skipped line",
+      "#EXTINF:6,\nhttps://cdn.example/cover.jpg\nhttps://cdn.example/y.aac",
+      [6],
+      ["https://cdn.example/y.aac"],
+    ],
+    [
+      "an unreadable duration",
+      "#EXTINF:lang,\nhttps://cdn.example/z.aac",
+      [0],
+      ["https://cdn.example/z.aac"],
+    ],
+    [
+      "tags, comments and blank lines",
+      "#EXTM3U\n\n# a comment\n#EXT-X-DISCONTINUITY\n#EXTINF:3,\nhttps://cdn.example/q.aac\n",
+      [3],
+      ["https://cdn.example/q.aac"],
+    ],
     ["extensions compared with their case", "#EXTINF:3,\nhttps://cdn.example/u.AAC", [], []],
-    ["a signed segment URL with a query", "#EXTINF:3,\nhttps://cdn.example/s.aac?sig=ab12&exp=9", [3], ["https://cdn.example/s.aac?sig=ab12&exp=9"]],
+    [
+      "a signed segment URL with a query",
+      "#EXTINF:3,\nhttps://cdn.example/s.aac?sig=ab12&exp=9",
+      [3],
+      ["https://cdn.example/s.aac?sig=ab12&exp=9"],
+    ],
     ["a relative segment line", "#EXTINF:3,\nsegments/r.aac", [3], ["/archive/segments/r.aac"]],
   ])("reads %s", async (_name, body, durations, urls) => {
     replies.set("/archive/list.m3u8", { body });
@@ -117,7 +153,9 @@ describe("playArchiveHls", () => {
     expect(player.segmentDurations).toEqual([10, 10, 4.5]);
     const load = audio.calls.find((call) => call.op === "setConcatenatedSources");
     expect(load).toMatchObject({ initialIndex: 0 });
-    expect(load?.op === "setConcatenatedSources" && load.sources.map((s) => [s.durationMs, s.headers])).toEqual([
+    expect(
+      load?.op === "setConcatenatedSources" && load.sources.map((s) => [s.durationMs, s.headers]),
+    ).toEqual([
       [10_000, HEADERS],
       [10_000, HEADERS],
       [4_500, HEADERS],

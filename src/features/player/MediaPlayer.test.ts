@@ -17,18 +17,21 @@ let records: LogRecord[];
 let stopListening: () => void;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const lines = () => records.filter((record) => record.loggerName === "MediaPlayer").map((record) => record.message);
+const lines = () =>
+  records.filter((record) => record.loggerName === "MediaPlayer").map((record) => record.message);
 const restartLines = () => lines().filter((line) => line.startsWith("Scheduling restart in "));
 const loads = () => audio.calls.filter((call) => call.op === "setUrl").length;
 
 function summary(state: SessionPlaybackState | undefined) {
-  return state && {
-    playing: state.playing,
-    processingState: state.processingState,
-    controls: state.controls.map((control) => control.label),
-    systemActions: [...state.systemActions],
-    compact: state.androidCompactActionIndices,
-  };
+  return (
+    state && {
+      playing: state.playing,
+      processingState: state.processingState,
+      controls: state.controls.map((control) => control.label),
+      systemActions: [...state.systemActions],
+      compact: state.androidCompactActionIndices,
+    }
+  );
 }
 
 beforeEach(async () => {
@@ -104,12 +107,18 @@ describe("restart schedule", () => {
     await flush();
     audio.emitError(new Error("network"));
     audio.emitError(new Error("network"));
-    expect(restartLines()).toEqual(["Scheduling restart in 5s (attempt 1)", "Scheduling restart in 10s (attempt 2)"]);
+    expect(restartLines()).toEqual([
+      "Scheduling restart in 5s (attempt 1)",
+      "Scheduling restart in 10s (attempt 2)",
+    ]);
     await vi.advanceTimersByTimeAsync(9999);
     expect(loads()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(loads()).toBe(2);
-    expect(audio.calls.filter((call) => call.op === "setUrl").at(-1)).toEqual({ op: "setUrl", url: liveItem.id });
+    expect(audio.calls.filter((call) => call.op === "setUrl").at(-1)).toEqual({
+      op: "setUrl",
+      url: liveItem.id,
+    });
   });
 
   it("never restarts archive content, but still cancels a pending restart", async () => {
@@ -156,7 +165,11 @@ describe("completion", () => {
     await vi.advanceTimersByTimeAsync(600_000);
     expect(loads()).toBe(1);
     expect(lines()).toContain("Playback completed for PlaybackType.live content");
-    expect(summary(session.lastState)).toMatchObject({ playing: false, controls: ["Play"], systemActions: ["playPause"] });
+    expect(summary(session.lastState)).toMatchObject({
+      playing: false,
+      controls: ["Play"],
+      systemActions: ["playPause"],
+    });
     expect(player.isPlaying.value).toBe(false);
   });
 
@@ -194,7 +207,11 @@ describe("play, pause, stop and resume", () => {
     audio.positions.add(42_500);
     await player.pause();
     expect(player.isStopped()).toBe(true);
-    expect(summary(session.lastState)).toMatchObject({ playing: false, controls: ["Play"], systemActions: ["play"] });
+    expect(summary(session.lastState)).toMatchObject({
+      playing: false,
+      controls: ["Play"],
+      systemActions: ["play"],
+    });
     await player.play();
     expect(audio.ops().slice(3)).toEqual(["pause", "play"]);
     expect(player.position.value).toBe(42.5);
@@ -207,7 +224,11 @@ describe("play, pause, stop and resume", () => {
     await flush();
     audio.positions.add(42_500);
     await player.stop();
-    expect(summary(session.lastState)).toMatchObject({ playing: false, controls: ["Play"], systemActions: ["playPause"] });
+    expect(summary(session.lastState)).toMatchObject({
+      playing: false,
+      controls: ["Play"],
+      systemActions: ["playPause"],
+    });
     audio.nextLoad = null;
     const play = player.play();
     expect(player.position.value).toBe(42.5);

@@ -12,7 +12,13 @@ import {
 import { getLogger } from "../../utils/appLogger";
 import { formatDouble } from "../../utils/dartNumber";
 import { ValueNotifier } from "../../utils/state/ValueNotifier";
-import { parseArchivePlaylist, segmentStart, seekInSegments, toWholeMs, type ArchiveSegment } from "./archivePlaylist";
+import {
+  parseArchivePlaylist,
+  segmentStart,
+  seekInSegments,
+  toWholeMs,
+  type ArchiveSegment,
+} from "./archivePlaylist";
 import { PlaybackType } from "./PlaybackType";
 
 const logger = getLogger("MediaPlayer");
@@ -80,7 +86,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.position.value = (offsetMs + positionMs) / 1000;
     });
     this.player.currentIndexes.listen((index) => {
-      if (index === null || this.playbackType !== PlaybackType.archive || this.segmentDurations.length === 0) return;
+      if (index === null || this.playbackType !== PlaybackType.archive || this.segmentDurations.length === 0)
+        return;
       this.segmentOffset = segmentStart(this.segmentDurations, index);
     });
   }
@@ -193,7 +200,10 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       logger.info("Skipping restart for archive playback");
       return;
     }
-    const delay = Math.min(FIRST_RESTART_DELAY_SECONDS * 2 ** this.restartAttempts, MAX_RESTART_DELAY_SECONDS);
+    const delay = Math.min(
+      FIRST_RESTART_DELAY_SECONDS * 2 ** this.restartAttempts,
+      MAX_RESTART_DELAY_SECONDS,
+    );
     this.restartAttempts++;
     logger.info(`Scheduling restart in ${delay}s (attempt ${this.restartAttempts})`);
     this.restartTimer = startMediaTimer(delay * 1000, () => {
@@ -204,7 +214,11 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   }
 
   /** Plays an archive programme's segments as one programme, from its beginning. */
-  async playArchiveHls(headers: Readonly<Record<string, string>>, item: MediaItem, playlistUrl: string): Promise<void> {
+  async playArchiveHls(
+    headers: Readonly<Record<string, string>>,
+    item: MediaItem,
+    playlistUrl: string,
+  ): Promise<void> {
     this.playbackType = PlaybackType.archive;
     this.archivePlaylistUrl = playlistUrl;
     this.archiveHeaders = headers;
@@ -241,7 +255,9 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       }));
       await this.player.setConcatenatedSources(sources, 0);
       if (generation !== this.loadGeneration) return;
-      logger.info(`Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`);
+      logger.info(
+        `Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`,
+      );
       void this.player.play();
       this._notificationPlay();
       this.isLoading.value = false;
@@ -254,9 +270,15 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   }
 
   /** The playlist's segments; empty on any failure, which is logged. */
-  async _fetchSegments(playlistUrl: string, headers: Readonly<Record<string, string>>): Promise<ArchiveSegment[]> {
+  async _fetchSegments(
+    playlistUrl: string,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ArchiveSegment[]> {
     try {
-      const response = await fetch(playlistUrl, { headers, signal: AbortSignal.timeout(PLAYLIST_TIMEOUT_MS) });
+      const response = await fetch(playlistUrl, {
+        headers,
+        signal: AbortSignal.timeout(PLAYLIST_TIMEOUT_MS),
+      });
       if (response.status !== 200) {
         logger.warning(`Failed to fetch playlist: ${response.status}`);
         return [];
@@ -272,7 +294,10 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     logger.info("onTaskRemoved - cleaning up player");
     await this.stop();
     this.mediaItem.value = null;
-    this.playbackState.value = copyPlaybackState(this.playbackState.value, { playing: false, processingState: "idle" });
+    this.playbackState.value = copyPlaybackState(this.playbackState.value, {
+      playing: false,
+      processingState: "idle",
+    });
     this.destroy();
     await super.onTaskRemoved();
   }

@@ -23,8 +23,14 @@ function station(id: string, prefix: string, streamUrl: Record<string, string>):
   });
 }
 
-const eins = station("1", "eins", { source: "https://live.example/eins.mp3", hls: "https://live.example/eins.m3u8" });
-const alex = station("2", "alex", { source: "https://live.example/alex.mp3", hls: "https://live.example/alex.m3u8" });
+const eins = station("1", "eins", {
+  source: "https://live.example/eins.mp3",
+  hls: "https://live.example/eins.m3u8",
+});
+const alex = station("2", "alex", {
+  source: "https://live.example/alex.mp3",
+  hls: "https://live.example/alex.m3u8",
+});
 const programme = RadioEpg.fromJson({
   _id: "p7",
   title: "Morgenmagazin",
@@ -34,7 +40,14 @@ const programme = RadioEpg.fromJson({
   epgBroadcastStartTime: "2024-05-01T06:00:00",
   epgBroadcastEndTime: "2024-05-01T07:00:00",
 });
-const episode = new PodcastEpisode("Folge 3", "<p>Über Jazz</p>", "https://img.example/e3.jpg", "https://pod.example/3.mp3", null, null);
+const episode = new PodcastEpisode(
+  "Folge 3",
+  "<p>Über Jazz</p>",
+  "https://img.example/e3.jpg",
+  "https://pod.example/3.mp3",
+  null,
+  null,
+);
 
 let store: MemoryPreferenceStore;
 let audio: FakeAudioPlayer;
@@ -45,7 +58,11 @@ const urlsLoaded = () => audio.calls.flatMap((call) => (call.op === "setUrl" ? [
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  AppConfig.overrideForTests({ API_BASE_URL: "http://127.0.0.1:1/", API_KEY: "k", FORCE_HLS_STATIONS: "alex" });
+  AppConfig.overrideForTests({
+    API_BASE_URL: "http://127.0.0.1:1/",
+    API_KEY: "k",
+    FORCE_HLS_STATIONS: "alex",
+  });
   store = new MemoryPreferenceStore();
   const settings = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
   audio = new FakeAudioPlayer();
@@ -232,7 +249,9 @@ describe("PlayerCubitState", () => {
     expect(state.copyWith({}).currentPodcastEpisode).toBeUndefined();
     expect(state.copyWith({}).currentArchiveProgram).toBe(programme);
     expect(state.copyWith({ clearArchive: true }).currentArchiveProgram).toBeUndefined();
-    expect(state.copyWith({ currentPodcastEpisode: episode, clearPodcast: true }).currentPodcastEpisode).toBeUndefined();
+    expect(
+      state.copyWith({ currentPodcastEpisode: episode, clearPodcast: true }).currentPodcastEpisode,
+    ).toBeUndefined();
     expect(state.copyWith({ selectedRadio: alex }).liveStreamUrl).toBe("u");
   });
 });

@@ -118,7 +118,12 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
     }
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
     this.emit(
-      this.state.copyWith({ clearPodcast: true, selectedRadio: radio, clearArchive: true, liveStreamUrl: streamUrl }),
+      this.state.copyWith({
+        clearPodcast: true,
+        selectedRadio: radio,
+        clearArchive: true,
+        liveStreamUrl: streamUrl,
+      }),
     );
     void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
   }

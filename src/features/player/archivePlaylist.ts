@@ -66,7 +66,8 @@ export function seekInSegments(durations: readonly number[], targetMs: number): 
   let startMs = 0;
   for (const [index, duration] of durations.entries()) {
     const lengthMs = toWholeMs(duration);
-    if (targetMs < startMs + lengthMs) return { index, positionMs: targetMs - startMs, segmentOffset: startMs / 1000 };
+    if (targetMs < startMs + lengthMs)
+      return { index, positionMs: targetMs - startMs, segmentOffset: startMs / 1000 };
     startMs += lengthMs;
   }
   const last = durations.length - 1;

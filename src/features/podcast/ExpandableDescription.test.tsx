@@ -19,10 +19,15 @@ describe("ExpandableDescription", () => {
 
   it("shows the stripped text collapsed and the HTML expanded, in the app language", async () => {
     const html = `<p>Die <b>Sets</b> der Nacht &ndash; ${"ungekürzt und live. ".repeat(6)}</p>`;
-    const { container, getByRole } = await renderInApp(<ExpandableDescription text={html} className="body-medium" />, {
-      lang: "de",
-    });
-    expect(container.querySelector(".expandable-description-text")?.textContent).toMatch(/^Die Sets der Nacht – ungekürzt/);
+    const { container, getByRole } = await renderInApp(
+      <ExpandableDescription text={html} className="body-medium" />,
+      {
+        lang: "de",
+      },
+    );
+    expect(container.querySelector(".expandable-description-text")?.textContent).toMatch(
+      /^Die Sets der Nacht – ungekürzt/,
+    );
     expect(container.querySelector("b")).toBeNull();
 
     fireEvent.click(getByRole("button", { name: "mehr" }));

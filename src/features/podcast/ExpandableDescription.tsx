@@ -30,7 +30,12 @@ export function ExpandableDescription(props: { text: string; className: string }
         </p>
       )}
       {canExpand && (
-        <button type="button" className="expandable-description-toggle" aria-expanded={expanded} onClick={toggle}>
+        <button
+          type="button"
+          className="expandable-description-toggle"
+          aria-expanded={expanded}
+          onClick={toggle}
+        >
           {expanded ? l10n.less : l10n.more}
         </button>
       )}

@@ -4,7 +4,12 @@ import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
 type Size = readonly [width: number | string, height: number];
 
 /** Loading shapes of the podcast screens: a square for the artwork beside bars for the texts, one per size. */
-export function PlaceholderRow(props: { square: number; bars: readonly Size[]; radius?: number; className: string }): ReactNode {
+export function PlaceholderRow(props: {
+  square: number;
+  bars: readonly Size[];
+  radius?: number;
+  className: string;
+}): ReactNode {
   const radius = props.radius ?? 2;
   return (
     <div className={props.className}>

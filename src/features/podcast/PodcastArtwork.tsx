@@ -17,7 +17,11 @@ export function PodcastArtwork(props: {
 }): ReactNode {
   const usable = isUsableImageUrl(props.url);
   return (
-    <span className="podcast-artwork" data-tone={props.tone} style={{ width: props.size, height: props.size }}>
+    <span
+      className="podcast-artwork"
+      data-tone={props.tone}
+      style={{ width: props.size, height: props.size }}
+    >
       {usable ? <ArtworkImage key={props.url} url={props.url} iconSize={props.iconSize} /> : props.fallback}
     </span>
   );

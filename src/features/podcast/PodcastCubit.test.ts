@@ -35,7 +35,8 @@ async function release(name: string, ok = true): Promise<void> {
   await until(() => held.has(name));
   const res = held.get(name)!;
   held.delete(name);
-  if (ok) res.writeHead(200).end(rssFeed(`Podcast ${name.toUpperCase()}`, [`https://audio.example/${name}.mp3`]));
+  if (ok)
+    res.writeHead(200).end(rssFeed(`Podcast ${name.toUpperCase()}`, [`https://audio.example/${name}.mp3`]));
   else res.writeHead(500).end("broken");
 }
 
@@ -131,7 +132,9 @@ describe("PodcastCubit", () => {
   it("shows the loading state when a join finds nothing in yet", async () => {
     const preload = cubit.preloadPodcasts([url("a")]);
     const visible = cubit.loadPodcasts([url("a")]);
-    expect(states.map(summary)).toEqual([{ titles: [], isLoading: true, isLoadingMore: false, error: undefined }]);
+    expect(states.map(summary)).toEqual([
+      { titles: [], isLoading: true, isLoadingMore: false, error: undefined },
+    ]);
     await release("a");
     await Promise.all([preload, visible]);
     expect(titles(cubit.state.podcasts)).toEqual(["Podcast A"]);
@@ -151,8 +154,15 @@ describe("PodcastCubit", () => {
       error: undefined,
     });
     // The failure comes first and shows nothing yet: still loading, more to come.
-    expect(summary(states[1])).toEqual({ titles: [], isLoading: true, isLoadingMore: true, error: undefined });
-    expect(logLines).toContainEqual(expect.stringMatching(new RegExp(`^900 Failed to load feed ${url("b")}: .*500`)));
+    expect(summary(states[1])).toEqual({
+      titles: [],
+      isLoading: true,
+      isLoadingMore: true,
+      error: undefined,
+    });
+    expect(logLines).toContainEqual(
+      expect.stringMatching(new RegExp(`^900 Failed to load feed ${url("b")}: .*500`)),
+    );
   });
 
   it("reports the error and keeps the previous podcasts when every feed fails", async () => {
@@ -191,7 +201,12 @@ describe("PodcastCubit", () => {
 
     await release("x");
     await newer;
-    expect(summary(cubit.state)).toEqual({ titles: ["Podcast X"], isLoading: false, isLoadingMore: false, error: undefined });
+    expect(summary(cubit.state)).toEqual({
+      titles: ["Podcast X"],
+      isLoading: false,
+      isLoadingMore: false,
+      error: undefined,
+    });
     expect(states.some((state) => titles(state.podcasts).includes("Podcast B"))).toBe(false);
   });
 

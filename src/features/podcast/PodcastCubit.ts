@@ -89,7 +89,13 @@ export class PodcastCubit extends Cubit<PodcastState> {
         completed++;
         results.push(podcast);
         if (!this.silent) {
-          this.emit(this.state.copyWith({ isLoading: false, podcasts: [...results], isLoadingMore: completed < total }));
+          this.emit(
+            this.state.copyWith({
+              isLoading: false,
+              podcasts: [...results],
+              isLoadingMore: completed < total,
+            }),
+          );
         }
       } catch (error) {
         if (!isCurrent()) return;

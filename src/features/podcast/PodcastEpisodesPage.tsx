@@ -18,7 +18,7 @@ import { PodcastArtwork } from "./PodcastArtwork";
 import { PodcastCubitKey } from "./PodcastCubit";
 import type { PodcastState } from "./PodcastState";
 import { PodcastIcon } from "./podcastIcons";
-import { StationTitleBar } from "./StationTitleBar";
+import { StationTitleBar } from "../../app/elements/StationTitleBar";
 import { useStationPodcasts } from "./stationPodcasts";
 import "./podcast.css";
 
@@ -131,7 +131,10 @@ function PodcastHeader(props: { podcast: Podcast }): ReactNode {
         </h2>
       </div>
       {podcast.description !== "" && (
-        <ExpandableDescription text={podcast.description} className="body-medium podcast-header-description" />
+        <ExpandableDescription
+          text={podcast.description}
+          className="body-medium podcast-header-description"
+        />
       )}
     </div>
   );
@@ -153,7 +156,13 @@ function EpisodesLoading(): ReactNode {
       <div className="episodes-loading" aria-hidden="true">
         <PlaceholderRow className="episodes-loading-header" square={100} bars={HEADER_BARS} radius={8} />
         {[0, 1, 2, 3, 4].map((index) => (
-          <PlaceholderRow key={index} className="episodes-loading-episode" square={60} bars={EPISODE_BARS} radius={8} />
+          <PlaceholderRow
+            key={index}
+            className="episodes-loading-episode"
+            square={60}
+            bars={EPISODE_BARS}
+            radius={8}
+          />
         ))}
       </div>
     </Shimmer>

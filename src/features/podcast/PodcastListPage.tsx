@@ -15,7 +15,7 @@ import { PodcastArtwork } from "./PodcastArtwork";
 import { PodcastCubitKey } from "./PodcastCubit";
 import { ChevronRightIcon, PodcastIcon } from "./podcastIcons";
 import { _stripHtml } from "./podcastText";
-import { StationTitleBar } from "./StationTitleBar";
+import { StationTitleBar } from "../../app/elements/StationTitleBar";
 import { useStationPodcasts } from "./stationPodcasts";
 import "./podcast.css";
 
@@ -42,7 +42,8 @@ function PodcastListBody(props: { onReload: () => void }): ReactNode {
   const state = useCubitState(useScoped(PodcastCubitKey));
   if (state.isLoading) return <PodcastListLoading />;
   if (state.error !== undefined) return <ErrorLoad error={state.error} onReload={props.onReload} />;
-  if (state.podcasts.length === 0) return <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;
+  if (state.podcasts.length === 0)
+    return <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;
   return (
     <ul className="podcast-list" aria-busy={state.isLoadingMore}>
       {state.podcasts.map((podcast) => (
@@ -71,12 +72,20 @@ function PodcastCard(props: { podcast: Podcast }): ReactNode {
       className="podcast-card"
       onClick={() => navigation.push(Routes.podcastEpisodes, podcast.toJson())}
     >
-      <PodcastArtwork url={podcast.imageUrl} size={80} iconSize={40} tone="grey" fallback={<PodcastIcon size={40} />} />
+      <PodcastArtwork
+        url={podcast.imageUrl}
+        size={80}
+        iconSize={40}
+        tone="grey"
+        fallback={<PodcastIcon size={40} />}
+      />
       <span className="podcast-card-texts">
         {title !== "" && <span className="podcast-card-title">{title}</span>}
-        {description !== "" && <span className="podcast-card-description line-clamp" style={{ "--lines": 3 } as CSSProperties}>
+        {description !== "" && (
+          <span className="podcast-card-description line-clamp" style={{ "--lines": 3 } as CSSProperties}>
             {description}
-          </span>}
+          </span>
+        )}
         <span className="podcast-card-count">
           {podcast.episodes.length}
           {l10n.episodesSuffix}
@@ -99,7 +108,12 @@ function PodcastListLoading(): ReactNode {
     <Shimmer>
       <div className="podcast-list" aria-hidden="true">
         {[0, 1, 2].map((index) => (
-          <PlaceholderRow key={index} className="podcast-card podcast-card-placeholder" square={80} bars={CARD_BARS} />
+          <PlaceholderRow
+            key={index}
+            className="podcast-card podcast-card-placeholder"
+            square={80}
+            bars={CARD_BARS}
+          />
         ))}
       </div>
     </Shimmer>

@@ -13,8 +13,20 @@ describe("podcastToShow", () => {
 
   it.each([
     ["the podcast passed along, whatever the state", passed, stateWith(own), [own.feedUrl], passed],
-    ["else the first in the state when it is one of the station's feeds", undefined, stateWith(own, other), [own.feedUrl], own],
-    ["none when the first in the state belongs to another station", undefined, stateWith(other, own), [own.feedUrl], undefined],
+    [
+      "else the first in the state when it is one of the station's feeds",
+      undefined,
+      stateWith(own, other),
+      [own.feedUrl],
+      own,
+    ],
+    [
+      "none when the first in the state belongs to another station",
+      undefined,
+      stateWith(other, own),
+      [own.feedUrl],
+      undefined,
+    ],
     ["none when the state is empty", undefined, stateWith(), [own.feedUrl], undefined],
     ["none when the station has no feeds", undefined, stateWith(own), [], undefined],
   ])("%s", (_case, given, state, feeds, expected) => {

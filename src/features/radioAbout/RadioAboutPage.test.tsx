@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { BottomNavigationCubit, BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
+import {
+  BottomNavigationCubit,
+  BottomNavigationCubitKey,
+} from "../../app/bottomNavigation/BottomNavigationCubit";
 import { AppRadio } from "../../data/model/AppRadio";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { provide } from "../../utils/state/scope";
@@ -50,7 +53,10 @@ describe("RadioAboutPage", () => {
     ["#0F0", ""],
   ])("shows the station with the logo colour %j as background %j", async (color, background) => {
     const { container, getAllByRole } = await renderAbout(station(color));
-    expect(getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual(["Radio Alex", "Radio Alex"]);
+    expect(getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual([
+      "Radio Alex",
+      "Radio Alex",
+    ]);
     const logo = container.querySelector<HTMLElement>("[data-testid=station-logo]")!;
     expect(logo.style.backgroundColor).toBe(background);
     expect(logo.querySelector("img")?.getAttribute("src")).toBe("https://radio.example/alex.svg");

@@ -6,7 +6,7 @@ import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
-import { StationTitleBar } from "../podcast/StationTitleBar";
+import { StationTitleBar } from "../../app/elements/StationTitleBar";
 import { RadioDescription } from "./RadioDescription";
 import { TopSongs } from "./TopSongs";
 import "./radioAbout.css";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ErrorLoad } from "../../app/elements/ErrorLoad";
 import { RadioListItem, RadioListItemPlaceholder } from "./RadioListItem";
-import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefresh } from "../../app/elements/PullToRefresh";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationItems, StationPlaceholders } from "./StationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ErrorLoad } from "../../app/elements/ErrorLoad";
-import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefresh } from "../../app/elements/PullToRefresh";
 import { RadioListItemBig, RadioListItemBigPlaceholder } from "./RadioListItemBig";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationItems, StationPlaceholders } from "./StationItems";

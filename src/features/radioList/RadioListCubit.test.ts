@@ -13,7 +13,15 @@ import { City, Location, LocationCity, LocationPermissionStatus } from "../locat
 import { RadioListCubit } from "./RadioListCubit";
 import { RadioListLoadedEvent, RadioListLocationErrorEvent, type RadioListEvent } from "./RadioListEvent";
 import type { RadioListState } from "./RadioListState";
-import { API_PATH, HeldReply, ok, settle, TestBackend, until, type Hit } from "../../testing/stationTestBackend";
+import {
+  API_PATH,
+  HeldReply,
+  ok,
+  settle,
+  TestBackend,
+  until,
+  type Hit,
+} from "../../testing/stationTestBackend";
 
 const STATIONS = `${API_PATH}broadcasters`;
 const CITY = `${API_PATH}get_city`;

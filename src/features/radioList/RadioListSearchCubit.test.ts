@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RadioListSearchCubit } from "./RadioListSearchCubit";
-import { API_PATH, EPG_PATH, HeldReply, ok, settle, TestBackend, until, type Handler } from "../../testing/stationTestBackend";
+import {
+  API_PATH,
+  EPG_PATH,
+  HeldReply,
+  ok,
+  settle,
+  TestBackend,
+  until,
+  type Handler,
+} from "../../testing/stationTestBackend";
 
 const STATIONS = `${API_PATH}broadcasters`;
 const CITIES = `${API_PATH}broadcasters/cities`;

@@ -8,11 +8,10 @@ import { provide, Scope, useScoped } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
-import { StationTitleBar } from "../podcast/StationTitleBar";
+import { StationTitleBar } from "../../app/elements/StationTitleBar";
 import { frameAt } from "./currentFrame";
 import { LinearVisual } from "./LinearVisual";
 import { RadioVisualCubit, VisualCubitKey } from "./VisualCubit";
-import "../podcast/podcast.css";
 import "./visual.css";
 
 const selectRadio = (state: PlayerCubitState): AppRadio | undefined => state.selectedRadio;

@@ -30,7 +30,8 @@ export class Location {
     const dLat = toRadians(other.lat - this.lat);
     const dLng = toRadians(other.lng - this.lng);
     const a =
-      Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(this.lat)) * Math.cos(toRadians(other.lat)) * Math.sin(dLng / 2) ** 2;
+      Math.sin(dLat / 2) ** 2 +
+      Math.cos(toRadians(this.lat)) * Math.cos(toRadians(other.lat)) * Math.sin(dLng / 2) ** 2;
     return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
   }
 

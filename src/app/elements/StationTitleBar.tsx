@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { BackButton } from "../../app/elements/BackButton";
-import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
 import { useScoped } from "../../utils/state/scope";
+import { BottomNavigationCubitKey } from "../bottomNavigation/BottomNavigationCubit";
+import { BackButton } from "./BackButton";
+import "./StationTitleBar.css";
 
 /**
  * The title bar of the station's info screens on the panel gradient: back (closing the bottom menu first), the
