@@ -45,7 +45,8 @@ const BROWSER_KINDS = [
   "position:fixed",
 ];
 
-const xssCalls = (page: Page) => page.evaluate(() => (window as unknown as { __xssCalls: unknown[] }).__xssCalls);
+const xssCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __xssCalls: unknown[] }).__xssCalls);
 
 test.describe("the about page", () => {
   test("shows the station's name, logo and description", async ({ page }) => {
@@ -146,7 +147,9 @@ test.describe("links in a station's description", () => {
       for (const element of await description(page).locator("*").all()) {
         await element.hover({ force: true, timeout: 500 }).catch(() => undefined);
       }
-      await expect(description(page).locator("script, iframe, svg, math, form, style, object, embed, img[onerror]")).toHaveCount(0);
+      await expect(
+        description(page).locator("script, iframe, svg, math, form, style, object, embed, img[onerror]"),
+      ).toHaveCount(0);
       expect(await xssCalls(page), payload).toEqual([]);
       expect(page.frames(), payload).toHaveLength(1);
     }

@@ -40,9 +40,12 @@ test.describe("a station with one podcast feed", () => {
       .poll(() => page.evaluate(() => window.__audioElements.map((audio) => audio.currentSrc).join(" ")))
       .toContain(`/podcasts/${feed.id}/episodes/1.mp3`);
     await expect
-      .poll(() => page.evaluate(() => Math.max(0, ...window.__audioElements.map((audio) => audio.currentTime))), {
-        timeout: 15_000,
-      })
+      .poll(
+        () => page.evaluate(() => Math.max(0, ...window.__audioElements.map((audio) => audio.currentTime))),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBeGreaterThan(0.3);
   });
 
@@ -62,7 +65,9 @@ test.describe("a station with several feeds, some broken", () => {
   const feeds = feedsOf("spree");
   const working = feeds.filter((feed) => feed.kind === "ok");
 
-  test("the list shows the feeds that load, without an error, and a card opens its episodes", async ({ page }) => {
+  test("the list shows the feeds that load, without an error, and a card opens its episodes", async ({
+    page,
+  }) => {
     expect(feeds.length).toBeGreaterThan(1);
     await openStationPodcasts(page, "spree");
     await expect(page).toHaveURL(/\/PodcastListPage$/);
@@ -84,9 +89,13 @@ test.describe("a station with several feeds, some broken", () => {
 });
 
 test.describe("the large feed", () => {
-  test("a feed of thousands of episodes is parsed off the main thread, shows at once and scrolls", async ({ page }) => {
+  test("a feed of thousands of episodes is parsed off the main thread, shows at once and scrolls", async ({
+    page,
+  }) => {
     const [feed] = feedsOf("isar");
-    const parserStarted = page.waitForEvent("worker", { predicate: (worker) => worker.url().includes("podcastParseWorker") });
+    const parserStarted = page.waitForEvent("worker", {
+      predicate: (worker) => worker.url().includes("podcastParseWorker"),
+    });
     await openStationPodcasts(page, "isar");
     await parserStarted;
     await expect(page.getByRole("heading", { level: 1, name: feed.title })).toBeVisible({ timeout: 20_000 });
@@ -125,16 +134,24 @@ test.describe("descriptions in a feed", () => {
       const calls: unknown[] = [];
       Object.assign(window, { __xssCalls: calls, __xss: (n: unknown) => calls.push(n) });
     });
-    await context.route("https://feed-site.example/**", (route) => route.fulfill({ contentType: "text/html", body: "ok" }));
+    await context.route("https://feed-site.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "ok" }),
+    );
     // The real feed, with hostile HTML as the first episode's description.
     await page.route(urls.podcastFeed(backendUrl, feed.id), async (route) => {
       const response = await route.fetch();
-      const xml = (await response.text()).replace("<item>", `<item><description><![CDATA[${hostile}]]></description>`);
+      const xml = (await response.text()).replace(
+        "<item>",
+        `<item><description><![CDATA[${hostile}]]></description>`,
+      );
       await route.fulfill({ response, body: xml });
     });
   });
 
-  test("expand in the app language, run nothing, and open only web links, in a new tab", async ({ page, context }) => {
+  test("expand in the app language, run nothing, and open only web links, in a new tab", async ({
+    page,
+    context,
+  }) => {
     await openApp(page, { path: "/show/alex", settings: { app_lang: "de" } });
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await tabRow(page).getByRole("button", { name: "PODCASTS" }).click();
@@ -152,7 +169,9 @@ test.describe("descriptions in a feed", () => {
     await popup.waitForLoadState();
     expect(popup.url()).toBe("https://feed-site.example/more");
     expect(await popup.evaluate(() => window.opener)).toBeNull();
-    expect(await page.evaluate(() => (window as unknown as { __xssCalls: unknown[] }).__xssCalls)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __xssCalls: unknown[] }).__xssCalls)).toEqual(
+      [],
+    );
     // Neither the toggle nor the links started the episode.
     const sources = await page.evaluate(() => window.__audioElements.map((audio) => audio.currentSrc));
     expect(sources.filter((src) => src.includes("/episodes/"))).toEqual([]);

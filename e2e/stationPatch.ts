@@ -15,7 +15,10 @@ export async function patchStation(
   await page.route(/\/api\/v1\/broadcasters(\?|$)/, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as Json;
-    await route.fulfill({ response, json: patch(body, prefix, typeof changes === "function" ? changes() : changes) });
+    await route.fulfill({
+      response,
+      json: patch(body, prefix, typeof changes === "function" ? changes() : changes),
+    });
   });
 }
 

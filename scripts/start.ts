@@ -19,7 +19,8 @@ class StartError extends Error {}
 function portSetting(name: string, fallback: number): number {
   const text = process.env[name];
   const port = text === undefined || text === "" ? fallback : Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new StartError(`${name} must be a port number, not "${text}"`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new StartError(`${name} must be a port number, not "${text}"`);
   return port;
 }
 
@@ -27,7 +28,9 @@ function portSetting(name: string, fallback: number): number {
 function ensureFree(port: number, name: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
-    probe.once("error", () => reject(new StartError(`Port ${port} is already in use: set ${name} to a free port.`)));
+    probe.once("error", () =>
+      reject(new StartError(`Port ${port} is already in use: set ${name} to a free port.`)),
+    );
     probe.listen(port, HOST, () => probe.close(() => resolve()));
   });
 }
@@ -56,7 +59,10 @@ function envFileFor(backend: DemoBackend): string {
     return own;
   }
   mkdirSync(dirname(DEMO_ENV_FILE), { recursive: true });
-  writeFileSync(DEMO_ENV_FILE, `${JSON.stringify(demoEnv(backend.url, process.env.DEMO_API_KEY || DEMO_API_KEY), null, 2)}\n`);
+  writeFileSync(
+    DEMO_ENV_FILE,
+    `${JSON.stringify(demoEnv(backend.url, process.env.DEMO_API_KEY || DEMO_API_KEY), null, 2)}\n`,
+  );
   console.log("Building the app for the demo back-end");
   return DEMO_ENV_FILE;
 }
@@ -73,11 +79,17 @@ async function main(): Promise<void> {
 
   const audio = backend.warmUp();
   await buildApp({ envFile: envFileFor(backend), outDir: "dist", quiet: true });
-  const app = await startStaticServer({ dir: "dist", port: appPort, host: HOST }).catch((error: NodeJS.ErrnoException) => {
-    throw error.code === "EADDRINUSE" ? new StartError(`Port ${appPort} is already in use: set PORT to a free port.`) : error;
-  });
+  const app = await startStaticServer({ dir: "dist", port: appPort, host: HOST }).catch(
+    (error: NodeJS.ErrnoException) => {
+      throw error.code === "EADDRINUSE"
+        ? new StartError(`Port ${appPort} is already in use: set PORT to a free port.`)
+        : error;
+    },
+  );
   stops.push(() => app.close());
-  await audio.catch((error: unknown) => console.error(`Some station audio could not be made: ${(error as Error).message}`));
+  await audio.catch((error: unknown) =>
+    console.error(`Some station audio could not be made: ${(error as Error).message}`),
+  );
   console.log(`\nOndira is running. Open ${app.url}\n(Ctrl-C stops it.)`);
 }
 

@@ -31,7 +31,9 @@ async function main(): Promise<void> {
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
   const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
-  root.render(<App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />);
+  root.render(
+    <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
+  );
 }
 
 void main();

@@ -27,7 +27,10 @@ export async function renderInApp(
   const store = new MemoryPreferenceStore({ app_lang: options.lang ?? "en" });
   const settings = await AppSettings.createForTests(store, new FakeDeviceInfo());
   const opener = new FakeUrlOpener();
-  const provisions = [provide(SessionCubitKey, () => new SessionCubit(settings)), ...(options.provisions?.(settings) ?? [])];
+  const provisions = [
+    provide(SessionCubitKey, () => new SessionCubit(settings)),
+    ...(options.provisions?.(settings) ?? []),
+  ];
   const result = render(
     <MemoryRouter>
       <PlatformContext.Provider value={createFakePlatform({ urlOpener: opener })}>

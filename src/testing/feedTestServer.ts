@@ -16,7 +16,9 @@ export interface FeedTestServer {
 }
 
 export function rssFeed(title: string, audioUrls: readonly string[] = []): string {
-  const items = audioUrls.map((url, i) => `<item><title>${title} ${i + 1}</title><enclosure url="${url}"/></item>`);
+  const items = audioUrls.map(
+    (url, i) => `<item><title>${title} ${i + 1}</title><enclosure url="${url}"/></item>`,
+  );
   return `<?xml version="1.0"?><rss version="2.0"><channel><title>${title}</title>${items.join("")}</channel></rss>`;
 }
 

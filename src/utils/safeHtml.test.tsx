@@ -39,7 +39,9 @@ function expectHarmless(root: Element, opener: FakeUrlOpener): void {
   expect(root.querySelector(FORBIDDEN_ELEMENTS)).toBeNull();
   for (const element of root.querySelectorAll("*")) {
     for (const attribute of element.getAttributeNames()) {
-      expect(attribute).not.toMatch(/^(on|style$|class$|id$|name$|srcdoc$|formaction$|xlink:|ping$|download$)/i);
+      expect(attribute).not.toMatch(
+        /^(on|style$|class$|id$|name$|srcdoc$|formaction$|xlink:|ping$|download$)/i,
+      );
     }
   }
   for (const anchor of root.querySelectorAll("a")) {
@@ -123,7 +125,8 @@ describe("links in descriptions", () => {
 
 describe("sanitizeHtml", () => {
   it("keeps the formatting the descriptions use", () => {
-    const html = `<h1>Radio Alex</h1><p>Offen &amp; <b>frei</b>, <i>jeden</i> Tag.</p><ul><li>eins</li></ul>` +
+    const html =
+      `<h1>Radio Alex</h1><p>Offen &amp; <b>frei</b>, <i>jeden</i> Tag.</p><ul><li>eins</li></ul>` +
       `<p><a href="https://alex.example.org">alex.example.org</a><img src="https://img.example/a.png" alt="Logo"></p>`;
     const clean = new DOMParser().parseFromString(sanitizeHtml(html), "text/html").body;
     expect(clean.querySelector("h1")?.textContent).toBe("Radio Alex");

@@ -37,8 +37,16 @@ describe("Podcast JSON", () => {
     ["a text key that is a number", { ...json, imageUrl: 3 }, /"imageUrl"/],
     ["episodes that are not an array", { ...json, episodes: {} }, /"episodes"/],
     ["an episode that is not an object", { ...json, episodes: ["x"] }, /episode/],
-    ["a duration that is not whole", { ...json, episodes: [{ ...json.episodes[1], duration: 1.5 }] }, /"duration"/],
-    ["a pubDate that is not ISO 8601", { ...json, episodes: [{ ...json.episodes[1], pubDate: "yesterday" }] }, /"pubDate"/],
+    [
+      "a duration that is not whole",
+      { ...json, episodes: [{ ...json.episodes[1], duration: 1.5 }] },
+      /"duration"/,
+    ],
+    [
+      "a pubDate that is not ISO 8601",
+      { ...json, episodes: [{ ...json.episodes[1], pubDate: "yesterday" }] },
+      /"pubDate"/,
+    ],
     ["not an object at all", [json], /podcast/],
   ])("refuses %s", (_case, value, message) => {
     expect(() => Podcast.fromJson(value)).toThrow(message);

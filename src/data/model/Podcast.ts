@@ -48,7 +48,8 @@ function readPubDate(json: JsonObject): Date | null {
 function readDuration(json: JsonObject): number | null {
   const value = json["duration"];
   if (value === null || value === undefined) return null;
-  if (typeof value !== "number" || !Number.isInteger(value)) throw new TypeError(`"duration" is not an integer`);
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new TypeError(`"duration" is not an integer`);
   return value;
 }
 

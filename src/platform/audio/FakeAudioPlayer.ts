@@ -3,7 +3,11 @@ import { EventChannel } from "./EventChannel";
 
 export type FakeAudioCall =
   | { readonly op: "setUrl"; readonly url: string }
-  | { readonly op: "setConcatenatedSources"; readonly sources: readonly AudioSource[]; readonly initialIndex: number }
+  | {
+      readonly op: "setConcatenatedSources";
+      readonly sources: readonly AudioSource[];
+      readonly initialIndex: number;
+    }
   | { readonly op: "play" | "pause" | "stop" | "dispose" }
   | { readonly op: "seek"; readonly positionMs: number; readonly index: number | undefined }
   | { readonly op: "setSpeed"; readonly speed: number };

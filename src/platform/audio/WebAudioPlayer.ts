@@ -46,7 +46,11 @@ function isHlsUrl(url: string): boolean {
 
 type LoadedSource =
   | { readonly kind: "url"; readonly url: string }
-  | { readonly kind: "concatenated"; readonly sources: readonly AudioSource[]; readonly starts: readonly number[] };
+  | {
+      readonly kind: "concatenated";
+      readonly sources: readonly AudioSource[];
+      readonly starts: readonly number[];
+    };
 
 /** One load of a source into the element; settles once, on metadata, a fatal error, a time-out or interruption. */
 class LoadAttempt {
@@ -61,7 +65,10 @@ class LoadAttempt {
       this.resolveLoad = resolve;
       this.rejectLoad = reject;
     });
-    this.timer = setTimeout(() => this.reject(new Error(`Loading timed out after ${LOAD_TIMEOUT_MS} ms`)), LOAD_TIMEOUT_MS);
+    this.timer = setTimeout(
+      () => this.reject(new Error(`Loading timed out after ${LOAD_TIMEOUT_MS} ms`)),
+      LOAD_TIMEOUT_MS,
+    );
   }
 
   resolve(lengthMs: number | null): void {
@@ -175,7 +182,11 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this.reloadOnPlay = false;
     try {
-      await withTimeout(this.audio.play(), PLAY_TIMEOUT_MS, `Playback did not start within ${PLAY_TIMEOUT_MS} ms`);
+      await withTimeout(
+        this.audio.play(),
+        PLAY_TIMEOUT_MS,
+        `Playback did not start within ${PLAY_TIMEOUT_MS} ms`,
+      );
     } catch (error) {
       // A pause or a new load before the start rejects the pending start; that is not a failure.
       if (!isAbortError(error)) this.reportError(error);
@@ -197,7 +208,8 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async seek(positionMs: number, index?: number): Promise<void> {
     if (!this.attached || !this.source) return;
-    const start = this.source.kind === "concatenated" && index !== undefined ? (this.source.starts[index] ?? 0) : 0;
+    const start =
+      this.source.kind === "concatenated" && index !== undefined ? (this.source.starts[index] ?? 0) : 0;
     this.audio.currentTime = (start + positionMs) / 1000;
   }
 
@@ -245,7 +257,9 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private attachDirect(url: string, attempt: LoadAttempt): void {
-    this.audio.addEventListener("loadedmetadata", () => attempt.resolve(finiteMs(this.audio.duration)), { once: true });
+    this.audio.addEventListener("loadedmetadata", () => attempt.resolve(finiteMs(this.audio.duration)), {
+      once: true,
+    });
     this.audio.src = url;
     this.audio.load();
   }
@@ -261,7 +275,9 @@ export class WebAudioPlayer implements AudioPlayer {
       }
       return;
     }
-    const headersByUrl = new Map(source.kind === "concatenated" ? source.sources.map((s) => [s.url, s.headers]) : []);
+    const headersByUrl = new Map(
+      source.kind === "concatenated" ? source.sources.map((s) => [s.url, s.headers]) : [],
+    );
     const hls = new HlsJs({
       startPosition: startMs > 0 ? startMs / 1000 : -1,
       xhrSetup: (xhr, url) => {
@@ -304,7 +320,12 @@ export class WebAudioPlayer implements AudioPlayer {
   private checkProgress(): void {
     const now = Date.now();
     const currentTime = this.audio.currentTime;
-    if (!this.attached || this.audio.paused || this.audio.ended || currentTime !== this.lastProgress.currentTime) {
+    if (
+      !this.attached ||
+      this.audio.paused ||
+      this.audio.ended ||
+      currentTime !== this.lastProgress.currentTime
+    ) {
       this.lastProgress = { currentTime, at: now };
       return;
     }

@@ -17,7 +17,8 @@ export interface MediaItem {
 
 export type SessionProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed" | "error";
 
-export type MediaAction = "play" | "pause" | "stop" | "playPause" | "seek" | "seekForward" | "seekBackward" | "setSpeed";
+export type MediaAction =
+  "play" | "pause" | "stop" | "playPause" | "seek" | "seekForward" | "seekBackward" | "setSpeed";
 
 /** A button of the system media notification. */
 export interface MediaControl {

@@ -11,7 +11,10 @@ type ButtonAction = "play" | "pause" | "stop";
 
 /** Which of the browser's play, pause and stop actions a published state offers. */
 export function offeredActions(state: SessionPlaybackState): Set<ButtonAction> {
-  const requested = new Set<MediaAction>([...state.controls.map((control) => control.action), ...state.systemActions]);
+  const requested = new Set<MediaAction>([
+    ...state.controls.map((control) => control.action),
+    ...state.systemActions,
+  ]);
   const offered = new Set<ButtonAction>();
   if (requested.has("play") || requested.has("playPause")) offered.add("play");
   if (requested.has("pause") || requested.has("playPause")) offered.add("pause");
@@ -57,7 +60,8 @@ export class WebMediaSession implements MediaSession {
         // A browser that does not know an action leaves it out.
       }
     };
-    const seekTo = (seconds: number) => void handler.seek(Math.trunc(Math.max(0, seconds) * 1000)).catch(() => undefined);
+    const seekTo = (seconds: number) =>
+      void handler.seek(Math.trunc(Math.max(0, seconds) * 1000)).catch(() => undefined);
     setHandler("seekto", (details) => {
       if (details.seekTime !== undefined) seekTo(details.seekTime);
     });
