@@ -15,6 +15,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     timezoneId: "Europe/Berlin",
+    // The app's service worker would serve one test's files to the next; its own test allows it.
+    serviceWorkers: "block",
     locale: "en-US",
     trace: "retain-on-failure",
     launchOptions: {

@@ -6,11 +6,13 @@ import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv.ts";
 export default defineConfig(({ command }) => {
   const env =
     command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
-  // Browser tests drive the media engine through a page of their own; it never ships in a normal build.
-  const pages =
-    process.env.ONDIRA_E2E_HARNESS === "1"
-      ? { main: "index.html", playerHarness: "e2e/harness/player.html" }
-      : undefined;
+  // The service worker is built beside the app at a fixed address. Browser tests drive the media engine through a
+  // page of their own, which never ships in a normal build.
+  const inputs = {
+    main: "index.html",
+    sw: "src/platform/serviceWorker/sw.ts",
+    ...(process.env.ONDIRA_E2E_HARNESS === "1" ? { playerHarness: "e2e/harness/player.html" } : {}),
+  };
   return {
     plugins: [react()],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },
@@ -19,7 +21,13 @@ export default defineConfig(({ command }) => {
       emptyOutDir: true,
       sourcemap: true,
       target: "es2022",
-      ...(pages ? { rolldownOptions: { input: pages } } : {}),
+      rolldownOptions: {
+        input: inputs,
+        output: {
+          entryFileNames: (chunk: { name: string }) =>
+            chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js",
+        },
+      },
     },
     worker: { format: "es" },
   };

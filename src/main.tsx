@@ -7,6 +7,7 @@ import { LocationService } from "./features/location/LocationService";
 import { createPlayerCubit, PlayerCubitKey } from "./features/player/PlayerCubit";
 import { startMediaPlayer } from "./features/player/startMediaPlayer";
 import { Repository } from "./data/api/Repository";
+import { registerServiceWorker } from "./platform/serviceWorker/registerServiceWorker";
 import { createWebPlatform } from "./platform/webPlatform";
 import { initLogging } from "./utils/appLogger";
 import { AppSettings } from "./utils/settings";
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   root.render(
     <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
   );
+  registerServiceWorker();
 }
 
 void main();
