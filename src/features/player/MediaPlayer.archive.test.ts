@@ -209,6 +209,18 @@ describe("playArchiveHls", () => {
     expect(messages().some((line) => line.includes("Scheduling restart"))).toBe(false);
   });
 
+  it("ends stopped, not loading, when the programme fails while it plays", async () => {
+    await startThreeSegments();
+    audio.emitState("buffering");
+    expect(player.isLoading.value).toBe(true);
+    audio.emitError(new Error("segment 2 could not be loaded"));
+    await Promise.resolve();
+    expect(player.isLoading.value).toBe(false);
+    expect(audio.ops().at(-1)).toBe("stop");
+    expect(player.playbackState.value.controls.map((c) => c.label)).toEqual(["Play"]);
+    expect(messages().some((line) => line.includes("Scheduling restart"))).toBe(false);
+  });
+
   it("starts the programme again from its beginning on play", async () => {
     await startThreeSegments();
     await player.stop();

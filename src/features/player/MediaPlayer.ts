@@ -79,6 +79,9 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       (error: unknown) => {
         logger.severe("Error on playbackEventStream", error);
         this.restartPlayer();
+        // Nothing brings a failed programme back by itself: it ends stopped, so its spinner does not turn for
+        // ever and play starts it again.
+        if (this.playbackType === PlaybackType.archive) void this.stop();
       },
     );
     this.player.positions.listen((positionMs) => {
