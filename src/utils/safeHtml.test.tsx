@@ -101,6 +101,7 @@ describe("links in descriptions", () => {
     ["data:text/html,hi", []],
     ["/relative", []],
     ["tel:+4930123", []],
+    ["mailto:studio%E0%A4%A@spree.example.org", []],
   ])("a tap on %s opens %j", async (href, opened) => {
     const { getByText, opener } = await renderInApp(
       <RadioDescription description={`<p>See <a href="${href}">this</a></p>`} />,
@@ -116,6 +117,7 @@ describe("links in descriptions", () => {
     [" HTTPS://A.example ", { kind: "web", url: "https://a.example/" }],
     ["mailto:a%40b@c.example", { kind: "mail", address: "a@b@c.example" }],
     ["mailto:", undefined],
+    ["mailto:studio%zz@spree.example.org", undefined],
     ["javascript:alert(1)", undefined],
     [null, undefined],
   ])("safeLinkTarget(%j)", (href, target) => {

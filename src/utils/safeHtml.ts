@@ -73,10 +73,19 @@ export function safeLinkTarget(href: string | null | undefined): SafeLink | unde
   if (url.protocol === "http:" || url.protocol === "https:") return { kind: "web", url: url.href };
   if (url.protocol === "mailto:") {
     // Only the address: a query could add recipients or a body the listener did not see.
-    const address = decodeURIComponent(url.pathname);
+    const address = decodedAddress(url.pathname);
     return address ? { kind: "mail", address } : undefined;
   }
   return undefined;
+}
+
+/** A broken escape ("%zz") makes the link unusable; it must not stop the description from showing. */
+function decodedAddress(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
 }
 
 function isWebImage(src: string | null): boolean {
