@@ -58,11 +58,13 @@ test.describe("station links", () => {
     await expect(tabRow(page).getByRole("button")).toHaveText(["TIMELINE", "PODCASTS", "ABOUT"]);
   });
 
-  test("a prefix that no station has leads to the station list", async ({ page }) => {
-    await page.goto("/show/no-such-station");
-    await expect(page).toHaveURL(/\/RadioListPage$/);
-    await expect(tabRow(page)).toHaveCount(0);
-  });
+  for (const link of ["/show/no-such-station", "/show/", "/app/show/"]) {
+    test(`${link} names no station and leads to the station list`, async ({ page }) => {
+      await page.goto(link);
+      await expect(page).toHaveURL(/\/RadioListPage$/);
+      await expect(tabRow(page)).toHaveCount(0);
+    });
+  }
 
   test("a station list that cannot be loaded leads to the station list after three tries", async ({
     page,

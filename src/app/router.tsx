@@ -19,6 +19,11 @@ function framed(load: () => Promise<ComponentType>): Pick<RouteObject, "lazy"> {
   });
 }
 
+/** A link without a prefix ("/show/") still counts as a station link; it names no station, so the list follows. */
+function stationLinkPath(path: string): string {
+  return `${path}?`;
+}
+
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
 export function appRoutes(firstRoute: string): RouteObject[] {
   return [{ errorElement: <RouteErrorPage />, children: routeTable(firstRoute) }];
@@ -51,11 +56,11 @@ function routeTable(firstRoute: string): RouteObject[] {
           ...screen(async () => (await import("../features/radioList/PageRadioListCity")).PageRadioListCity),
         },
         {
-          path: Routes.show,
+          path: stationLinkPath(Routes.show),
           ...screen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute),
         },
         {
-          path: Routes.appShow,
+          path: stationLinkPath(Routes.appShow),
           ...screen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute),
         },
         {
