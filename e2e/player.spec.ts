@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { apiKey, backendUrl } from "./env";
 import type { Harness, HarnessSnapshot } from "./harness/harnessApi";
@@ -118,6 +120,27 @@ test.describe("podcast episodes", () => {
     expect(state).toMatchObject({ isPlaying: false, paused: true, sessionPlaybackState: "paused" });
     expect((await logs(page)).filter((line) => line === `MediaPlayer: play ${url}`)).toHaveLength(1);
     expect(await logs(page)).not.toContain("MediaPlayer: Scheduling restart in 5s (attempt 1)");
+  });
+
+  // Podcast hosts and stations' own stream servers seldom send CORS headers; an audio element plays such audio
+  // as long as it does not ask for CORS.
+  test("an episode from a host that sends no CORS headers plays", async ({ page, request }) => {
+    const episode = await request.get(`${backendUrl}/podcasts/spree-nachtschicht/episodes/1.mp3`);
+    const bytes = await episode.body();
+    const host = createServer((_request, response) => {
+      response.writeHead(200, { "Content-Type": "audio/mpeg", "Content-Length": bytes.length });
+      response.end(bytes);
+    });
+    await new Promise<void>((resolve) => host.listen(0, "127.0.0.1", resolve));
+    try {
+      await openHarness(page);
+      const url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/episode.mp3`;
+      await page.evaluate((episodeUrl) => window.harness?.playUrl(episodeUrl), url);
+      await expectAdvancing(page, 0.2);
+      expect(await logs(page)).not.toContain("MediaPlayer: Error on setUrl");
+    } finally {
+      await new Promise<void>((resolve) => host.close(() => resolve()));
+    }
   });
 });
 

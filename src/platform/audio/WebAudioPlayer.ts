@@ -131,8 +131,6 @@ export class WebAudioPlayer implements AudioPlayer {
 
   constructor(audio: HTMLAudioElement = document.createElement("audio")) {
     this.audio = audio;
-    // Lets the visualisation read the samples of streams served with CORS headers.
-    audio.crossOrigin = "anonymous";
     audio.preload = "auto";
     const handlers: Array<[string, () => void]> = [
       ["loadstart", () => this.setState("loading")],
