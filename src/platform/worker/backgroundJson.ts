@@ -5,6 +5,7 @@ import { Reassembly, type JsonDecodeReply, type JsonDecodeRequest } from "./json
  * no worker can run (unit tests in jsdom, old engines) the bytes are decoded in place.
  */
 interface Pending {
+  readonly body: Blob;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: Error) => void;
   readonly reassembly: Reassembly;
@@ -21,17 +22,22 @@ const pending = new Map<number, Pending>();
  */
 export async function decodeJsonInBackground(body: Blob): Promise<unknown> {
   const background = backgroundWorker();
-  if (!background) return JSON.parse(await body.text()) as unknown;
+  if (!background) return decodeInPlace(body);
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject, reassembly: new Reassembly() });
+    pending.set(id, { body, resolve, reject, reassembly: new Reassembly() });
     background.postMessage({ id, body } satisfies JsonDecodeRequest);
   });
 }
 
 function backgroundWorker(): Worker | undefined {
   if (worker || workerBroken || typeof Worker === "undefined") return worker;
-  worker = new Worker(new URL("./jsonWorker.ts", import.meta.url), { type: "module" });
+  try {
+    worker = new Worker(new URL("./jsonWorker.ts", import.meta.url), { type: "module" });
+  } catch {
+    workerBroken = true;
+    return undefined;
+  }
   worker.addEventListener("message", (event: MessageEvent<JsonDecodeReply>) => receive(event.data));
   worker.addEventListener("error", abandonWorker);
   return worker;
@@ -51,11 +57,18 @@ function receive(reply: JsonDecodeReply): void {
   request.resolve(done.value);
 }
 
-/** A worker that cannot run fails what it holds and is not used again, so no reply waits for ever. */
+/**
+ * A worker that cannot run is not used again; what it held is decoded in place, because the bytes are fine and
+ * only the helper failed, and no reply waits for ever.
+ */
 function abandonWorker(): void {
   worker?.terminate();
   worker = undefined;
   workerBroken = true;
-  for (const request of pending.values()) request.reject(new Error("The background JSON decoder stopped"));
+  for (const request of pending.values()) decodeInPlace(request.body).then(request.resolve, request.reject);
   pending.clear();
+}
+
+async function decodeInPlace(body: Blob): Promise<unknown> {
+  return JSON.parse(await body.text()) as unknown;
 }
