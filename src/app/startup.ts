@@ -2,9 +2,6 @@ import type { DeepLinkBridge } from "../platform/deepLinks/DeepLinkBridge";
 import type { AppSettings } from "../utils/settings";
 import { Routes } from "./routes";
 
-export const ROUTE_LOCATION_REQUEST = Routes.locationRequest;
-export const ROUTE_RADIO_LIST = Routes.radioList;
-
 /** Station links: "/show/<prefix>" and "/app/show/<prefix>". */
 export function _isDeepLinkPath(path: string): boolean {
   return path.startsWith("/show/") || path.startsWith("/app/show/");
@@ -26,7 +23,7 @@ export function deepLinkPath(link: string): string | undefined {
  * the app wins over both, and the platform's initial link over its initial route name.
  */
 export async function chooseFirstRoute(settings: AppSettings, deepLinks: DeepLinkBridge): Promise<string> {
-  let route: string = settings.isFirstStart ? ROUTE_LOCATION_REQUEST : ROUTE_RADIO_LIST;
+  let route: string = settings.isFirstStart ? Routes.locationRequest : Routes.radioList;
   const routeName = deepLinks.initialRouteName();
   if (routeName !== "/") route = deepLinkPath(routeName) ?? route;
   try {

@@ -21,7 +21,7 @@ export function RadioNotFoundInfo(): ReactNode {
       <button
         type="button"
         className="not-found-link display-small"
-        onClick={() => void urlOpener.openUrl(`${AppConfig.webSiteBaseUrl}legal/`).catch(() => false)}
+        onClick={() => void urlOpener.openUrl(`${AppConfig.webSiteBaseUrl}legal/`)}
       >
         {l10n.legalImprint}
       </button>

@@ -89,8 +89,3 @@ export enum LocationPermissionStatus {
   FORBIDDEN_FOREVER = "FORBIDDEN_FOREVER",
   DISABLED = "DISABLED",
 }
-
-/** "LocationPermissionStatus.ALLOW" */
-export function permissionStatusText(status: LocationPermissionStatus): string {
-  return `LocationPermissionStatus.${status}`;
-}
