@@ -73,7 +73,12 @@ async function networkFirst(request: Request, key: RequestInfo): Promise<Respons
   }
 }
 
+/** A cache that cannot take the file (storage full) must not cost the page the file the network gave it. */
 async function store(key: RequestInfo, response: Response): Promise<void> {
-  const cache = await caches.open(CACHE);
-  await cache.put(key, response);
+  try {
+    const cache = await caches.open(CACHE);
+    await cache.put(key, response);
+  } catch {
+    // Served all the same; the file is kept another time.
+  }
 }
