@@ -5,6 +5,9 @@ import { FeedTimeoutError, fetchFeedText } from "./fetchFeedText";
 
 let server: FeedTestServer;
 
+const declaration = (encoding: string) =>
+  Buffer.from(`<?xml version="1.0" encoding="${encoding}"?>\n<rss><channel><title>`);
+
 beforeAll(async () => {
   server = await startFeedServer({
     // Never answers.
@@ -28,6 +31,17 @@ beforeAll(async () => {
       };
       send();
     },
+    // Older feeds: the server names no charset, the document declares its encoding itself.
+    "/declared-latin1.xml": (_req, res) => {
+      res.writeHead(200, { "content-type": "text/xml" });
+      res.end(
+        Buffer.concat([declaration("ISO-8859-1"), Buffer.from([0x4d, 0xfc]), Buffer.from("nchen</title>")]),
+      );
+    },
+    "/declared-unknown.xml": (_req, res) => {
+      res.writeHead(200, { "content-type": "text/xml" });
+      res.end(Buffer.concat([declaration("x-house-style"), Buffer.from("München</title>", "utf8")]));
+    },
   });
 });
 
@@ -43,5 +57,13 @@ describe("fetchFeedText", () => {
   it("keeps reading a body that arrives slowly, in the charset the reply names", async () => {
     const text = await fetchFeedText(`${server.base}/trickle.xml`, new AbortController().signal, 200);
     expect(text).toBe("<rss><channel><title>Café</title></channel></rss>");
+  });
+
+  it.each([
+    ["in the encoding its XML declaration names", "/declared-latin1.xml"],
+    ["as UTF-8 when the declared encoding is unknown", "/declared-unknown.xml"],
+  ])("reads a body without charset in the reply %s", async (_name, path) => {
+    const text = await fetchFeedText(`${server.base}${path}`, new AbortController().signal);
+    expect(text).toContain("<title>München</title>");
   });
 });

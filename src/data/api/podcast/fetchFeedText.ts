@@ -26,16 +26,41 @@ export class FeedTimeoutError extends Error {
   }
 }
 
-function charsetOf(contentType: string | null): string {
-  const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? "");
-  return match ? match[1] : "utf-8";
+function charsetOf(contentType: string | null): string | undefined {
+  return /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? "")?.[1];
 }
 
-function textDecoder(contentType: string | null): TextDecoder {
+const XML_DECLARATION_ENCODING =
+  /^(?:\u00ef\u00bb\u00bf)?\s*<\?xml\s[^>]*?\bencoding\s*=\s*["']([A-Za-z][\w.:-]*)["']/;
+
+/**
+ * The encoding an XML declaration at the start of the body names (`<?xml version="1.0" encoding="ISO-8859-1"?>`),
+ * the way many older feeds declare theirs when the server names no charset. The declaration is ASCII, so the
+ * first bytes read as Latin-1 show it whatever the encoding.
+ */
+function declaredEncoding(firstBytes: Uint8Array): string | undefined {
+  const head = new TextDecoder("latin1").decode(firstBytes.subarray(0, 256));
+  return XML_DECLARATION_ENCODING.exec(head)?.[1];
+}
+
+/** The document's own encoding; UTF-8 when it declares none, or one the platform does not know. */
+function documentDecoder(firstBytes: Uint8Array): TextDecoder {
+  const declared = declaredEncoding(firstBytes);
+  if (declared !== undefined) {
+    try {
+      return new TextDecoder(declared, { fatal: true });
+    } catch {
+      // Read as UTF-8, which a feed most likely is.
+    }
+  }
+  return textDecoder("utf-8");
+}
+
+function textDecoder(charset: string): TextDecoder {
   try {
-    return new TextDecoder(charsetOf(contentType), { fatal: true });
+    return new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new TypeError(`Feed body is not text (unknown charset in "${contentType}")`);
+    throw new TypeError(`Feed body is not text (unknown charset "${charset}")`);
   }
 }
 
@@ -71,21 +96,26 @@ function decode(decoder: TextDecoder, chunk?: Uint8Array): string {
   }
 }
 
-async function readBody(response: Response, decoder: TextDecoder, idle: IdleTimeout): Promise<string> {
+/** In the charset the reply names; else in the one the document declares; else UTF-8. */
+async function readBody(response: Response, idle: IdleTimeout): Promise<string> {
   if (!response.body) return "";
+  const charset = charsetOf(response.headers.get("content-type"));
   const reader = response.body.getReader();
   const parts: string[] = [];
   let received = 0;
+  let decoder: TextDecoder | undefined;
   try {
+    if (charset !== undefined) decoder = textDecoder(charset);
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       idle.touch();
       received += value.byteLength;
       if (received > MAX_FEED_BYTES) throw new RangeError(`Feed is larger than ${MAX_FEED_BYTES} bytes`);
+      decoder ??= documentDecoder(value);
       parts.push(decode(decoder, value));
     }
-    parts.push(decode(decoder));
+    if (decoder) parts.push(decode(decoder));
   } catch (error) {
     await reader.cancel().catch(() => undefined);
     throw error;
@@ -108,7 +138,7 @@ export async function fetchFeedText(
       await response.body?.cancel().catch(() => undefined);
       throw new FeedHttpError(response.status);
     }
-    return await readBody(response, textDecoder(response.headers.get("content-type")), idle);
+    return await readBody(response, idle);
   } catch (error) {
     // An abort surfaces as a DOMException; hand the caller the reason it was aborted for instead.
     if (signal.aborted) throw signal.reason;
