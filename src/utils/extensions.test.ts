@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  _formatDuration,
   capitalize,
   combineWith,
   dateTimeText,
@@ -73,5 +74,22 @@ describe("date and colour extensions", () => {
 
   it("gives an opaque colour in its CSS form", () => {
     expect(parseCss("#FF0000")?.toCss()).toBe("rgb(255 0 0 / 1)");
+  });
+});
+
+describe("_formatDuration", () => {
+  it.each([
+    [5_400_000, "1h 30m"],
+    [3_600_000, "1h 0m"],
+    [3_900_000, "1h 5m"],
+    [3_659_000, "1h 0m"],
+    [3_599_000, "59m 59s"],
+    [303_000, "5m 3s"],
+    [60_000, "1m 0s"],
+    [59_999, "59s"],
+    [59_000, "59s"],
+    [0, "0s"],
+  ])("%d ms reads %s", (ms, text) => {
+    expect(_formatDuration(ms)).toBe(text);
   });
 });

@@ -55,3 +55,14 @@ export function dateTimeText(dateTime: Date): string {
 function pad2(value: number): string {
   return String(value).padStart(2, "0");
 }
+
+/** A length as "1h 30m", "4m 5s" or "45s": podcast episodes, and archive programmes in the log. */
+export function _formatDuration(ms: number): string {
+  const totalSeconds = Math.floor(ms / 1000);
+  const h = Math.floor(totalSeconds / 3600);
+  const m = Math.floor((totalSeconds % 3600) / 60);
+  const s = totalSeconds % 60;
+  if (h > 0) return `${h}h ${m}m`;
+  if (m < 1) return `${s}s`;
+  return `${m}m ${s}s`;
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { RadioEpg } from "../../data/model/RadioEpg";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
-import { ArchiveAudioService, formatProgramLength } from "./ArchiveAudioService";
+import { ArchiveAudioService } from "./ArchiveAudioService";
 
 const API_KEY = "2f1c9a4e-7b3d-4c8e-9a1f-5d6e7f8a9b0c";
 
@@ -74,16 +74,5 @@ describe("ArchiveAudioService", () => {
     const info = service.buildPlaybackInfo(programme("2024-05-01T10:00:00", "2024-05-01T11:00:00"), "alex");
     expect(info?.headers).not.toBe(service.authHeaders);
     expect(info?.headers).toEqual(service.authHeaders);
-  });
-
-  it.each([
-    [5_400_000, "1h 30m"],
-    [3_600_000, "1h 0m"],
-    [3_599_000, "59m 59s"],
-    [60_000, "1m 0s"],
-    [59_999, "59s"],
-    [0, "0s"],
-  ])("writes a length of %i ms as %s", (ms, text) => {
-    expect(formatProgramLength(ms)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import { AppConfig } from "../../config/AppConfig";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { getLogger } from "../../utils/appLogger";
 import { dateTimeText } from "../../utils/extensions";
+import { _formatDuration } from "../../utils/extensions";
 
 const logger = getLogger("ArchiveAudioService");
 
@@ -11,17 +12,6 @@ export class ArchivePlaybackInfo {
     readonly playlistUrl: string,
     readonly headers: Readonly<Record<string, string>>,
   ) {}
-}
-
-/** "1h 30m", "4m 5s" or "45s". */
-export function formatProgramLength(ms: number): string {
-  const totalSeconds = Math.trunc(ms / 1000);
-  const hours = Math.trunc(totalSeconds / 3600);
-  const minutes = Math.trunc((totalSeconds % 3600) / 60);
-  const seconds = totalSeconds % 60;
-  if (hours > 0) return `${hours}h ${minutes}m`;
-  if (minutes > 0) return `${minutes}m ${seconds}s`;
-  return `${seconds}s`;
 }
 
 /** Builds the playlist request of a past programme from the station's audio archive. */
@@ -43,7 +33,7 @@ export class ArchiveAudioService {
     }
     const playlistUrl = this._buildHlsPlaylistUrl(end, start, prefix);
     logger.info(
-      `Built HLS playlist URL for "${program.title}" (${formatProgramLength(end.getTime() - start.getTime())})`,
+      `Built HLS playlist URL for "${program.title}" (${_formatDuration(end.getTime() - start.getTime())})`,
     );
     logger.info(`Playlist URL: ${playlistUrl}`);
     return new ArchivePlaybackInfo(playlistUrl, { ...this.authHeaders });

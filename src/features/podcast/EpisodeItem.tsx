@@ -6,7 +6,8 @@ import { PlayerCubitKey } from "../player/PlayerCubit";
 import { ExpandableDescription } from "./ExpandableDescription";
 import { PodcastArtwork } from "./PodcastArtwork";
 import { MicrophoneIcon, PlayCircleIcon } from "./podcastIcons";
-import { _formatDuration, formatPubDate } from "./podcastText";
+import { _formatDuration } from "../../utils/extensions";
+import { formatPubDate } from "./podcastText";
 
 /** One episode: a tap anywhere on it plays it, when it has audio. */
 export function EpisodeItem(props: { episode: PodcastEpisode; podcastTitle: string }): ReactNode {

@@ -1,20 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _formatDuration, _stripHtml, formatPubDate, isUsableImageUrl } from "./podcastText";
-
-describe("_formatDuration", () => {
-  it.each([
-    [3_600_000, "1h 0m"],
-    [3_900_000, "1h 5m"],
-    [3_659_000, "1h 0m"],
-    [59_000, "59s"],
-    [60_000, "1m 0s"],
-    [303_000, "5m 3s"],
-    [0, "0s"],
-    [59_999, "59s"],
-  ])("%d ms reads %s", (ms, text) => {
-    expect(_formatDuration(ms)).toBe(text);
-  });
-});
+import { _stripHtml, formatPubDate, isUsableImageUrl } from "./podcastText";
 
 describe("_stripHtml", () => {
   it.each([

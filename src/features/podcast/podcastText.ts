@@ -1,16 +1,5 @@
 import { format } from "date-fns";
 
-/** h + "h " + m + "m" from an hour on, else m + "m " + s + "s", or s + "s" under a minute; `ms` is milliseconds. */
-export function _formatDuration(ms: number): string {
-  const totalSeconds = Math.floor(ms / 1000);
-  const h = Math.floor(totalSeconds / 3600);
-  const m = Math.floor((totalSeconds % 3600) / 60);
-  const s = totalSeconds % 60;
-  if (h > 0) return `${h}h ${m}m`;
-  if (m < 1) return `${s}s`;
-  return `${m}m ${s}s`;
-}
-
 /** "Mar 5, 2024" in US English, whatever the app language. */
 export function formatPubDate(date: Date): string {
   return format(date, "MMM d, yyyy");
