@@ -5,7 +5,7 @@ const ALLOWED_HEADERS = "X-API-KEY, X-App-User, X-Demo-Fault, Range, Content-Typ
 
 /**
  * The app may be served from another port than the back-end. No cookies are involved, so every origin may read;
- * audio needs it too, because the visualisation reads the samples.
+ * audio needs it too, because hls.js fetches playlists and segments with XHR.
  */
 export function setCorsHeaders(response: ServerResponse): void {
   response.setHeader("Access-Control-Allow-Origin", "*");

@@ -56,7 +56,7 @@ async function cacheFirst(request: Request): Promise<Response> {
   const cached = await caches.match(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok) await store(request, response.clone());
+  if (isWhole(response)) await store(request, response.clone());
   return response;
 }
 
@@ -64,13 +64,18 @@ async function cacheFirst(request: Request): Promise<Response> {
 async function networkFirst(request: Request, key: RequestInfo): Promise<Response> {
   try {
     const response = await fetch(request);
-    if (response.ok) await store(key, response.clone());
+    if (isWhole(response)) await store(key, response.clone());
     return response;
   } catch (error) {
     const cached = await caches.match(key);
     if (cached) return cached;
     throw error;
   }
+}
+
+/** Only a complete answer is kept: a partial one (206, a range of audio) cannot be, and errors must not be. */
+function isWhole(response: Response): boolean {
+  return response.status === 200;
 }
 
 /** A cache that cannot take the file (storage full) must not cost the page the file the network gave it. */
