@@ -157,7 +157,9 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
       if (this.state.progressMs > 0) this.emit(this.state.copyWith({ progressMs: 0 }));
       return;
     }
-    this.emit(this.state.copyWith({ progressMs: position - TRANSCRIPT_DELAY_S }));
+    const progress = position - TRANSCRIPT_DELAY_S;
+    // While paused the position stands still; an equal state would repaint every word five times a second.
+    if (progress !== this.state.progressMs) this.emit(this.state.copyWith({ progressMs: progress }));
     if (this.state.isLoading) return;
     if (this.waitAfterNotFound) {
       if (Date.now() - this.errorTime < NOT_FOUND_WAIT_MS) return;
