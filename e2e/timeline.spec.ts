@@ -36,6 +36,22 @@ test.describe("timeline", () => {
     await expect(active).toContainText(onAir.show.title);
     await expect(active).toBeInViewport();
   });
+  test("the list is a keyboard stop whose page keys reach programmes beyond those rendered", async ({
+    page,
+  }) => {
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
+    await expect(entry(page, programmeId(onAir))).toBeInViewport();
+    const list = page.getByRole("region", { name: "Timeline" });
+    const before = await list.evaluate((area) => area.scrollTop);
+    await list.focus();
+    await page.keyboard.press("End");
+    // The guide reaches seven days ahead: the end of the list lies days of programmes below the one on air.
+    await expect
+      .poll(async () => (await list.evaluate((area) => area.scrollTop)) - before)
+      .toBeGreaterThan(2000);
+  });
+
   test("between two programmes it scrolls to the next one", async ({ page }) => {
     const { gapStartMs, next } = gapInGuide("alex", 2026, 6, 1);
     await openStation(page, /Radio Alex/, gapStartMs + 5 * 60_000);

@@ -10,6 +10,11 @@ const PULL_RESISTANCE = 0.5;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   className?: string;
+  /**
+   * Names the area and makes it a keyboard stop, so arrow and page keys scroll it: needed where the list renders
+   * only the entries in view, since Tab then never reaches the others.
+   */
+  scrollLabel?: string;
   children: ReactNode;
 }
 
@@ -51,6 +56,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       ref={area}
       className={`pull-to-refresh ${props.className ?? ""}`}
       data-pulling={pull > 0}
+      {...(props.scrollLabel ? { role: "region", tabIndex: 0, "aria-label": props.scrollLabel } : {})}
       onTouchStart={(event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event: TouchEvent) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

@@ -91,7 +91,11 @@ export function RadioTimeLinePage(): ReactNode {
   } else {
     const now = new Date();
     body = (
-      <PullToRefresh className="timeline-refresh" onRefresh={() => timeline.loadFirstPage()}>
+      <PullToRefresh
+        className="timeline-refresh"
+        scrollLabel={l10n.menuTimeline}
+        onRefresh={() => timeline.loadFirstPage()}
+      >
         <InScrollParent>
           {(scroller) => (
             <Virtuoso
