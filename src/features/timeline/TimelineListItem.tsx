@@ -61,7 +61,7 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
                 )}
                 <span className="label-medium timeline-title">{program.title}</span>
                 {program.hosts.length > 0 && (
-                  <span className="body-medium timeline-hosts">{program.hosts.join(" ")}</span>
+                  <span className="body-medium timeline-hosts line-clamp">{program.hosts.join(" ")}</span>
                 )}
               </span>
               {canPlay && (
@@ -84,7 +84,7 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
             )}
           </div>
           {program.description !== "" && (
-            <p className="body-medium timeline-description" data-expanded={expanded}>
+            <p className="body-medium timeline-description line-clamp" data-expanded={expanded}>
               {program.description}
             </p>
           )}
