@@ -1,9 +1,11 @@
 import { request as httpRequest } from "node:http";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ACCESS_HEADERS, useTestBackend } from "../testing/testBackend";
 import { parseFault } from "./faults";
 
 const backend = useTestBackend({ testMode: true });
+// On a fresh checkout the first live request would wait for the encoder and miss the stream tests' time window.
+beforeAll(() => backend.warmUp(), 180_000);
 const production = useTestBackend({ testMode: false });
 
 const STATIONS_PATH = "/api/v1/broadcasters?source=mobile_app";

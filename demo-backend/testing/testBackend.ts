@@ -10,6 +10,8 @@ export interface TestBackend {
   /** GET with the access headers (and any others given). */
   get(path: string, headers?: Record<string, string>): Promise<Response>;
   getJson<T = unknown>(path: string): Promise<T>;
+  /** Makes every station's audio now, so a test that times a stream does not also time the encoder. */
+  warmUp(): Promise<void>;
 }
 
 /** Starts a demo back-end on a free port for the test file and stops it afterwards. */
@@ -31,6 +33,10 @@ export function useTestBackend(options: Partial<DemoBackendOptions> = {}): TestB
       if (response.status !== 200)
         throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
       return (await response.json()) as T;
+    },
+    warmUp: async () => {
+      if (!backend) throw new Error("The test back-end has not started");
+      await backend.warmUp();
     },
   };
   return handle;
