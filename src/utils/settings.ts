@@ -176,11 +176,9 @@ export class AppSettings {
 
   /** Stored once and stable afterwards, even when the platform's identifier becomes available later. */
   async getDeviceId(): Promise<string> {
-    const store = this.store_();
-    if (store.has(KEY.deviceId)) {
-      const stored = store.get(KEY.deviceId);
-      return typeof stored === "string" ? stored : "";
-    }
+    // A stored value that is no usable id (another type, empty) would send an empty user header for good.
+    const stored = this.readTextOrAbsent(KEY.deviceId);
+    if (stored) return stored;
     let id: string | undefined;
     try {
       id = await this.device_().deviceIdentifier();
