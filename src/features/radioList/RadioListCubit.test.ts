@@ -324,7 +324,7 @@ describe("RadioListCubit.toggleLocation", () => {
     ["the service off", false, "whileInUse", LocationPermissionStatus.DISABLED],
     ["the prompt refused", true, "denied", LocationPermissionStatus.FORBIDDEN],
   ] as const)(
-    "switching on with %s reports it, forgets the manual city and does not reload",
+    "switching on with %s reports it, keeps the manual city and does not reload",
     async (_case, service, answer, status) => {
       await start({ manual_city: "Hamburg|53.55|10.0" });
       device.serviceEnabled = service;
@@ -333,7 +333,11 @@ describe("RadioListCubit.toggleLocation", () => {
       await cubit.toggleLocation();
       expect(events).toStrictEqual([new RadioListLocationErrorEvent(status)]);
       expect(cubit.state.isLocationEnabled).toBe(false);
-      expect([store.get("isUserEnableLocation"), store.get("manual_city")]).toEqual([false, ""]);
+      expect([store.get("isUserEnableLocation"), store.get("manual_city")]).toEqual([
+        false,
+        "Hamburg|53.55|10.0",
+      ]);
+      expect(cubit.state.city.cityName).toBe("Hamburg");
       await settle();
       expect(backend.hits).toEqual([]);
     },

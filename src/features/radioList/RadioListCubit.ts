@@ -119,17 +119,18 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   private async _enableLocation(): Promise<void> {
     this.emit(this.state.copyWith({ isLocationEnabled: true, city: City.empty }));
     this.settings.isUserEnableLocation = true;
-    await this.settings.setManualCity(undefined);
-    if (await LocationService.isHasPermission()) {
-      void this.startLoadRadio();
-      return;
-    }
-    const status = await LocationService.requestLocationPermission();
+    const status = (await LocationService.isHasPermission())
+      ? LocationPermissionStatus.ALLOW
+      : await LocationService.requestLocationPermission();
     if (status === LocationPermissionStatus.ALLOW) {
+      // Forgotten only now: after a refusal the listener keeps the city chosen by hand.
+      await this.settings.setManualCity(undefined);
       void this.startLoadRadio();
       return;
     }
-    this.emit(this.state.copyWith({ isLocationEnabled: false }));
+    this.emit(
+      this.state.copyWith({ isLocationEnabled: false, city: this.settings.manualCity?.city ?? City.empty }),
+    );
     this.settings.isUserEnableLocation = false;
     this.emitEvent(new RadioListLocationErrorEvent(status));
   }
