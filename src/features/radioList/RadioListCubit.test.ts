@@ -6,7 +6,7 @@ import { PositionError } from "../../platform/location/DeviceLocation";
 import { FakeDeviceLocation } from "../../platform/location/FakeDeviceLocation";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
-import { addLogListener, DEBUG_PRINT } from "../../utils/appLogger";
+import { addLogListener, DEBUG_PRINT, Level } from "../../utils/appLogger";
 import { AppSettings } from "../../utils/settings";
 import { LocationService } from "../location/LocationService";
 import { City, Location, LocationCity, LocationPermissionStatus } from "../location/model/Location";
@@ -276,6 +276,23 @@ describe("RadioListCubit.selectCity", () => {
       "",
     ]);
     expect(store.get("manual_city")).toBe("Hamburg|53.55|10.0");
+  });
+
+  it("with storage full still loads the chosen city's list, keeps the choice for the session and logs the failure", async () => {
+    await start();
+    store.failWrites = new Error("QuotaExceededError: the quota has been exceeded");
+    const severe: string[] = [];
+    const stop = addLogListener((record) => {
+      if (record.level === Level.SEVERE) severe.push(`${record.loggerName}: ${record.message}`);
+    });
+    backend.on(STATIONS, ok([station("hh")]));
+    await cubit.selectCity(new LocationCity(new Location(53.55, 10), new City("Hamburg")));
+    await until(() => ids()[0] === "hh");
+    stop();
+    expect(cubit.state.isLoading).toBe(false);
+    expect(coordinates(backend.hitsOf(STATIONS)[0])).toEqual(["53.55", "10.0"]);
+    expect(AppSettings.getInstance().manualCity?.city.cityName).toBe("Hamburg");
+    expect(severe).toContain('AppSettings: Could not store "manual_city"');
   });
 
   it("ignores the city name of a GPS position when it answers after a city was chosen", async () => {
