@@ -96,6 +96,16 @@ describe("HttpApi over HTTP", () => {
     expect(shown(response.message)).toBe(AppLocalizationsEn.errorTimeout);
   });
 
+  it("receives a body that takes longer than the receive limit while its chunks keep coming", async () => {
+    const stations = Array.from({ length: 40 }, (_, index) => ({ id: index, provider: `Radio ${index}` }));
+    const { api } = await apiFor(
+      { "/api/v1/slow": { json: stations, trickle: { pieces: 8, gapMs: 80 } } },
+      SHORT,
+    );
+    const response = await api.get("slow");
+    expect(response).toMatchObject({ code: 200, message: "", data: stations });
+  });
+
   it("reports a cancelled call as cancelled", async () => {
     const { api } = await apiFor({ "/api/v1/slow": { delayMs: 1_000, json: [] } });
     const token = new CancelToken();

@@ -10,7 +10,7 @@ export type QueryMap = Readonly<Record<string, QueryValue>>;
 export interface HttpApiLimits {
   /** Until the reply's status and headers have arrived. */
   readonly connectTimeoutMs: number;
-  /** From the headers until the whole body has arrived. */
+  /** The longest silence while the body arrives, from the headers on and between its chunks. */
   readonly receiveTimeoutMs: number;
   /** JSON bodies larger than this are decoded on a background worker. */
   readonly backgroundDecodeBytes: number;
@@ -26,6 +26,8 @@ export const DEFAULT_LIMITS: HttpApiLimits = {
   receiveTimeoutMs: 30_000,
   backgroundDecodeBytes: 1024 * 1024,
 };
+
+const RECEIVE_TIMEOUT = "Receiving the reply timed out";
 
 export const NO_CONNECTION_MESSAGE = "Error load data. Check internet connection";
 
@@ -98,10 +100,10 @@ export class HttpApi {
     try {
       request.limit(this.limits.connectTimeoutMs, "The connection timed out");
       const response = await fetch(url, { headers: this.headers, signal: request.signal });
-      request.limit(this.limits.receiveTimeoutMs, "Receiving the reply timed out");
       const isJson = /\bjson\b|\+json\b/i.test(response.headers.get("content-type") ?? "");
       // A blob keeps a large body out of the user-interface thread's memory until something reads it.
-      const body = isJson ? await response.blob() : await response.text();
+      const bytes = await this.receive(response, request);
+      const body = isJson ? bytes : await bytes.text();
       request.clearLimit();
       const status = response.status;
       const failed = status < 200 || status > 299;
@@ -115,6 +117,23 @@ export class HttpApi {
     } finally {
       request.dispose();
     }
+  }
+
+  /**
+   * The body, with the receive limit restarted by every chunk: it bounds the silence while data arrives, so a
+   * large body on a slow link completes as long as it keeps coming.
+   */
+  private async receive(response: Response, request: RequestControl): Promise<Blob> {
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    request.limit(this.limits.receiveTimeoutMs, RECEIVE_TIMEOUT);
+    const reader = response.body?.getReader();
+    for (;;) {
+      const chunk = await reader?.read();
+      if (!chunk || chunk.done) break;
+      request.limit(this.limits.receiveTimeoutMs, RECEIVE_TIMEOUT);
+      chunks.push(chunk.value);
+    }
+    return new Blob(chunks);
   }
 
   /** An error reply that is not valid JSON is kept as text; a successful one that is not is a failure. */
