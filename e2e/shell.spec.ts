@@ -246,6 +246,18 @@ test("a path the app does not know shows the not-found screen", async ({ page })
   await expect(page).toHaveURL(/\/RadioListPage$/);
 });
 
+for (const path of ["/radiolistpage", "/RADIOLISTPAGE", "/Show/alex", "/appearancepage"]) {
+  test(`a path matches only as written: ${path} is not known`, async ({ page }) => {
+    await seed(page, { isFirstStart: false });
+    await page.goto("/RadioListPage");
+    await page.evaluate((target) => {
+      history.pushState({ idx: 1 }, "", target);
+      dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+    }, path);
+    await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  });
+}
+
 test("a screen whose code cannot be fetched shows the reason and a reload", async ({ page }) => {
   await seed(page, { isFirstStart: false, app_lang: "en" });
   await page.goto("/RadioListPage");
