@@ -13,6 +13,15 @@ async function seed(page: Page, settings: Stored): Promise<void> {
   }, settings);
 }
 
+/** The station-list requests the page sends, in order, as they are sent. */
+function recordStationRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.url().includes("/broadcasters?")) urls.push(sent.url());
+  });
+  return urls;
+}
+
 /** The tab row of the bottom panel. */
 const tabRow = (page: Page) => page.getByRole("navigation", { name: /Station screens|Senderseiten/ });
 
@@ -56,6 +65,14 @@ test.describe("station links", () => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await expect(tabRow(page).getByRole("button")).toHaveText(["TIMELINE", "PODCASTS", "ABOUT"]);
+  });
+
+  test("a link on a fresh start asks for the station list once", async ({ page }) => {
+    const stationRequests = recordStationRequests(page);
+    await page.goto("/show/spree");
+    // A repeated request would go out within a frame of the first, long before the station opens.
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    expect(stationRequests).toHaveLength(1);
   });
 
   for (const link of ["/show/no-such-station", "/show/", "/app/show/"]) {
