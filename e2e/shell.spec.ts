@@ -75,6 +75,27 @@ test.describe("station links", () => {
     expect(stationRequests).toHaveLength(1);
   });
 
+  test("a link to a station outside the listener's area opens it from the whole catalogue", async ({
+    page,
+  }) => {
+    // The listener chose Hamburg; Isarfunk is in München, far outside the list around Hamburg.
+    await seed(page, { isFirstStart: false, manual_city: "Hamburg|53.5511|9.9937" });
+    const stationRequests = recordStationRequests(page);
+    await page.goto("/show/isar");
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(page.getByRole("heading", { name: "Isarfunk" })).toBeVisible();
+    expect(stationRequests.map((url) => new URL(url).searchParams.has("lat"))).toEqual([true, false]);
+  });
+
+  test("a prefix that no station of the catalogue has leads to the station list of the listener's city", async ({
+    page,
+  }) => {
+    await seed(page, { isFirstStart: false, manual_city: "Hamburg|53.5511|9.9937" });
+    await page.goto("/show/no-such-station");
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around Hamburg")).toBeVisible();
+  });
+
   for (const link of ["/show/no-such-station", "/show/", "/app/show/"]) {
     test(`${link} names no station and leads to the station list`, async ({ page }) => {
       await page.goto(link);

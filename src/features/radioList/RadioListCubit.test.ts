@@ -375,3 +375,51 @@ describe("RadioListCubit.toggleLocation", () => {
     expect(cubit.state.isListEmpty).toBe(true);
   });
 });
+
+describe("RadioListCubit.findLinkedStation", () => {
+  /** The back-end lists station "1" around a position and every station without one. */
+  function catalogueWithDistantStation(): void {
+    backend.on(STATIONS, (hit) => ok(hit.query.has("lat") ? [station("1")] : [station("1"), station("far")]));
+  }
+
+  it("finds a station outside the list around the listener in the catalogue, asked without a position", async () => {
+    catalogueWithDistantStation();
+    await start({ manual_city: "Hamburg|53.55|10.0" });
+    await cubit.startLoadRadio();
+    await until(loaded);
+    expect((await cubit.findLinkedStation("far"))?.id).toBe("far");
+    expect(backend.hitsOf(STATIONS).map(coordinates)).toEqual([
+      ["53.55", "10.0"],
+      [null, null],
+    ]);
+    expect(ids()).toEqual(["1"]);
+  });
+
+  it.each<[string, Record<string, PreferenceValue>, string, string | undefined, number]>([
+    ["a station of the list shown, without asking again", { manual_city: "Hamburg|53.55|10.0" }, "1", "1", 1],
+    [
+      "no station for a prefix that exists nowhere",
+      { manual_city: "Hamburg|53.55|10.0" },
+      "none",
+      undefined,
+      2,
+    ],
+    ["no second request when the list shown is already the catalogue", {}, "none", undefined, 1],
+    ["no station for an empty prefix", { manual_city: "Hamburg|53.55|10.0" }, "", undefined, 1],
+  ])("gives %s", async (_case, stored, prefix, found, requests) => {
+    catalogueWithDistantStation();
+    await start(stored);
+    await cubit.startLoadRadio();
+    await until(loaded);
+    expect((await cubit.findLinkedStation(prefix))?.id).toBe(found);
+    expect(backend.hitsOf(STATIONS)).toHaveLength(requests);
+  });
+
+  it("gives none when the catalogue cannot be loaded", async () => {
+    await start({ manual_city: "Hamburg|53.55|10.0" });
+    await cubit.startLoadRadio();
+    await until(loaded);
+    backend.on(STATIONS, { status: 503, body: { error: "down" } });
+    expect(await cubit.findLinkedStation("far")).toBeUndefined();
+  });
+});
