@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
+import { FakeNetworkStatus } from "../../platform/network/NetworkStatus";
 import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
 import { addLogListener, Level, setRootLevel, type LogRecord } from "../../utils/appLogger";
 import { ErrorMapper } from "../../utils/errorMapper";
@@ -129,6 +130,21 @@ describe("HttpApi over HTTP", () => {
     const response = await api.get("broadcasters");
     expect(response).toMatchObject({ code: -1, isCanceled: false });
     expect(shown(response.message)).toBe(AppLocalizationsEn.errorServerUnavailable);
+  });
+
+  it.each<[string, boolean, keyof typeof AppLocalizationsEn]>([
+    ["reported offline", false, "errorNoInternet"],
+    ["reported online", true, "errorServerUnavailable"],
+  ])("maps a failed connection with the device %s", async (_case, online, message) => {
+    const api = new HttpApi(
+      `${refusedOrigin()}/api/v1/`,
+      "device-7",
+      DEFAULT_LIMITS,
+      new FakeNetworkStatus(online),
+    );
+    const response = await api.get("broadcasters");
+    expect(response).toMatchObject({ code: -1, isCanceled: false });
+    expect(shown(response.message)).toBe(AppLocalizationsEn[message]);
   });
 
   it("maps a dropped connection to the connection message", async () => {

@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config/AppConfig";
+import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { decodeJsonInBackground } from "../../platform/worker/backgroundJson";
 import { debugPrint, getLogger } from "../../utils/appLogger";
 import { RequestCancelledError, type CancelToken } from "./CancelToken";
@@ -61,6 +62,8 @@ export class HttpApi {
     readonly baseUrl: string,
     deviceId: string,
     private readonly limits: HttpApiLimits = DEFAULT_LIMITS,
+    /** Without it a failed connection cannot tell a missing network from an unreachable server. */
+    private readonly network?: NetworkStatus,
   ) {
     this.headers = { "X-API-KEY": AppConfig.apiKey, "X-App-User": deviceId };
   }
@@ -96,7 +99,7 @@ export class HttpApi {
     url: string,
     cancelToken: CancelToken | undefined,
   ): Promise<{ status: number; data: unknown }> {
-    const request = new RequestControl(cancelToken);
+    const request = new RequestControl(cancelToken, this.network);
     try {
       request.limit(this.limits.connectTimeoutMs, "The connection timed out");
       const response = await fetch(url, { headers: this.headers, signal: request.signal });
@@ -156,7 +159,10 @@ class RequestControl {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onCancel = () => this.controller.abort(new RequestCancelledError());
 
-  constructor(private readonly cancelToken: CancelToken | undefined) {
+  constructor(
+    private readonly cancelToken: CancelToken | undefined,
+    private readonly network: NetworkStatus | undefined,
+  ) {
     if (cancelToken?.isCancelled) this.onCancel();
     else cancelToken?.signal.addEventListener("abort", this.onCancel);
   }
@@ -190,7 +196,12 @@ class RequestControl {
     if (reason instanceof RequestCancelledError || error instanceof RequestCancelledError) {
       return new HttpFailure("The request was cancelled", true, undefined, reason ?? error);
     }
-    if (error instanceof TypeError) return connectionFailure(error);
+    if (error instanceof TypeError) {
+      // A browser names no cause; the platform's own report is what tells a listener to check the network.
+      if (this.network?.isOnline() === false)
+        return new HttpFailure(`The connection errored: ${NO_NETWORK}`, false, undefined, error);
+      return connectionFailure(error);
+    }
     return error;
   }
 
@@ -199,6 +210,9 @@ class RequestControl {
     this.cancelToken?.signal.removeEventListener("abort", this.onCancel);
   }
 }
+
+/** In the words the error messages are matched on (ErrorMapper). */
+const NO_NETWORK = "No internet connection";
 
 /** Socket error codes in the words the error messages are matched on (ErrorMapper). */
 const SOCKET_ERRORS: ReadonlyMap<string, string> = new Map([
