@@ -7,7 +7,14 @@ import { Guide } from "./content/guide";
 import type { DemoContext } from "./context";
 import { hasAccess } from "./http/access";
 import { answerPreflight, setCorsHeaders } from "./http/cors";
-import { FaultTable, STREAM_FAULT_AFTER_BYTES, malformedBody, parseFault, type Fault } from "./http/faults";
+import {
+  FaultTable,
+  PORTAL_PAGE,
+  STREAM_FAULT_AFTER_BYTES,
+  malformedBody,
+  parseFault,
+  type Fault,
+} from "./http/faults";
 import { RequestError, errorReply, type BodyReply, type Reply, type StreamReply } from "./http/reply";
 import { findRoute, type Route } from "./http/router";
 import { audioRoutes } from "./routes/audioRoutes";
@@ -159,7 +166,8 @@ function send(request: IncomingMessage, response: ServerResponse, reply: Reply, 
   else sendBody(request, response, reply, fault);
 }
 
-function sendBody(request: IncomingMessage, response: ServerResponse, reply: BodyReply, fault?: Fault): void {
+function sendBody(request: IncomingMessage, response: ServerResponse, given: BodyReply, fault?: Fault): void {
+  const reply = fault?.html ? portalReply(given) : given;
   const body = fault?.malformed ? malformedBody(reply.headers["Content-Type"] ?? "", reply.body) : reply.body;
   response.writeHead(reply.status, { ...reply.headers, "Content-Length": String(body.length) });
   if (request.method === "HEAD") {
@@ -175,6 +183,15 @@ function sendBody(request: IncomingMessage, response: ServerResponse, reply: Bod
     return;
   }
   response.end(body);
+}
+
+function portalReply(reply: BodyReply): BodyReply {
+  return {
+    ...reply,
+    status: 200,
+    headers: { ...reply.headers, "Content-Type": "text/html; charset=utf-8" },
+    body: PORTAL_PAGE,
+  };
 }
 
 function sendStream(

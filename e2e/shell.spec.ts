@@ -13,6 +13,15 @@ async function seed(page: Page, settings: Stored): Promise<void> {
   }, settings);
 }
 
+/** The station-list requests the page sends, in order, as they are sent. */
+function recordStationRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.url().includes("/broadcasters?")) urls.push(sent.url());
+  });
+  return urls;
+}
+
 /** The tab row of the bottom panel. */
 const tabRow = (page: Page) => page.getByRole("navigation", { name: /Station screens|Senderseiten/ });
 
@@ -56,6 +65,35 @@ test.describe("station links", () => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await expect(tabRow(page).getByRole("button")).toHaveText(["TIMELINE", "PODCASTS", "ABOUT"]);
+  });
+
+  test("a link on a fresh start asks for the station list once", async ({ page }) => {
+    const stationRequests = recordStationRequests(page);
+    await page.goto("/show/spree");
+    // A repeated request would go out within a frame of the first, long before the station opens.
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    expect(stationRequests).toHaveLength(1);
+  });
+
+  test("a link to a station outside the listener's area opens it from the whole catalogue", async ({
+    page,
+  }) => {
+    // The listener chose Hamburg; Isarfunk is in München, far outside the list around Hamburg.
+    await seed(page, { isFirstStart: false, manual_city: "Hamburg|53.5511|9.9937" });
+    const stationRequests = recordStationRequests(page);
+    await page.goto("/show/isar");
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    await expect(page.getByRole("heading", { name: "Isarfunk" })).toBeVisible();
+    expect(stationRequests.map((url) => new URL(url).searchParams.has("lat"))).toEqual([true, false]);
+  });
+
+  test("a prefix that no station of the catalogue has leads to the station list of the listener's city", async ({
+    page,
+  }) => {
+    await seed(page, { isFirstStart: false, manual_city: "Hamburg|53.5511|9.9937" });
+    await page.goto("/show/no-such-station");
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around Hamburg")).toBeVisible();
   });
 
   for (const link of ["/show/no-such-station", "/show/", "/app/show/"]) {
@@ -245,6 +283,18 @@ test("a path the app does not know shows the not-found screen", async ({ page })
   await page.getByRole("button", { name: "Go to the station list" }).click();
   await expect(page).toHaveURL(/\/RadioListPage$/);
 });
+
+for (const path of ["/radiolistpage", "/RADIOLISTPAGE", "/Show/alex", "/appearancepage"]) {
+  test(`a path matches only as written: ${path} is not known`, async ({ page }) => {
+    await seed(page, { isFirstStart: false });
+    await page.goto("/RadioListPage");
+    await page.evaluate((target) => {
+      history.pushState({ idx: 1 }, "", target);
+      dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+    }, path);
+    await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  });
+}
 
 test("a screen whose code cannot be fetched shows the reason and a reload", async ({ page }) => {
   await seed(page, { isFirstStart: false, app_lang: "en" });

@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { STATIONS } from "../demo-backend/content/stations";
+import { openApp, stationRows } from "./stationScreens";
 
 test.describe("first route", () => {
   test("a first start opens the location request", async ({ page }) => {
@@ -10,5 +12,20 @@ test.describe("first route", () => {
     await page.addInitScript(() => localStorage.setItem("ondira.isFirstStart", "false"));
     await page.goto("/");
     await expect(page).toHaveURL(/\/RadioListPage$/);
+  });
+});
+
+test.describe("device id", () => {
+  test("a page without crypto.randomUUID and with a stored id of another type lists the stations", async ({
+    page,
+  }) => {
+    // Plain-HTTP origins have no randomUUID; a number under the id's key is what an older or foreign build left.
+    await page.addInitScript(() => {
+      delete (Crypto.prototype as Partial<Crypto>).randomUUID;
+    });
+    await openApp(page, { settings: { device_id: 42 } });
+    await expect.poll(() => stationRows(page)).toEqual(STATIONS.map((station) => String(station.id)));
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("ondira.device_id") ?? "null"));
+    expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

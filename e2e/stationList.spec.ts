@@ -157,6 +157,40 @@ test.describe("station list", () => {
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
   });
 
+  test("a reply that is a web page instead of the list shows the error and Reload", async ({
+    page,
+    request,
+  }) => {
+    const deviceId = `list-portal-${test.info().project.name}`;
+    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "html", times: 1 });
+    await openApp(page, { deviceId });
+    const reload = page.getByRole("button", { name: "Reload" });
+    await expect(reload).toBeVisible();
+    await expect(page.getByRole("button", { name: "Request your favourite station" })).toHaveCount(0);
+    await reload.click();
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+  });
+
+  test("without a network the failed load says there is no internet connection", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const deviceId = `list-offline-${test.info().project.name}`;
+    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "status:503", times: 1 });
+    await openApp(page, { deviceId });
+    const reload = page.getByRole("button", { name: "Reload" });
+    await expect(reload).toBeVisible();
+    await context.setOffline(true);
+    await reload.click();
+    await expect(page.getByRole("alert")).toContainText(
+      "No internet connection. Please check your network settings.",
+    );
+    await context.setOffline(false);
+    await reload.click();
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+  });
+
   const pulls: { name: string; pull: (page: Page, x: number, top: number) => Promise<void> }[] = [
     {
       name: "with the mouse",

@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   const settings = AppSettings.getInstance();
   await settings.loadSettings(platform.openPreferences, platform.device);
   const deviceId = await settings.getDeviceId();
-  Repository.getInstance().init(deviceId);
+  Repository.getInstance().init(deviceId, undefined, platform.network);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
   const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];

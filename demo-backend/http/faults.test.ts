@@ -42,13 +42,14 @@ function rawGet(url: string, headers: Record<string, string>, waitMs = 1500) {
 
 describe("fault items", () => {
   it("reads every kind of fault", () => {
-    expect(parseFault("latency:300, status:503,reset,truncate,stall,malformed,after:10")).toEqual({
+    expect(parseFault("latency:300, status:503,reset,truncate,stall,malformed,html,after:10")).toEqual({
       latencyMs: 300,
       status: 503,
       reset: true,
       truncate: true,
       stall: true,
       malformed: true,
+      html: true,
       afterBytes: 10,
     });
   });
@@ -97,6 +98,13 @@ describe("fault injection per request", () => {
     expect(body.length).toBe(100);
     expect(contentLength).toBeGreaterThan(100);
     expect(ending).toBe("open");
+  });
+
+  it("answers 200 with an HTML page instead of the reply, as a captive portal does", async () => {
+    const { status, body, ending } = await get("html");
+    expect(status).toBe(200);
+    expect(body.toString()).toMatch(/^<!doctype html>/);
+    expect(ending).toBe("end");
   });
 
   it("serves a malformed body of the declared type", async () => {

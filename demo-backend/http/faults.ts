@@ -2,7 +2,7 @@ import { RequestError } from "./reply";
 
 /**
  * A fault to inject into one reply, written as comma-separated items:
- * "latency:<ms>", "status:<code>", "reset", "truncate", "stall", "malformed", "after:<bytes>".
+ * "latency:<ms>", "status:<code>", "reset", "truncate", "stall", "malformed", "html", "after:<bytes>".
  */
 export interface Fault {
   /** Wait this long before answering. */
@@ -17,6 +17,8 @@ export interface Fault {
   stall?: boolean;
   /** Send a body that does not parse in its declared format. */
   malformed?: boolean;
+  /** Answer 200 with an HTML page instead of the real reply, as a captive portal or a misrouted proxy does. */
+  html?: boolean;
   /** How much body "truncate" and "stall" let through: half a body, or 16 KiB of a stream, unless given. */
   afterBytes?: number;
 }
@@ -53,6 +55,7 @@ export function parseFault(spec: string): Fault {
       case "truncate":
       case "stall":
       case "malformed":
+      case "html":
         fault[name] = true;
         break;
       default:
@@ -131,6 +134,11 @@ export class FaultTable {
     return rule.parsed;
   }
 }
+
+/** The page a captive portal answers every request with. */
+export const PORTAL_PAGE = Buffer.from(
+  "<!doctype html><html><head><title>Sign in</title></head><body><h1>Sign in to the network</h1></body></html>",
+);
 
 /** A body of the same declared type that its parser rejects. */
 export function malformedBody(contentType: string, body: Buffer): Buffer {

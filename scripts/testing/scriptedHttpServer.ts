@@ -77,7 +77,16 @@ async function sendReply(res: ServerResponse, reply: ScriptedReply): Promise<voi
     res.flushHeaders();
     await sleep(reply.stallBodyMs);
   }
-  if (!res.destroyed) res.end(body);
+  if (reply.trickle) {
+    const { pieces, gapMs } = reply.trickle;
+    const size = Math.ceil(body.length / pieces);
+    for (let index = 0; index < pieces; index++) {
+      if (index > 0) await sleep(gapMs);
+      if (res.destroyed) return;
+      res.write(body.slice(index * size, (index + 1) * size));
+    }
+  }
+  if (!res.destroyed) res.end(reply.trickle ? undefined : body);
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {

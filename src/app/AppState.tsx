@@ -7,7 +7,9 @@ import { usePlatform } from "./PlatformContext";
 
 /** The first frame of the shell: load the stations, then check whether to ask for location again. */
 function _startApp(scope: ScopeRegistry): void {
-  void scope.get(RadioListCubitKey).startLoadRadio();
+  const radioList = scope.get(RadioListCubitKey);
+  // A station link's page may have started this very load already; a second would only repeat the request.
+  if (!radioList.state.isLoading) void radioList.startLoadRadio();
   scope.get(LocationCubitKey).onStartApp();
 }
 

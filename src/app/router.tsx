@@ -26,7 +26,13 @@ function stationLinkPath(path: string): string {
 
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
 export function appRoutes(firstRoute: string): RouteObject[] {
-  return [{ errorElement: <RouteErrorPage />, children: routeTable(firstRoute) }];
+  return [{ errorElement: <RouteErrorPage />, children: routeTable(firstRoute).map(exactly) }];
+}
+
+/** Paths match as written: "/radiolistpage" is a path the app does not know, not the station list. */
+function exactly(route: RouteObject): RouteObject {
+  if (route.index) return { ...route, caseSensitive: true };
+  return { ...route, caseSensitive: true, children: route.children?.map(exactly) };
 }
 
 function routeTable(firstRoute: string): RouteObject[] {

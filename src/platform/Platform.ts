@@ -6,6 +6,7 @@ import type { DeviceInfo } from "./device/DeviceInfo";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { DeviceLocation } from "./location/DeviceLocation";
 import type { MediaSession } from "./mediaSession/MediaSession";
+import type { NetworkStatus } from "./network/NetworkStatus";
 import type { PreferenceStore } from "./preferences/PreferenceStore";
 import type { UrlOpener } from "./urlOpener/UrlOpener";
 
@@ -21,5 +22,6 @@ export interface Platform {
   createAudioPlayer(): AudioPlayer;
   mediaSession: MediaSession;
   location: DeviceLocation;
+  network: NetworkStatus;
   urlOpener: UrlOpener;
 }

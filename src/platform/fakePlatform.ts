@@ -7,6 +7,7 @@ import { FakeBrightness } from "./display/Brightness";
 import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
 import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
 import { FakeMediaSession } from "./mediaSession/FakeMediaSession";
+import { FakeNetworkStatus } from "./network/NetworkStatus";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
 import { FakeUrlOpener } from "./urlOpener/UrlOpener";
 
@@ -25,6 +26,7 @@ export function createFakePlatform(
     createAudioPlayer: parts.createAudioPlayer ?? (() => new FakeAudioPlayer()),
     mediaSession: parts.mediaSession ?? new FakeMediaSession(),
     location: parts.location ?? new FakeDeviceLocation(),
+    network: parts.network ?? new FakeNetworkStatus(),
     urlOpener: parts.urlOpener ?? new FakeUrlOpener(),
   };
 }

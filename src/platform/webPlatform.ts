@@ -7,6 +7,7 @@ import { WebBrightness } from "./display/Brightness";
 import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { WebDeviceLocation } from "./location/WebDeviceLocation";
 import { WebMediaSession } from "./mediaSession/WebMediaSession";
+import { WebNetworkStatus } from "./network/NetworkStatus";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
 import { WebUrlOpener } from "./urlOpener/UrlOpener";
 
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     createAudioPlayer: () => new WebAudioPlayer(),
     mediaSession: new WebMediaSession(),
     location: new WebDeviceLocation(),
+    network: new WebNetworkStatus(),
     urlOpener: new WebUrlOpener(),
   };
 }

@@ -22,6 +22,8 @@ export interface ScriptedReply {
   readonly delayMs?: number;
   /** Send the status line and headers, then wait this long before the body. */
   readonly stallBodyMs?: number;
+  /** Send the body in this many pieces, `gapMs` apart, as a slow link delivers it. */
+  readonly trickle?: { readonly pieces: number; readonly gapMs: number };
   /** Close the connection without any reply. */
   readonly drop?: boolean;
 }

@@ -135,6 +135,20 @@ describe("AppSettings", () => {
     expect(store.get("device_id")).toBe(first);
   });
 
+  it.each<[string, PreferenceValue]>([
+    ["a number", 42],
+    ["a flag", true],
+    ["an empty text", ""],
+  ])(
+    "replaces a stored device id that is %s by a new one, stored for later starts",
+    async (_kind, stored) => {
+      const device = new FakeDeviceInfo(undefined, "en-US", ["6f1c2d3e-0000-4000-8000-000000000002"]);
+      const { settings, store } = await settingsWith({ device_id: stored }, device);
+      expect(await settings.getDeviceId()).toBe("6f1c2d3e-0000-4000-8000-000000000002");
+      expect(store.get("device_id")).toBe("6f1c2d3e-0000-4000-8000-000000000002");
+    },
+  );
+
   it("refuses use before the store is open", () => {
     const fresh = new AppSettings();
     expect(() => fresh.isFirstStart).toThrow("before loadSettings");

@@ -29,7 +29,8 @@ const log = getLogger("AppSettings");
 
 /**
  * Everything that survives a restart, typed over the platform's preference store. Reads answer from memory;
- * writes change memory at once and persist in the background, except the three that callers await.
+ * writes change memory at once and persist in the background, except the three that callers await; a write
+ * that fails is logged and never reaches the caller.
  */
 export class AppSettings {
   private static instance: AppSettings | undefined;
@@ -106,7 +107,7 @@ export class AppSettings {
   }
 
   setManualCity(city: LocationCity | undefined): Promise<void> {
-    return this.store_().set(KEY.manualCity, city?.toString() ?? "");
+    return this.persist(KEY.manualCity, city?.toString() ?? "");
   }
 
   // --- favourites, last station
@@ -121,7 +122,7 @@ export class AppSettings {
   }
 
   setLastRadio(id: string): Promise<void> {
-    return this.store_().set(KEY.lastRadio, id);
+    return this.persist(KEY.lastRadio, id);
   }
 
   // --- look and language
@@ -132,7 +133,7 @@ export class AppSettings {
   }
 
   setThemeType(type: ThemeType): Promise<void> {
-    return this.store_().set(KEY.themeType, type);
+    return this.persist(KEY.themeType, type);
   }
 
   /** The chosen language, else "de" when the platform's locale name mentions "de" anywhere (German in any country, any language in Germany), else "en". */
@@ -176,11 +177,9 @@ export class AppSettings {
 
   /** Stored once and stable afterwards, even when the platform's identifier becomes available later. */
   async getDeviceId(): Promise<string> {
-    const store = this.store_();
-    if (store.has(KEY.deviceId)) {
-      const stored = store.get(KEY.deviceId);
-      return typeof stored === "string" ? stored : "";
-    }
+    // A stored value that is no usable id (another type, empty) would send an empty user header for good.
+    const stored = this.readTextOrAbsent(KEY.deviceId);
+    if (stored) return stored;
     let id: string | undefined;
     try {
       id = await this.device_().deviceIdentifier();
@@ -213,7 +212,15 @@ export class AppSettings {
   }
 
   private write(key: string, value: PreferenceValue): void {
-    this.store_()
+    void this.persist(key, value);
+  }
+
+  /**
+   * Resolves once the value is persisted or the attempt failed (storage full, blocked): memory holds the new
+   * value either way, so the change applies for this session and callers go on.
+   */
+  private persist(key: string, value: PreferenceValue): Promise<void> {
+    return this.store_()
       .set(key, value)
       .catch((error: unknown) => log.severe(`Could not store "${key}"`, error));
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
+import { FakeNetworkStatus } from "../../platform/network/NetworkStatus";
 import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
 import { addLogListener, Level, setRootLevel, type LogRecord } from "../../utils/appLogger";
 import { ErrorMapper } from "../../utils/errorMapper";
@@ -96,6 +97,16 @@ describe("HttpApi over HTTP", () => {
     expect(shown(response.message)).toBe(AppLocalizationsEn.errorTimeout);
   });
 
+  it("receives a body that takes longer than the receive limit while its chunks keep coming", async () => {
+    const stations = Array.from({ length: 40 }, (_, index) => ({ id: index, provider: `Radio ${index}` }));
+    const { api } = await apiFor(
+      { "/api/v1/slow": { json: stations, trickle: { pieces: 8, gapMs: 80 } } },
+      SHORT,
+    );
+    const response = await api.get("slow");
+    expect(response).toMatchObject({ code: 200, message: "", data: stations });
+  });
+
   it("reports a cancelled call as cancelled", async () => {
     const { api } = await apiFor({ "/api/v1/slow": { delayMs: 1_000, json: [] } });
     const token = new CancelToken();
@@ -119,6 +130,21 @@ describe("HttpApi over HTTP", () => {
     const response = await api.get("broadcasters");
     expect(response).toMatchObject({ code: -1, isCanceled: false });
     expect(shown(response.message)).toBe(AppLocalizationsEn.errorServerUnavailable);
+  });
+
+  it.each<[string, boolean, keyof typeof AppLocalizationsEn]>([
+    ["reported offline", false, "errorNoInternet"],
+    ["reported online", true, "errorServerUnavailable"],
+  ])("maps a failed connection with the device %s", async (_case, online, message) => {
+    const api = new HttpApi(
+      `${refusedOrigin()}/api/v1/`,
+      "device-7",
+      DEFAULT_LIMITS,
+      new FakeNetworkStatus(online),
+    );
+    const response = await api.get("broadcasters");
+    expect(response).toMatchObject({ code: -1, isCanceled: false });
+    expect(shown(response.message)).toBe(AppLocalizationsEn[message]);
   });
 
   it("maps a dropped connection to the connection message", async () => {

@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config/AppConfig";
+import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { decodeJsonInBackground } from "../../platform/worker/backgroundJson";
 import { debugPrint, getLogger } from "../../utils/appLogger";
 import { RequestCancelledError, type CancelToken } from "./CancelToken";
@@ -10,7 +11,7 @@ export type QueryMap = Readonly<Record<string, QueryValue>>;
 export interface HttpApiLimits {
   /** Until the reply's status and headers have arrived. */
   readonly connectTimeoutMs: number;
-  /** From the headers until the whole body has arrived. */
+  /** The longest silence while the body arrives, from the headers on and between its chunks. */
   readonly receiveTimeoutMs: number;
   /** JSON bodies larger than this are decoded on a background worker. */
   readonly backgroundDecodeBytes: number;
@@ -26,6 +27,8 @@ export const DEFAULT_LIMITS: HttpApiLimits = {
   receiveTimeoutMs: 30_000,
   backgroundDecodeBytes: 1024 * 1024,
 };
+
+const RECEIVE_TIMEOUT = "Receiving the reply timed out";
 
 export const NO_CONNECTION_MESSAGE = "Error load data. Check internet connection";
 
@@ -59,6 +62,8 @@ export class HttpApi {
     readonly baseUrl: string,
     deviceId: string,
     private readonly limits: HttpApiLimits = DEFAULT_LIMITS,
+    /** Without it a failed connection cannot tell a missing network from an unreachable server. */
+    private readonly network?: NetworkStatus,
   ) {
     this.headers = { "X-API-KEY": AppConfig.apiKey, "X-App-User": deviceId };
   }
@@ -94,14 +99,14 @@ export class HttpApi {
     url: string,
     cancelToken: CancelToken | undefined,
   ): Promise<{ status: number; data: unknown }> {
-    const request = new RequestControl(cancelToken);
+    const request = new RequestControl(cancelToken, this.network);
     try {
       request.limit(this.limits.connectTimeoutMs, "The connection timed out");
       const response = await fetch(url, { headers: this.headers, signal: request.signal });
-      request.limit(this.limits.receiveTimeoutMs, "Receiving the reply timed out");
       const isJson = /\bjson\b|\+json\b/i.test(response.headers.get("content-type") ?? "");
       // A blob keeps a large body out of the user-interface thread's memory until something reads it.
-      const body = isJson ? await response.blob() : await response.text();
+      const bytes = await this.receive(response, request);
+      const body = isJson ? bytes : await bytes.text();
       request.clearLimit();
       const status = response.status;
       const failed = status < 200 || status > 299;
@@ -115,6 +120,23 @@ export class HttpApi {
     } finally {
       request.dispose();
     }
+  }
+
+  /**
+   * The body, with the receive limit restarted by every chunk: it bounds the silence while data arrives, so a
+   * large body on a slow link completes as long as it keeps coming.
+   */
+  private async receive(response: Response, request: RequestControl): Promise<Blob> {
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    request.limit(this.limits.receiveTimeoutMs, RECEIVE_TIMEOUT);
+    const reader = response.body?.getReader();
+    for (;;) {
+      const chunk = await reader?.read();
+      if (!chunk || chunk.done) break;
+      request.limit(this.limits.receiveTimeoutMs, RECEIVE_TIMEOUT);
+      chunks.push(chunk.value);
+    }
+    return new Blob(chunks);
   }
 
   /** An error reply that is not valid JSON is kept as text; a successful one that is not is a failure. */
@@ -137,7 +159,10 @@ class RequestControl {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onCancel = () => this.controller.abort(new RequestCancelledError());
 
-  constructor(private readonly cancelToken: CancelToken | undefined) {
+  constructor(
+    private readonly cancelToken: CancelToken | undefined,
+    private readonly network: NetworkStatus | undefined,
+  ) {
     if (cancelToken?.isCancelled) this.onCancel();
     else cancelToken?.signal.addEventListener("abort", this.onCancel);
   }
@@ -171,7 +196,12 @@ class RequestControl {
     if (reason instanceof RequestCancelledError || error instanceof RequestCancelledError) {
       return new HttpFailure("The request was cancelled", true, undefined, reason ?? error);
     }
-    if (error instanceof TypeError) return connectionFailure(error);
+    if (error instanceof TypeError) {
+      // A browser names no cause; the platform's own report is what tells a listener to check the network.
+      if (this.network?.isOnline() === false)
+        return new HttpFailure(`The connection errored: ${NO_NETWORK}`, false, undefined, error);
+      return connectionFailure(error);
+    }
     return error;
   }
 
@@ -180,6 +210,9 @@ class RequestControl {
     this.cancelToken?.signal.removeEventListener("abort", this.onCancel);
   }
 }
+
+/** In the words the error messages are matched on (ErrorMapper). */
+const NO_NETWORK = "No internet connection";
 
 /** Socket error codes in the words the error messages are matched on (ErrorMapper). */
 const SOCKET_ERRORS: ReadonlyMap<string, string> = new Map([

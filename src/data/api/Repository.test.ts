@@ -126,6 +126,25 @@ describe("Repository responses", () => {
     ]);
   });
 
+  it.each<[string, ScriptedReply, boolean]>([
+    [
+      "an HTML page fails",
+      { text: "<!doctype html><h1>Sign in</h1>", headers: { "content-type": "text/html" } },
+      false,
+    ],
+    ["plain text fails", { text: "[]" }, false],
+    ["a JSON object reads as no stations", { json: { stations: [] } }, true],
+  ])("a 200 station list reply that is not a JSON list: %s", async (_case, reply, success) => {
+    const repository = await serve({ "/api/v1/broadcasters": reply });
+    const response = await repository.loadRadioList(undefined, undefined, undefined);
+    expect({ success: response.success, code: response.code, radios: response.radios }).toEqual({
+      success,
+      code: 200,
+      radios: [],
+    });
+    if (!success) expect(response.message).not.toBe("");
+  });
+
   it("hands each reply to its parser", async () => {
     const repository = await serve({
       "/api/v1/get_city": { json: { city_name: "Leipzig" } },

@@ -2,6 +2,7 @@ import { AppConfig } from "../../config/AppConfig";
 import { CityListResponse } from "../../features/location/model/CityListResponse";
 import { CityResponse } from "../../features/location/model/CityResponse";
 import type { Location } from "../../features/location/model/Location";
+import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { getLogger } from "../../utils/appLogger";
 import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
@@ -30,8 +31,8 @@ export class Repository {
   }
 
   /** Start-up calls this once with the device id, before any request. */
-  init(deviceId: string, limits?: HttpApiLimits): void {
-    this.httpApi = new HttpApi(`${AppConfig.apiBaseUrl}/api/v1/`, deviceId, limits);
+  init(deviceId: string, limits?: HttpApiLimits, network?: NetworkStatus): void {
+    this.httpApi = new HttpApi(`${AppConfig.apiBaseUrl}/api/v1/`, deviceId, limits, network);
   }
 
   get api(): HttpApi {

@@ -16,9 +16,15 @@ import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound
 const selectCount = (state: RadioListState) => state.radioList.length;
 const selectLoading = (state: RadioListState) => state.isLoading;
 
+/** A list to look the link up in: stations, or a load that succeeded with none (the catalogue may have it). */
+function isListLoaded(state: RadioListState): boolean {
+  return state.radioList.length > 0 || (state.isListEmpty && !state.isLoading);
+}
+
 /**
  * The screen of a station link: waits for the station list, then opens the station whose prefix or id the link
- * names, or the station list when none matches or the list cannot be loaded.
+ * names (from the catalogue when the list around the listener lacks it), or the station list when no station
+ * has it or no list can be loaded.
  */
 export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
   const { stationPrefix } = props;
@@ -27,13 +33,20 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
   const radioList = useScoped(RadioListCubitKey);
   const count = useCubitSelector(radioList, selectCount);
   const isLoading = useCubitSelector(radioList, selectLoading);
-  const navigated = useRef(false);
+  const lookedUp = useRef(false);
+  const mounted = useRef(true);
   const [bound] = useState(() => new DeepLinkLoadBound());
 
   useEffect(() => {
-    if (navigated.current) return;
-    const stations = radioList.state.radioList;
-    if (stations.length === 0) {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (lookedUp.current) return;
+    if (!isListLoaded(radioList.state)) {
       const decision = bound.decide(radioList.state.isLoading);
       if (decision === "loadNow") void radioList.startLoadRadio();
       if (decision === "giveUp") navigation.go(Routes.radioList);
@@ -41,22 +54,25 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
       const retry = setTimeout(() => void radioList.startLoadRadio(), DEEP_LINK_RETRY_DELAY_MS);
       return () => clearTimeout(retry);
     }
-    const station = stations.find((radio) => radio.prefix === stationPrefix || radio.id === stationPrefix);
-    if (!station) {
-      navigation.go(Routes.radioList);
-      return;
-    }
-    navigated.current = true;
-    openRadio(
-      {
-        bottomNavigation: scope.get(BottomNavigationCubitKey),
-        player: scope.get(PlayerCubitKey),
-        timeline: scope.get(TimeLineCubitKey),
-        podcasts: scope.get(PodcastCubitKey),
-        goTo: (path) => navigation.go(path),
-      },
-      station,
-    );
+    // Looked up once: later changes of the list must not start a second lookup or open a second station.
+    lookedUp.current = true;
+    void radioList.findLinkedStation(stationPrefix).then((station) => {
+      if (!mounted.current) return;
+      if (!station) {
+        navigation.go(Routes.radioList);
+        return;
+      }
+      openRadio(
+        {
+          bottomNavigation: scope.get(BottomNavigationCubitKey),
+          player: scope.get(PlayerCubitKey),
+          timeline: scope.get(TimeLineCubitKey),
+          podcasts: scope.get(PodcastCubitKey),
+          goTo: (path) => navigation.go(path),
+        },
+        station,
+      );
+    });
   }, [count, isLoading, stationPrefix, radioList, bound, navigation, scope]);
 
   return (

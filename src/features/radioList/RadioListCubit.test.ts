@@ -6,7 +6,7 @@ import { PositionError } from "../../platform/location/DeviceLocation";
 import { FakeDeviceLocation } from "../../platform/location/FakeDeviceLocation";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
-import { addLogListener, DEBUG_PRINT } from "../../utils/appLogger";
+import { addLogListener, DEBUG_PRINT, Level } from "../../utils/appLogger";
 import { AppSettings } from "../../utils/settings";
 import { LocationService } from "../location/LocationService";
 import { City, Location, LocationCity, LocationPermissionStatus } from "../location/model/Location";
@@ -278,6 +278,23 @@ describe("RadioListCubit.selectCity", () => {
     expect(store.get("manual_city")).toBe("Hamburg|53.55|10.0");
   });
 
+  it("with storage full still loads the chosen city's list, keeps the choice for the session and logs the failure", async () => {
+    await start();
+    store.failWrites = new Error("QuotaExceededError: the quota has been exceeded");
+    const severe: string[] = [];
+    const stop = addLogListener((record) => {
+      if (record.level === Level.SEVERE) severe.push(`${record.loggerName}: ${record.message}`);
+    });
+    backend.on(STATIONS, ok([station("hh")]));
+    await cubit.selectCity(new LocationCity(new Location(53.55, 10), new City("Hamburg")));
+    await until(() => ids()[0] === "hh");
+    stop();
+    expect(cubit.state.isLoading).toBe(false);
+    expect(coordinates(backend.hitsOf(STATIONS)[0])).toEqual(["53.55", "10.0"]);
+    expect(AppSettings.getInstance().manualCity?.city.cityName).toBe("Hamburg");
+    expect(severe).toContain('AppSettings: Could not store "manual_city"');
+  });
+
   it("ignores the city name of a GPS position when it answers after a city was chosen", async () => {
     const lateCity = new HeldReply();
     backend.on(CITY, () => lateCity.reply);
@@ -324,7 +341,7 @@ describe("RadioListCubit.toggleLocation", () => {
     ["the service off", false, "whileInUse", LocationPermissionStatus.DISABLED],
     ["the prompt refused", true, "denied", LocationPermissionStatus.FORBIDDEN],
   ] as const)(
-    "switching on with %s reports it, forgets the manual city and does not reload",
+    "switching on with %s reports it, keeps the manual city and does not reload",
     async (_case, service, answer, status) => {
       await start({ manual_city: "Hamburg|53.55|10.0" });
       device.serviceEnabled = service;
@@ -333,7 +350,11 @@ describe("RadioListCubit.toggleLocation", () => {
       await cubit.toggleLocation();
       expect(events).toStrictEqual([new RadioListLocationErrorEvent(status)]);
       expect(cubit.state.isLocationEnabled).toBe(false);
-      expect([store.get("isUserEnableLocation"), store.get("manual_city")]).toEqual([false, ""]);
+      expect([store.get("isUserEnableLocation"), store.get("manual_city")]).toEqual([
+        false,
+        "Hamburg|53.55|10.0",
+      ]);
+      expect(cubit.state.city.cityName).toBe("Hamburg");
       await settle();
       expect(backend.hits).toEqual([]);
     },
@@ -352,5 +373,53 @@ describe("RadioListCubit.toggleLocation", () => {
     ]);
     expect(cubit.state.city).toBe(City.empty);
     expect(cubit.state.isListEmpty).toBe(true);
+  });
+});
+
+describe("RadioListCubit.findLinkedStation", () => {
+  /** The back-end lists station "1" around a position and every station without one. */
+  function catalogueWithDistantStation(): void {
+    backend.on(STATIONS, (hit) => ok(hit.query.has("lat") ? [station("1")] : [station("1"), station("far")]));
+  }
+
+  it("finds a station outside the list around the listener in the catalogue, asked without a position", async () => {
+    catalogueWithDistantStation();
+    await start({ manual_city: "Hamburg|53.55|10.0" });
+    await cubit.startLoadRadio();
+    await until(loaded);
+    expect((await cubit.findLinkedStation("far"))?.id).toBe("far");
+    expect(backend.hitsOf(STATIONS).map(coordinates)).toEqual([
+      ["53.55", "10.0"],
+      [null, null],
+    ]);
+    expect(ids()).toEqual(["1"]);
+  });
+
+  it.each<[string, Record<string, PreferenceValue>, string, string | undefined, number]>([
+    ["a station of the list shown, without asking again", { manual_city: "Hamburg|53.55|10.0" }, "1", "1", 1],
+    [
+      "no station for a prefix that exists nowhere",
+      { manual_city: "Hamburg|53.55|10.0" },
+      "none",
+      undefined,
+      2,
+    ],
+    ["no second request when the list shown is already the catalogue", {}, "none", undefined, 1],
+    ["no station for an empty prefix", { manual_city: "Hamburg|53.55|10.0" }, "", undefined, 1],
+  ])("gives %s", async (_case, stored, prefix, found, requests) => {
+    catalogueWithDistantStation();
+    await start(stored);
+    await cubit.startLoadRadio();
+    await until(loaded);
+    expect((await cubit.findLinkedStation(prefix))?.id).toBe(found);
+    expect(backend.hitsOf(STATIONS)).toHaveLength(requests);
+  });
+
+  it("gives none when the catalogue cannot be loaded", async () => {
+    await start({ manual_city: "Hamburg|53.55|10.0" });
+    await cubit.startLoadRadio();
+    await until(loaded);
+    backend.on(STATIONS, { status: 503, body: { error: "down" } });
+    expect(await cubit.findLinkedStation("far")).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { CancelToken } from "../../data/api/CancelToken";
 import { Repository } from "../../data/api/Repository";
+import type { AppRadio } from "../../data/model/AppRadio";
 import { debugPrint } from "../../utils/appLogger";
 import { AppSettings } from "../../utils/settings";
 import { Cubit } from "../../utils/state/Cubit";
@@ -19,6 +20,9 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   private cancelToken: CancelToken | undefined;
   /** Counts the loads started; a load that a newer one overtook while it waited for the position gives up. */
   private loadCount = 0;
+  /** The list shown was asked for a position, so a station missing from it may still be in the catalogue. */
+  private listHasPosition = false;
+  private catalogueToken: CancelToken | undefined;
 
   constructor() {
     super(new RadioListState());
@@ -82,7 +86,26 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     return this.state.isLocationEnabled ? this._disableLocation() : this._enableLocation();
   }
 
+  /**
+   * The station a link names by prefix or id: from the list shown, else from the whole catalogue (the station
+   * request without a position), since a shared link often names a station outside the listener's area.
+   * Undefined when no station has that prefix or id, or the catalogue cannot be loaded.
+   */
+  async findLinkedStation(prefixOrId: string): Promise<AppRadio | undefined> {
+    if (prefixOrId === "") return undefined;
+    const named = (radio: AppRadio) => radio.prefix === prefixOrId || radio.id === prefixOrId;
+    const shown = this.state.radioList.find(named);
+    if (shown || !this.listHasPosition) return shown;
+    this.catalogueToken?.cancel();
+    const token = new CancelToken();
+    this.catalogueToken = token;
+    const response = await this.repository.loadRadioList(undefined, undefined, token);
+    if (!response.success) debugPrint(`findLinkedStation: catalogue not loaded: ${response.message}`);
+    return response.success && !this.isClosed ? response.radios.find(named) : undefined;
+  }
+
   override async close(): Promise<void> {
+    this.catalogueToken?.cancel();
     this.cancelToken?.cancel();
     await super.close();
   }
@@ -103,6 +126,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     const response = await this.repository.loadRadioList(position, undefined, token);
     if (response.isCanceled || token.isCancelled) return;
     if (response.success) {
+      this.listHasPosition = position !== undefined;
       this.emitEvent(new RadioListLoadedEvent());
       this.emit(
         this.state.copyWith({
@@ -119,17 +143,18 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   private async _enableLocation(): Promise<void> {
     this.emit(this.state.copyWith({ isLocationEnabled: true, city: City.empty }));
     this.settings.isUserEnableLocation = true;
-    await this.settings.setManualCity(undefined);
-    if (await LocationService.isHasPermission()) {
-      void this.startLoadRadio();
-      return;
-    }
-    const status = await LocationService.requestLocationPermission();
+    const status = (await LocationService.isHasPermission())
+      ? LocationPermissionStatus.ALLOW
+      : await LocationService.requestLocationPermission();
     if (status === LocationPermissionStatus.ALLOW) {
+      // Forgotten only now: after a refusal the listener keeps the city chosen by hand.
+      await this.settings.setManualCity(undefined);
       void this.startLoadRadio();
       return;
     }
-    this.emit(this.state.copyWith({ isLocationEnabled: false }));
+    this.emit(
+      this.state.copyWith({ isLocationEnabled: false, city: this.settings.manualCity?.city ?? City.empty }),
+    );
     this.settings.isUserEnableLocation = false;
     this.emitEvent(new RadioListLocationErrorEvent(status));
   }

@@ -4,6 +4,8 @@ import type { PreferenceStore, PreferenceValue } from "./PreferenceStore";
 export class MemoryPreferenceStore implements PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
   readonly writes: Array<[string, PreferenceValue]> = [];
+  /** When set, every write changes memory and then fails with this error, as a full or blocked storage does. */
+  failWrites: Error | undefined;
 
   constructor(initial: Record<string, PreferenceValue> = {}) {
     this.values = new Map(Object.entries(initial));
@@ -19,6 +21,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   async set(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    if (this.failWrites) throw this.failWrites;
     this.writes.push([key, value]);
   }
 }

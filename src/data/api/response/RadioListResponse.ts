@@ -3,7 +3,7 @@ import { JsonMap, requireObject } from "../../../utils/jsonMap";
 import type { HttpApiResponse } from "../HttpApiResponse";
 import { ServerResponse } from "./ServerResponse";
 
-/** The station list; a body that is not an array reads as no stations. */
+/** The station list; a JSON body that is not an array reads as no stations, a body that is not JSON fails. */
 export class RadioListResponse extends ServerResponse {
   /** In reply order; stations read before a broken element stay. */
   readonly radios: readonly AppRadio[];
@@ -11,6 +11,8 @@ export class RadioListResponse extends ServerResponse {
   constructor(raw: HttpApiResponse) {
     const radios: AppRadio[] = [];
     super(raw, (data) => {
+      // Text where JSON belongs (a portal's or proxy's page) is a failed load, not an empty list.
+      if (typeof data === "string") return "The station list reply is not JSON";
       for (const element of JsonMap.toList(data))
         radios.push(AppRadio.fromJson(requireObject(element, "station")));
     });
