@@ -133,6 +133,35 @@ test.describe("timeline", () => {
     await expect(long.getByRole("button", { name: "more" })).toBeVisible();
   });
 
+  test("descriptions read as plain text on the cards and in the calendar: references decoded, a lone & kept", async ({
+    page,
+  }) => {
+    const { onAir, next } = middleProgramme("alex", 2026, 6, 10);
+    const descriptions = new Map([
+      [programmeId(onAir), "<h2>Heute</h2><p>Musik & mehr. Heute: Jazz; morgen: Soul</p>"],
+      [programmeId(next), "<p>Tom &amp; Jerry &ndash; L&#39;&eacute;t&eacute;</p>"],
+    ]);
+    await page.route("**/radio/epg/alex-berlin**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { msg: { _id: string; description: string }[] };
+      for (const program of body.msg)
+        program.description = descriptions.get(program._id) ?? program.description;
+      await route.fulfill({ response, json: body });
+    });
+    await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
+    const description = (id: string) => entry(page, id).locator(".timeline-description");
+    await expect(description(programmeId(onAir))).toHaveText("Heute Musik & mehr. Heute: Jazz; morgen: Soul");
+    await expect(description(programmeId(next))).toHaveText("Tom & Jerry – L'été");
+
+    const download = page.waitForEvent("download");
+    await entry(page, programmeId(next)).getByRole("button", { name: "Add to calendar" }).click();
+    const text = readFileSync(await (await download).path(), "utf8");
+    const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent")!);
+    expect(event.description).toBe(
+      `${next.show.subheadline}\n\nTom & Jerry – L'été\n\nIn der Ondira App anhören:\n${backendUrl}/app/show/alex`,
+    );
+  });
+
   test("a coming programme's calendar button gives an .ics event with title, times, place and share link", async ({
     page,
   }) => {

@@ -167,7 +167,7 @@ describe("EpgResponseResponse", () => {
     ).toMatchObject({
       id: "p1",
       title: "Morning",
-      description: "News  talk",
+      description: "News & talk",
       hosts: ["Ana", "Ben"],
       image: "https://img",
       broadcasterId: "9",
