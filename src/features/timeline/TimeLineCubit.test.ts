@@ -20,7 +20,7 @@ const programme = (id: string, from: number, to: number, title = `Show ${id}`) =
   epgBroadcastStartTime: at(from),
   epgBroadcastEndTime: at(to),
 });
-const guide = (...programmes: object[]) => ok({ msg: programmes });
+const guide = (...programmes: unknown[]) => ok({ msg: programmes });
 const radio = (epgPrefix: string, id = epgPrefix) =>
   AppRadio.fromJson({ id, epgPrefix, prefix: epgPrefix, streamUrl: {} });
 
@@ -77,6 +77,23 @@ describe("TimeLineCubit.selectRadio", () => {
     expect(cubit.state.activeEpg.id).toBe("b");
     expect(ids(cubit.state.futureEpg)).toEqual(["b", "c"]);
     expect(cubit.state.progress).toBe(50);
+    expect(cubit.state.errorLoad).toBe("");
+  });
+
+  it("leaves out a programme whose time or shape does not read, and shows the rest of the guide", async () => {
+    backend.on(
+      `${EPG_PATH}fsk`,
+      guide(
+        programme("a", -90, -30),
+        { ...programme("broken", -30, 30), epgBroadcastEndTime: "tomorrow" },
+        "not a programme",
+        programme("b", -30, 30),
+      ),
+    );
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    expect(ids(cubit.state.allEpg)).toEqual(["a", "b"]);
+    expect(cubit.state.activeEpg.id).toBe("b");
     expect(cubit.state.errorLoad).toBe("");
   });
 

@@ -1,18 +1,19 @@
 import { AppRadio } from "../../model/AppRadio";
 import { JsonMap, requireObject } from "../../../utils/jsonMap";
 import type { HttpApiResponse } from "../HttpApiResponse";
-import { ServerResponse } from "./ServerResponse";
+import { readElements, ServerResponse } from "./ServerResponse";
 
 /** The station list; a body that is not an array reads as no stations. */
 export class RadioListResponse extends ServerResponse {
-  /** In reply order; stations read before a broken element stay. */
+  /** In reply order; a broken element is left out. */
   readonly radios: readonly AppRadio[];
 
   constructor(raw: HttpApiResponse) {
-    const radios: AppRadio[] = [];
+    let radios: AppRadio[] = [];
     super(raw, (data) => {
-      for (const element of JsonMap.toList(data))
-        radios.push(AppRadio.fromJson(requireObject(element, "station")));
+      radios = readElements(JsonMap.toList(data), "station", (element) =>
+        AppRadio.fromJson(requireObject(element, "station")),
+      );
     });
     this.radios = radios;
   }
