@@ -215,11 +215,14 @@ test.describe("timeline", () => {
     });
     await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
     await expect(entry(page, programmeId(onAir))).toBeInViewport();
-    // One load from opening the station, one from opening its timeline.
-    await expect.poll(() => loads).toBe(2);
+    // Opening the station loads its guide; its timeline opening just then does not ask for the same again.
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
     const before = loads;
     await page.getByRole("button", { name: "Refresh list" }).press("Enter");
     await expect.poll(() => loads).toBe(before + 1);
+    // A pull while that load runs would join it rather than ask again.
+    await expect(page.locator(".pull-spinner.spinning")).toHaveCount(0);
 
     const list = page.locator(".timeline-refresh");
     // The list corrects its offset while it measures the entries it reaches, so it is held at the top until it stays.

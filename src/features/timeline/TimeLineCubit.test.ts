@@ -146,22 +146,43 @@ describe("TimeLineCubit.selectRadio", () => {
     expect(cubit.state.activeRadio?.epgPrefix).toBe("two");
   });
 
-  it("leaves no trace of a refresh that overlapped the load of the station before", async () => {
-    const first = new HeldReply();
-    const refresh = new HeldReply();
-    let calls = 0;
-    backend.on(`${EPG_PATH}one`, () => (++calls === 1 ? first.reply : refresh.reply));
-    backend.on(`${EPG_PATH}two`, guide(programme("new", -30, 30)));
-    cubit.selectRadio(radio("one"));
-    void cubit.loadFirstPage();
-    await backend.untilHits(2);
-    cubit.selectRadio(radio("two"));
-    await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
-    first.send(guide(programme("old", -30, 30)));
-    refresh.send(guide(programme("old", -30, 30)));
+  it("sends one guide request when the timeline screen opens right after the station was selected", async () => {
+    const held = new HeldReply();
+    backend.on(`${EPG_PATH}fsk`, () => held.reply);
+    cubit.selectRadio(radio("fsk"));
+    const opened = cubit.loadOnOpen();
+    const refreshed = cubit.loadFirstPage();
+    await backend.untilHits(1);
+    held.send(guide(programme("a", -30, 30)));
+    await Promise.all([opened, refreshed]);
+    // The screen's first frame may come only after the answer: a guide that fresh is not asked for again.
+    await cubit.loadOnOpen();
     await settle();
-    expect(ids(cubit.state.allEpg)).toEqual(["new"]);
-    expect(cubit.state.activeEpg.id).toBe("new");
+    expect(backend.hits).toHaveLength(1);
+    expect(ids(cubit.state.allEpg)).toEqual(["a"]);
+  });
+
+  it("loads again when the screen opens a minute after the last answer, and on every refresh", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -30, 30)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await cubit.loadFirstPage();
+    expect(backend.hits).toHaveLength(2);
+    vi.advanceTimersByTime(MINUTE);
+    await cubit.loadOnOpen();
+    expect(backend.hits).toHaveLength(3);
+  });
+
+  it("asks again on opening when the selection's load failed", async () => {
+    let calls = 0;
+    backend.on(`${EPG_PATH}fsk`, () =>
+      ++calls === 1 ? { status: 503, body: {} } : guide(programme("a", -30, 30)),
+    );
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await cubit.loadOnOpen();
+    expect(backend.hits).toHaveLength(2);
+    expect(ids(cubit.state.allEpg)).toEqual(["a"]);
   });
 
   it("keeps a scroll target through the reset of another station", async () => {
