@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRadio } from "../../data/model/AppRadio";
 import { EPG_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
+import type { Reply } from "../../testing/stationTestBackend";
 import { TimeLineCubit } from "./TimeLineCubit";
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0);
@@ -194,6 +195,36 @@ describe("TimeLineCubit.selectRadio", () => {
     await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
     expect(cubit.state.scrollToId).toBe("z");
     cubit.clearScrollTarget();
+    expect(cubit.state.scrollToId).toBeUndefined();
+  });
+});
+
+describe("TimeLineCubit scroll target", () => {
+  it.each<[string, () => Reply]>([
+    ["a guide without it", () => guide(programme("a", -30, 30))],
+    ["a failed load", () => ({ status: 500, body: {} })],
+  ])("is dropped after %s, and kept after a guide that has it", async (_name, reply) => {
+    let calls = 0;
+    backend.on(`${EPG_PATH}fsk`, () => (++calls === 1 ? reply() : guide(programme("z", 30, 90))));
+    cubit.selectRadio(radio("fsk"));
+    cubit.scrollToProgram("z");
+    await until(loaded);
+    expect(cubit.state.scrollToId).toBeUndefined();
+    cubit.scrollToProgram("z");
+    await until(() => !cubit.state.isLoading && backend.hits.length === 2);
+    expect(cubit.state.scrollToId).toBe("z");
+  });
+
+  it("asks again for a target the held guide lacks, and keeps one it holds without a request", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -30, 30)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    cubit.scrollToProgram("a");
+    await settle();
+    expect([backend.hits.length, cubit.state.scrollToId]).toEqual([1, "a"]);
+    cubit.clearScrollTarget();
+    cubit.scrollToProgram("gone");
+    await until(() => !cubit.state.isLoading && backend.hits.length === 2);
     expect(cubit.state.scrollToId).toBeUndefined();
   });
 });

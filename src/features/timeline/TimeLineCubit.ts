@@ -2,11 +2,13 @@ import { CancelToken } from "../../data/api/CancelToken";
 import { Repository } from "../../data/api/Repository";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
+import { getLogger } from "../../utils/appLogger";
 import { combineWith } from "../../utils/extensions";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { TimeLineState } from "./TimeLineState";
 
+const logger = getLogger("Timeline");
 const WINDOW_MS = 604_800_000;
 const PROGRESS_PERIOD_MS = 5_000;
 /** While nothing is on air the guide is reloaded at most this often. */
@@ -80,8 +82,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     return this.loadFirstPage();
   }
 
+  /**
+   * A target that the held guide lacks is kept until a load has answered: the load of a station just selected,
+   * or, with none running, a fresh one, since the guide may have grown since it was held.
+   */
   scrollToProgram(id: string): void {
     this.emit(this.state.copyWith({ scrollToId: id }));
+    if (!this.running && !holds(this.state.allEpg, id)) void this.loadFirstPage();
   }
 
   clearScrollTarget(): void {
@@ -129,7 +136,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     // Only one load runs at a time (others join it), so the cancelled one is always the one selecting replaced.
     if (response.isCanceled || token.isCancelled) return;
     if (!response.success) {
-      this.emit(this.state.copyWith({ isLoading: false, errorLoad: response.message }));
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          errorLoad: response.message,
+          clearScrollToId: this.targetMissingFrom(this.state.allEpg),
+        }),
+      );
       return;
     }
     const answeredAt = new Date();
@@ -139,8 +152,26 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     );
     const futureEpg = allEpg.filter((programme) => programme.epgBroadcastEndTime > answeredAt);
     this.loadedAt = this.lastLoadTime;
-    this.emit(this.state.copyWith({ isLoading: false, allEpg, futureEpg }));
+    this.emit(
+      this.state.copyWith({
+        isLoading: false,
+        allEpg,
+        futureEpg,
+        clearScrollToId: this.targetMissingFrom(allEpg),
+      }),
+    );
     this._updateEpg();
+  }
+
+  /**
+   * A scroll target that a finished load did not bring is dropped: kept, it would hold the timeline back from
+   * ever scrolling to the programme on air.
+   */
+  private targetMissingFrom(allEpg: readonly RadioEpg[]): boolean {
+    const target = this.state.scrollToId;
+    if (target === undefined || holds(allEpg, target)) return false;
+    logger.info(`Scroll target ${target} is not in the guide, dropped`);
+    return true;
   }
 
   private _updateEpg(): void {
@@ -179,6 +210,10 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     clearInterval(this.progressTimer);
     this.progressTimer = undefined;
   }
+}
+
+function holds(allEpg: readonly RadioEpg[], id: string): boolean {
+  return allEpg.some((programme) => programme.id === id);
 }
 
 export const TimeLineCubitKey = new ScopeKey<TimeLineCubit>("TimeLineCubit");
