@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { STATIONS } from "../demo-backend/content/stations";
+import { middleProgramme, programmeId } from "./demoGuide";
 import { openApp, recordAudioElements, stationRows } from "./stationScreens";
 
 const spreewelle = STATIONS.find((station) => station.prefix === "spree");
@@ -110,6 +111,25 @@ test.describe("search", () => {
     await entry.click();
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await expect(page.locator(`[data-program-id="${programmes[index]._id}"]`)).toBeInViewport();
+  });
+
+  test("a found programme that the station's guide lacks leaves the timeline scrolling to the one on air", async ({
+    page,
+  }) => {
+    const { onAir } = middleProgramme("spree", 2026, 6, 10);
+    await page.clock.install({ time: onAir.startMs + 10 * 60_000 });
+    const programmes = await searchProgrammes(page, (found) =>
+      found.map((programme) =>
+        programme.broadcaster_id === "SpreeWelle" ? { ...programme, _id: "spreewelle-gone" } : programme,
+      ),
+    );
+    const index = programmes.findIndex((programme) => programme._id === "spreewelle-gone");
+    expect(index).toBeGreaterThanOrEqual(0);
+    await page.locator(".program-entry").nth(index).click();
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    const active = page.locator(`[data-program-id="${programmeId(onAir)}"]`);
+    await expect(active).toContainText("ON AIR");
+    await expect(active).toBeInViewport();
   });
 
   test("a programme of no listed station is ignored", async ({ page }) => {

@@ -20,6 +20,17 @@ async function tapStation(page: Page, name: RegExp, now: number): Promise<void> 
 
 const entry = timelineEntry;
 
+type GuideProgramme = Record<string, unknown> & { _id: string };
+
+/** Serves Radio Alex's real guide with its programmes changed by `change`, for content the demo data lacks. */
+async function patchGuide(page: Page, change: (programmes: GuideProgramme[]) => unknown[]): Promise<void> {
+  await page.route("**/radio/epg/alex-berlin**", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { msg: GuideProgramme[] };
+    await route.fulfill({ response, json: { ...body, msg: change(body.msg) } });
+  });
+}
+
 /** "10. Jun": the archive label's date, US English month in the Berlin day. */
 function archiveDay(ms: number): string {
   const day = new Intl.DateTimeFormat("en-US", { timeZone: "Europe/Berlin", day: "numeric" }).format(ms);
@@ -82,6 +93,24 @@ test.describe("timeline", () => {
     await expect(miniPlayer).toContainText(onAir.show.subheadline);
     await expect(miniPlayer).not.toContainText("Archiv");
   });
+  test("a programme whose time does not read is left out, and the rest of the guide shows", async ({
+    page,
+  }) => {
+    const { previous, onAir, next } = middleProgramme("alex", 2026, 6, 10);
+    await patchGuide(page, (programmes) =>
+      programmes.flatMap((program): unknown[] =>
+        program._id === programmeId(previous)
+          ? [{ ...program, epgBroadcastStartTime: "10. Juni, 18 Uhr" }, "not a programme"]
+          : [program],
+      ),
+    );
+    await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
+    await expect(entry(page, programmeId(onAir))).toContainText("ON AIR");
+    await expect(entry(page, programmeId(next))).toBeVisible();
+    await expect(entry(page, programmeId(previous))).toHaveCount(0);
+    await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+  });
+
   test("a station without guide opened from the list ends on its about page; from the menu it shows the empty text", async ({
     page,
   }) => {
@@ -114,15 +143,12 @@ test.describe("timeline", () => {
       [programmeId(onAir), 81],
       [programmeId(next), 80],
     ]);
-    await page.route("**/radio/epg/alex-berlin**", async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { msg: { _id: string; description: string }[] };
-      for (const program of body.msg) {
+    await patchGuide(page, (programmes) =>
+      programmes.map((program) => {
         const length = lengths.get(program._id);
-        if (length !== undefined) program.description = "x".repeat(length);
-      }
-      await route.fulfill({ response, json: body });
-    });
+        return length === undefined ? program : { ...program, description: "x".repeat(length) };
+      }),
+    );
     await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
     const long = entry(page, programmeId(onAir));
     await expect(entry(page, programmeId(next))).toBeVisible();
@@ -131,6 +157,34 @@ test.describe("timeline", () => {
     await expect(long.getByRole("button", { name: "less" })).toHaveAttribute("aria-expanded", "true");
     await long.getByRole("button", { name: "less" }).click();
     await expect(long.getByRole("button", { name: "more" })).toBeVisible();
+  });
+
+  test("descriptions read as plain text on the cards and in the calendar: references decoded, a lone & kept", async ({
+    page,
+  }) => {
+    const { onAir, next } = middleProgramme("alex", 2026, 6, 10);
+    const descriptions = new Map([
+      [programmeId(onAir), "<h2>Heute</h2><p>Musik & mehr. Heute: Jazz; morgen: Soul</p>"],
+      [programmeId(next), "<p>Tom &amp; Jerry &ndash; L&#39;&eacute;t&eacute;</p>"],
+    ]);
+    await patchGuide(page, (programmes) =>
+      programmes.map((program) => ({
+        ...program,
+        description: descriptions.get(program._id) ?? program.description,
+      })),
+    );
+    await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
+    const description = (id: string) => entry(page, id).locator(".timeline-description");
+    await expect(description(programmeId(onAir))).toHaveText("Heute Musik & mehr. Heute: Jazz; morgen: Soul");
+    await expect(description(programmeId(next))).toHaveText("Tom & Jerry – L'été");
+
+    const download = page.waitForEvent("download");
+    await entry(page, programmeId(next)).getByRole("button", { name: "Add to calendar" }).click();
+    const text = readFileSync(await (await download).path(), "utf8");
+    const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent")!);
+    expect(event.description).toBe(
+      `${next.show.subheadline}\n\nTom & Jerry – L'été\n\nIn der Ondira App anhören:\n${backendUrl}/app/show/alex`,
+    );
   });
 
   test("a coming programme's calendar button gives an .ics event with title, times, place and share link", async ({
@@ -161,11 +215,14 @@ test.describe("timeline", () => {
     });
     await openStation(page, /Radio Alex/, onAir.startMs + 60_000);
     await expect(entry(page, programmeId(onAir))).toBeInViewport();
-    // One load from opening the station, one from opening its timeline.
-    await expect.poll(() => loads).toBe(2);
+    // Opening the station loads its guide; its timeline opening just then does not ask for the same again.
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
     const before = loads;
     await page.getByRole("button", { name: "Refresh list" }).press("Enter");
     await expect.poll(() => loads).toBe(before + 1);
+    // A pull while that load runs would join it rather than ask again.
+    await expect(page.locator(".pull-spinner.spinning")).toHaveCount(0);
 
     const list = page.locator(".timeline-refresh");
     // The list corrects its offset while it measures the entries it reaches, so it is held at the top until it stays.

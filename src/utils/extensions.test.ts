@@ -13,10 +13,20 @@ import {
 
 describe("text extensions", () => {
   it.each([
-    ["<p>Rock &amp; Roll</p>", "Rock  Roll"],
-    ['<a href="x">link</a> &nbsp;end', "link end"],
-    ["no markup", "no markup"],
-    ["a < b and c > d", "a  d"],
+    ["<p>Rock &amp; Roll</p>", "Rock & Roll"],
+    ["Tom &amp; Jerry", "Tom & Jerry"],
+    ["Musik & mehr. Heute: Jazz; morgen: Soul", "Musik & mehr. Heute: Jazz; morgen: Soul"],
+    ["AT&T; R&amp;B", "AT&T; R&B"],
+    ["L&#39;actualit&eacute; &ndash; &#x26; &#8222;Kiez&#8220;", "L'actualité – & „Kiez“"],
+    ["&lt;b&gt; stays text", "<b> stays text"],
+    ["&amp without its semicolon", "&amp without its semicolon"],
+    ['<a href="x">link</a> &nbsp;end', "link \u00a0end"],
+    ["<h2>Zu Gast</h2><p>Menschen aus dem Kiez</p>", "Zu Gast Menschen aus dem Kiez"],
+    ["<p>Eins</p><p>Zwei</p><br/>Drei", "Eins Zwei Drei"],
+    ["<b>Jazz</b>y in <i>voller</i> Länge", "Jazzy in voller Länge"],
+    ["Zeile eins\nZeile zwei", "Zeile eins\nZeile zwei"],
+    ["<!-- note -->no markup", "no markup"],
+    ["a < b and c > d", "a < b and c > d"],
     ["5 & 6", "5 & 6"],
   ])("stripHtml(%j) is %j", (text, expected) => expect(stripHtml(text)).toBe(expected));
 

@@ -1,11 +1,24 @@
+import { decodeHTMLStrict } from "entities/decode";
 import { Color } from "./colors";
 
-const MARKUP = /<[^>]*>|&[^;]+;/g;
+/** A tag, a comment or a declaration: "<" directly followed by a letter, "/" or "!"; a lone "<" is text. */
+const TAG = /<(?:[a-zA-Z/][^>]*|!--[\s\S]*?--|![^>]*)>/g;
+/** Tags that end or start a block of text: without a blank in their place, a heading runs into its paragraph. */
+const BLOCK_TAG =
+  /^<\/?(?:address|article|aside|blockquote|br|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|td|th|tr|ul)\b/i;
 const HEX_RGB = /^[0-9a-fA-F]{6}$/;
 
-/** Removes tags and character entities; entities are dropped, not decoded. */
+/**
+ * Markup as plain text: a tag that bounds a block leaves one blank, any other tag nothing, and every complete
+ * character reference ("&amp;", "&#8211;") becomes its character. An "&" that starts no reference is text, so
+ * "Musik & mehr. Heute: Jazz;" stays as it is. A run of blanks shrinks to one, as a browser shows it; line breaks
+ * stay, and blanks at both ends go.
+ */
 export function stripHtml(text: string): string {
-  return text.replace(MARKUP, "");
+  const withoutTags = text.replace(TAG, (tag) => (BLOCK_TAG.test(tag) ? " " : ""));
+  return decodeHTMLStrict(withoutTags)
+    .replace(/[ \t]{2,}/g, " ")
+    .trim();
 }
 
 /** "ENGLISH" → "English"; the empty text stays empty. */

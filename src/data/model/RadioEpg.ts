@@ -9,7 +9,7 @@ export class RadioEpg {
   private constructor(
     readonly id: string,
     readonly title: string,
-    /** Markup already removed. */
+    /** Plain text: tags removed and character references decoded on reading. */
     readonly description: string,
     readonly hosts: readonly string[],
     readonly image: string,

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRadio } from "../../data/model/AppRadio";
 import { EPG_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
+import type { Reply } from "../../testing/stationTestBackend";
 import { TimeLineCubit } from "./TimeLineCubit";
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0);
@@ -20,7 +21,7 @@ const programme = (id: string, from: number, to: number, title = `Show ${id}`) =
   epgBroadcastStartTime: at(from),
   epgBroadcastEndTime: at(to),
 });
-const guide = (...programmes: object[]) => ok({ msg: programmes });
+const guide = (...programmes: unknown[]) => ok({ msg: programmes });
 const radio = (epgPrefix: string, id = epgPrefix) =>
   AppRadio.fromJson({ id, epgPrefix, prefix: epgPrefix, streamUrl: {} });
 
@@ -80,6 +81,23 @@ describe("TimeLineCubit.selectRadio", () => {
     expect(cubit.state.errorLoad).toBe("");
   });
 
+  it("leaves out a programme whose time or shape does not read, and shows the rest of the guide", async () => {
+    backend.on(
+      `${EPG_PATH}fsk`,
+      guide(
+        programme("a", -90, -30),
+        { ...programme("broken", -30, 30), epgBroadcastEndTime: "tomorrow" },
+        "not a programme",
+        programme("b", -30, 30),
+      ),
+    );
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    expect(ids(cubit.state.allEpg)).toEqual(["a", "b"]);
+    expect(cubit.state.activeEpg.id).toBe("b");
+    expect(cubit.state.errorLoad).toBe("");
+  });
+
   it("keeps programmes starting together in the order they arrived", async () => {
     backend.on(
       `${EPG_PATH}fsk`,
@@ -129,22 +147,43 @@ describe("TimeLineCubit.selectRadio", () => {
     expect(cubit.state.activeRadio?.epgPrefix).toBe("two");
   });
 
-  it("leaves no trace of a refresh that overlapped the load of the station before", async () => {
-    const first = new HeldReply();
-    const refresh = new HeldReply();
-    let calls = 0;
-    backend.on(`${EPG_PATH}one`, () => (++calls === 1 ? first.reply : refresh.reply));
-    backend.on(`${EPG_PATH}two`, guide(programme("new", -30, 30)));
-    cubit.selectRadio(radio("one"));
-    void cubit.loadFirstPage();
-    await backend.untilHits(2);
-    cubit.selectRadio(radio("two"));
-    await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
-    first.send(guide(programme("old", -30, 30)));
-    refresh.send(guide(programme("old", -30, 30)));
+  it("sends one guide request when the timeline screen opens right after the station was selected", async () => {
+    const held = new HeldReply();
+    backend.on(`${EPG_PATH}fsk`, () => held.reply);
+    cubit.selectRadio(radio("fsk"));
+    const opened = cubit.loadOnOpen();
+    const refreshed = cubit.loadFirstPage();
+    await backend.untilHits(1);
+    held.send(guide(programme("a", -30, 30)));
+    await Promise.all([opened, refreshed]);
+    // The screen's first frame may come only after the answer: a guide that fresh is not asked for again.
+    await cubit.loadOnOpen();
     await settle();
-    expect(ids(cubit.state.allEpg)).toEqual(["new"]);
-    expect(cubit.state.activeEpg.id).toBe("new");
+    expect(backend.hits).toHaveLength(1);
+    expect(ids(cubit.state.allEpg)).toEqual(["a"]);
+  });
+
+  it("loads again when the screen opens a minute after the last answer, and on every refresh", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -30, 30)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await cubit.loadFirstPage();
+    expect(backend.hits).toHaveLength(2);
+    vi.advanceTimersByTime(MINUTE);
+    await cubit.loadOnOpen();
+    expect(backend.hits).toHaveLength(3);
+  });
+
+  it("asks again on opening when the selection's load failed", async () => {
+    let calls = 0;
+    backend.on(`${EPG_PATH}fsk`, () =>
+      ++calls === 1 ? { status: 503, body: {} } : guide(programme("a", -30, 30)),
+    );
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    await cubit.loadOnOpen();
+    expect(backend.hits).toHaveLength(2);
+    expect(ids(cubit.state.allEpg)).toEqual(["a"]);
   });
 
   it("keeps a scroll target through the reset of another station", async () => {
@@ -156,6 +195,36 @@ describe("TimeLineCubit.selectRadio", () => {
     await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
     expect(cubit.state.scrollToId).toBe("z");
     cubit.clearScrollTarget();
+    expect(cubit.state.scrollToId).toBeUndefined();
+  });
+});
+
+describe("TimeLineCubit scroll target", () => {
+  it.each<[string, () => Reply]>([
+    ["a guide without it", () => guide(programme("a", -30, 30))],
+    ["a failed load", () => ({ status: 500, body: {} })],
+  ])("is dropped after %s, and kept after a guide that has it", async (_name, reply) => {
+    let calls = 0;
+    backend.on(`${EPG_PATH}fsk`, () => (++calls === 1 ? reply() : guide(programme("z", 30, 90))));
+    cubit.selectRadio(radio("fsk"));
+    cubit.scrollToProgram("z");
+    await until(loaded);
+    expect(cubit.state.scrollToId).toBeUndefined();
+    cubit.scrollToProgram("z");
+    await until(() => !cubit.state.isLoading && backend.hits.length === 2);
+    expect(cubit.state.scrollToId).toBe("z");
+  });
+
+  it("asks again for a target the held guide lacks, and keeps one it holds without a request", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("a", -30, 30)));
+    cubit.selectRadio(radio("fsk"));
+    await until(loaded);
+    cubit.scrollToProgram("a");
+    await settle();
+    expect([backend.hits.length, cubit.state.scrollToId]).toEqual([1, "a"]);
+    cubit.clearScrollTarget();
+    cubit.scrollToProgram("gone");
+    await until(() => !cubit.state.isLoading && backend.hits.length === 2);
     expect(cubit.state.scrollToId).toBeUndefined();
   });
 });

@@ -2,15 +2,19 @@ import { CancelToken } from "../../data/api/CancelToken";
 import { Repository } from "../../data/api/Repository";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
+import { getLogger } from "../../utils/appLogger";
 import { combineWith } from "../../utils/extensions";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { TimeLineState } from "./TimeLineState";
 
+const logger = getLogger("Timeline");
 const WINDOW_MS = 604_800_000;
 const PROGRESS_PERIOD_MS = 5_000;
 /** While nothing is on air the guide is reloaded at most this often. */
 const RELOAD_GAP_MS = 60_000;
+/** A guide answered this recently needs no new load when the timeline screen opens. */
+const FRESH_ON_OPEN_MS = 60_000;
 
 /** The timeline's channel for one-shot notices; it has none so far. */
 export abstract class TimeLineEvent {}
@@ -25,6 +29,10 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   openedFromMenu = false;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private cancelToken: CancelToken | undefined;
+  /** The load in flight for the held station, which every further ask joins. */
+  private running: Promise<void> | undefined;
+  /** When the held station's guide last loaded successfully, in milliseconds since the epoch; 0 for not yet. */
+  private loadedAt = 0;
 
   constructor() {
     super(TimeLineState.init());
@@ -42,6 +50,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     }
     this.cancelToken?.cancel();
     this.epgPrefix = radio.epgPrefix;
+    this.loadedAt = 0;
     this.emit(
       this.state.copyWith({
         allEpg: [],
@@ -51,17 +60,35 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
         activeEpg: RadioEpg.empty(),
       }),
     );
-    void this.loadFirstPage();
+    void this.startLoad();
     this._startProgressTimer();
   }
 
-  /** Completes when the load has been handled. */
+  /**
+   * Completes when the load has been handled. While a load runs, a further ask (a refresh, the screen opening)
+   * joins it: the same two weeks would only be asked for twice.
+   */
   loadFirstPage(): Promise<void> {
-    return this._load();
+    return this.running ?? this.startLoad();
   }
 
+  /**
+   * The timeline screen's load when it opens. Opening a station selects it and loads its guide just before the
+   * screen shows, so a guide that is loading or answered within the last minute is not asked for again.
+   */
+  loadOnOpen(): Promise<void> {
+    if (!this.running && this.loadedAt > 0 && Date.now() - this.loadedAt < FRESH_ON_OPEN_MS)
+      return Promise.resolve();
+    return this.loadFirstPage();
+  }
+
+  /**
+   * A target that the held guide lacks is kept until a load has answered: the load of a station just selected,
+   * or, with none running, a fresh one, since the guide may have grown since it was held.
+   */
   scrollToProgram(id: string): void {
     this.emit(this.state.copyWith({ scrollToId: id }));
+    if (!this.running && !holds(this.state.allEpg, id)) void this.loadFirstPage();
   }
 
   clearScrollTarget(): void {
@@ -84,25 +111,38 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     await super.close();
   }
 
+  private startLoad(): Promise<void> {
+    const load = this._load().finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    this.running = load;
+    return load;
+  }
+
   private async _load(): Promise<void> {
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ isLoading: true, errorLoad: "" }));
     const token = new CancelToken();
     this.cancelToken = token;
-    const epgPrefix = this.epgPrefix;
     const now = Date.now();
     const response = await this.repository.loadEpg(
       token,
-      epgPrefix,
+      this.epgPrefix,
       new Date(now - WINDOW_MS),
       new Date(now + WINDOW_MS),
     );
     this.lastLoadTime = Date.now();
-    // A load for another station leaves no trace: cancelled, answered just before its cancel, or a refresh that
-    // overlapped the load that selecting the next station cancelled.
-    if (response.isCanceled || token.isCancelled || epgPrefix !== this.epgPrefix) return;
+    // A load for another station leaves no trace, whether cancelled in flight or answered just before its cancel.
+    // Only one load runs at a time (others join it), so the cancelled one is always the one selecting replaced.
+    if (response.isCanceled || token.isCancelled) return;
     if (!response.success) {
-      this.emit(this.state.copyWith({ isLoading: false, errorLoad: response.message }));
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          errorLoad: response.message,
+          clearScrollToId: this.targetMissingFrom(this.state.allEpg),
+        }),
+      );
       return;
     }
     const answeredAt = new Date();
@@ -111,8 +151,27 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
       (a, b) => a.epgBroadcastStartTime.getTime() - b.epgBroadcastStartTime.getTime(),
     );
     const futureEpg = allEpg.filter((programme) => programme.epgBroadcastEndTime > answeredAt);
-    this.emit(this.state.copyWith({ isLoading: false, allEpg, futureEpg }));
+    this.loadedAt = this.lastLoadTime;
+    this.emit(
+      this.state.copyWith({
+        isLoading: false,
+        allEpg,
+        futureEpg,
+        clearScrollToId: this.targetMissingFrom(allEpg),
+      }),
+    );
     this._updateEpg();
+  }
+
+  /**
+   * A scroll target that a finished load did not bring is dropped: kept, it would hold the timeline back from
+   * ever scrolling to the programme on air.
+   */
+  private targetMissingFrom(allEpg: readonly RadioEpg[]): boolean {
+    const target = this.state.scrollToId;
+    if (target === undefined || holds(allEpg, target)) return false;
+    logger.info(`Scroll target ${target} is not in the guide, dropped`);
+    return true;
   }
 
   private _updateEpg(): void {
@@ -151,6 +210,10 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     clearInterval(this.progressTimer);
     this.progressTimer = undefined;
   }
+}
+
+function holds(allEpg: readonly RadioEpg[], id: string): boolean {
+  return allEpg.some((programme) => programme.id === id);
 }
 
 export const TimeLineCubitKey = new ScopeKey<TimeLineCubit>("TimeLineCubit");

@@ -122,6 +122,22 @@ describe("TimelineScroll", () => {
     expect(lines()).toContain("No program to scroll to");
   });
 
+  it("a target the guide did not bring holds no scroll back once it is dropped", () => {
+    const host = new FakeHost();
+    host.list.attach();
+    const scroll = new TimelineScroll(host);
+    const before = host.current;
+    const pending = { ...before, scrollToId: "zzz" };
+    host.current = pending;
+    scroll.onStateChange(before, pending);
+    host.runFrames();
+    expect(host.list.jumps).toEqual([]);
+    host.current = before;
+    scroll.onStateChange(pending, before);
+    expect(host.list.jumps).toEqual([2]);
+    expect(host.cleared).toBe(0);
+  });
+
   it("retries a failed jump after the next frame", () => {
     const host = new FakeHost();
     host.list.attach();

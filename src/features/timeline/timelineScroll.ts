@@ -61,6 +61,9 @@ export class TimelineScroll {
       this.isScrolled = false;
       this.retryAfterFrame();
     }
+    // A target the guide did not bring was dropped before any scroll: the usual one applies.
+    if (previous.scrollToId !== undefined && target === undefined && !this.isScrolled)
+      this._scrollToCurrent();
   }
 
   _scrollToCurrent(): void {

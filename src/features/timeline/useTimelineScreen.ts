@@ -63,7 +63,7 @@ export function useTimelineScreen(
       }
     });
     nextFrame(() => {
-      void timeline.loadFirstPage();
+      void timeline.loadOnOpen();
       void player.switchToLiveRadio();
       scroll._scrollToCurrent();
     });

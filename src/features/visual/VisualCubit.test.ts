@@ -147,17 +147,6 @@ describe("RadioVisualCubit", () => {
 describe("RadioVisualCubit after a failed chunk", () => {
   it.each<[string, ScriptedReply, string]>([
     ["a JSON object", { json: { bands: [] } }, "bands list not found"],
-    ["a frame that is not an object", { json: [3] }, "frame is not an object: 3"],
-    [
-      "bands that are not numbers",
-      { json: [{ bands: ["1"], start_time: 0, end_time: 0.2 }] },
-      "bands is not a list of numbers",
-    ],
-    [
-      "a time that is not a number",
-      { json: [{ bands: [1], start_time: "0", end_time: 0.2 }] },
-      "start_time is not a number",
-    ],
   ])("keeps its frames for %s, records %j and asks again 3 s later", async (_what, reply, message) => {
     await serve({ [`${BANDS}0`]: frames(), [`${BANDS}1`]: reply });
     cubit.start("alex");
@@ -177,6 +166,21 @@ describe("RadioVisualCubit after a failed chunk", () => {
     expect(cubit.state.error).toBe("");
     await failed();
     expect(await requestedChunks()).toEqual([0, 1, 1]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a frame that is not an object", 3],
+    ["bands that are not numbers", { bands: ["1"], start_time: 0, end_time: 0.2 }],
+    ["a time that is not a number", { bands: [1], start_time: "0", end_time: 0.2 }],
+  ])("leaves out %s and shows the other frames of the chunk", async (_what, broken) => {
+    const chunk = frames(3).json as unknown[];
+    await serve({ [`${BANDS}0`]: { json: [chunk[0], broken, chunk[2]] } });
+    cubit.start("alex");
+    playAt(25);
+    tick();
+    await loaded(0);
+    expect(cubit.state.error).toBe("");
+    expect(cubit.state.chunks.map((frame) => frame.bands[0])).toEqual([0, 2]);
   });
 
   it("fails on an error status and goes on with the next chunk once it is there", async () => {

@@ -1,7 +1,7 @@
 import { RadioEpg } from "../../model/RadioEpg";
 import { JsonMap, requireObject } from "../../../utils/jsonMap";
 import type { HttpApiResponse } from "../HttpApiResponse";
-import { ServerResponse } from "./ServerResponse";
+import { readElements, ServerResponse } from "./ServerResponse";
 
 /** A station's programmes, or the programmes a search found, under the body's "msg". */
 export class EpgResponseResponse extends ServerResponse {
@@ -9,12 +9,13 @@ export class EpgResponseResponse extends ServerResponse {
   readonly list: readonly RadioEpg[];
 
   constructor(raw: HttpApiResponse, now: Date = new Date()) {
-    const list: RadioEpg[] = [];
+    let list: RadioEpg[] = [];
     super(raw, (data) => {
       const programmes = JsonMap.toMap(data).msg;
       if (!Array.isArray(programmes)) return "Epg list not find";
-      for (const element of programmes)
-        list.push(RadioEpg.fromJson(requireObject(element, "programme"), now));
+      list = readElements(programmes, "programme", (element) =>
+        RadioEpg.fromJson(requireObject(element, "programme"), now),
+      );
     });
     this.list = list;
   }

@@ -1,20 +1,21 @@
 import { AppRadio } from "../../model/AppRadio";
 import { JsonMap, requireObject } from "../../../utils/jsonMap";
 import type { HttpApiResponse } from "../HttpApiResponse";
-import { ServerResponse } from "./ServerResponse";
+import { readElements, ServerResponse } from "./ServerResponse";
 
 /** The station list; a JSON body that is not an array reads as no stations, a body that is not JSON fails. */
 export class RadioListResponse extends ServerResponse {
-  /** In reply order; stations read before a broken element stay. */
+  /** In reply order; a broken element is left out. */
   readonly radios: readonly AppRadio[];
 
   constructor(raw: HttpApiResponse) {
-    const radios: AppRadio[] = [];
+    let radios: AppRadio[] = [];
     super(raw, (data) => {
       // Text where JSON belongs (a portal's or proxy's page) is a failed load, not an empty list.
       if (typeof data === "string") return "The station list reply is not JSON";
-      for (const element of JsonMap.toList(data))
-        radios.push(AppRadio.fromJson(requireObject(element, "station")));
+      radios = readElements(JsonMap.toList(data), "station", (element) =>
+        AppRadio.fromJson(requireObject(element, "station")),
+      );
     });
     this.radios = radios;
   }

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../../utils/appLogger";
+import { debugPrint, getLogger } from "../../../utils/appLogger";
 import type { HttpApiResponse } from "../HttpApiResponse";
 
 /**
@@ -43,6 +43,28 @@ export class ServerResponse {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
+}
+
+const logger = getLogger("ServerResponse");
+
+/**
+ * The elements of a list reply, each read on its own: one that does not fit (not an object, a time that does not
+ * read, a field of the wrong type) is logged and left out, so one broken entry never costs the listener the rest.
+ */
+export function readElements<T>(
+  elements: readonly unknown[],
+  what: string,
+  read: (element: unknown) => T,
+): T[] {
+  const list: T[] = [];
+  elements.forEach((element, index) => {
+    try {
+      list.push(read(element));
+    } catch (error) {
+      logger.warning(`Skipped ${what} ${index} of the reply: ${errorText(error)}`, error);
+    }
+  });
+  return list;
 }
 
 /** Thrown by readers for an element that is not what the reply format promises. */

@@ -3,7 +3,7 @@ import { TranscriptChunkLine } from "../../model/TranscriptChunkLine";
 import { TranscriptChunkWord } from "../../model/TranscriptChunkWord";
 import { JsonMap, requireObject, type JsonObject } from "../../../utils/jsonMap";
 import type { HttpApiResponse } from "../HttpApiResponse";
-import { FormatError, ServerResponse } from "./ServerResponse";
+import { FormatError, readElements, ServerResponse } from "./ServerResponse";
 
 const SENTENCE_END = /[.!?]/;
 
@@ -13,18 +13,24 @@ export class TranscriptResponse extends ServerResponse {
   readonly words: readonly TranscriptChunkWord[];
 
   constructor(raw: HttpApiResponse) {
-    const lines: TranscriptChunkLine[] = [];
-    const words: TranscriptChunkWord[] = [];
+    let segments: Segment[] = [];
     super(raw, (data) => {
-      for (const element of JsonMap.toList(data))
-        readSegment(requireObject(element, "segment"), lines, words);
+      segments = readElements(JsonMap.toList(data), "segment", (element) =>
+        readSegment(requireObject(element, "segment")),
+      );
     });
-    this.lines = lines;
-    this.words = words;
+    this.lines = segments.map((segment) => segment.line);
+    this.words = segments.flatMap((segment) => segment.words);
   }
 }
 
-function readSegment(segment: JsonObject, lines: TranscriptChunkLine[], words: TranscriptChunkWord[]): void {
+interface Segment {
+  readonly line: TranscriptChunkLine;
+  readonly words: readonly TranscriptChunkWord[];
+}
+
+/** A segment is read whole or not at all, so a broken one leaves neither a line nor words behind. */
+function readSegment(segment: JsonObject): Segment {
   const offset =
     timestamp(segment.chunk_timestamp, "chunk_timestamp") -
     timestamp(segment.ffmpeg_start_time, "ffmpeg_start_time");
@@ -36,14 +42,12 @@ function readSegment(segment: JsonObject, lines: TranscriptChunkLine[], words: T
       text(token.content),
     );
   });
-  words.push(...groupIntoWords(tokens));
-  lines.push(
-    new TranscriptChunkLine(
-      text(segment.content),
-      offset + number(segment.start, "start"),
-      offset + number(segment.stop, "stop"),
-    ),
+  const line = new TranscriptChunkLine(
+    text(segment.content),
+    offset + number(segment.start, "start"),
+    offset + number(segment.stop, "stop"),
   );
+  return { line, words: groupIntoWords(tokens) };
 }
 
 /** A token with a leading blank starts a new word; a word whose last token holds a sentence end is followed by a break. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../../config/AppConfig";
+import { addLogListener, Level, type LogRecord } from "../../../utils/appLogger";
 import { CityListResponse } from "../../../features/location/model/CityListResponse";
 import { CityResponse } from "../../../features/location/model/CityResponse";
 import type { HttpApiResponse } from "../HttpApiResponse";
@@ -11,6 +12,30 @@ import { TranscriptResponse } from "./TranscriptResponse";
 import { VisualBandsResponse } from "./VisualBandsResponse";
 
 const ok = (data: unknown, code = 200): HttpApiResponse => ({ code, isCanceled: false, data, message: "" });
+
+let warnings: LogRecord[] = [];
+let stopListening = () => undefined as void;
+beforeEach(() => {
+  warnings = [];
+  stopListening = addLogListener((record) => {
+    if (record.level === Level.WARNING) warnings.push(record);
+  });
+});
+afterEach(() => stopListening());
+
+/** A list reply with one broken element succeeds with the others, and the broken one is logged. */
+function expectSkipped(
+  response: ServerResponse,
+  read: readonly unknown[],
+  expected: readonly unknown[],
+): void {
+  expect(response.success).toBe(true);
+  expect(response.message).toBe("");
+  expect(read).toEqual(expected);
+  expect(warnings.map((record) => record.message)).toEqual([
+    expect.stringMatching(/^Skipped \w+ 1 of the reply: ./),
+  ]);
+}
 
 describe("ServerResponse envelope", () => {
   it.each<[HttpApiResponse, { success: boolean; code: number; isCanceled: boolean; message: string }]>([
@@ -134,12 +159,13 @@ describe("RadioListResponse", () => {
     ["an element that is not an object", [{ id: "a" }, "b", { id: "c" }]],
     ["a stream URL that is not a text", [{ id: "a" }, { id: "b", streamUrl: { hls: 5 } }, { id: "c" }]],
     ["a dash URL that is not a text", [{ id: "a" }, { id: "b", streamUrl: { dash: ["x"] } }, { id: "c" }]],
-  ])("fails on %s, keeping the stations read before it", (_name, body) => {
+  ])("skips %s and reads the stations around it", (_name, body) => {
     const response = new RadioListResponse(ok(body));
-    expect(response.success).toBe(false);
-    expect(response.code).toBe(200);
-    expect(response.message).not.toBe("");
-    expect(response.radios.map((radio) => radio.id)).toEqual(["a"]);
+    expectSkipped(
+      response,
+      response.radios.map((radio) => radio.id),
+      ["a", "c"],
+    );
   });
 });
 
@@ -167,7 +193,7 @@ describe("EpgResponseResponse", () => {
     ).toMatchObject({
       id: "p1",
       title: "Morning",
-      description: "News  talk",
+      description: "News & talk",
       hosts: ["Ana", "Ben"],
       image: "https://img",
       broadcasterId: "9",
@@ -206,17 +232,17 @@ describe("EpgResponseResponse", () => {
     expect(new EpgResponseResponse(ok(body))).toMatchObject({ success: false, code: 200, message, list: [] });
   });
 
-  it.each<[string, unknown[]]>([
-    ["an element that is not an object", [{ _id: "a" }, 7]],
-    [
-      "a time that does not match the pattern",
-      [{ _id: "a" }, { _id: "b", epgBroadcastStartTime: "1 May 2024" }],
-    ],
-  ])("fails the whole list on %s, keeping what was read", (_name, msg) => {
-    const response = new EpgResponseResponse(ok({ msg }));
-    expect(response.success).toBe(false);
-    expect(response.message).not.toBe("");
-    expect(response.list.map((p) => p.id)).toEqual(["a"]);
+  it.each<[string, unknown]>([
+    ["an element that is not an object", 7],
+    ["a start time that does not match the pattern", { _id: "b", epgBroadcastStartTime: "1 May 2024" }],
+    ["an end time that does not match the pattern", { _id: "b", epgBroadcastEndTime: "10:00" }],
+  ])("skips a programme with %s and reads the others", (_name, broken) => {
+    const response = new EpgResponseResponse(ok({ msg: [{ _id: "a" }, broken, { _id: "c" }] }));
+    expectSkipped(
+      response,
+      response.list.map((p) => p.id),
+      ["a", "c"],
+    );
   });
 });
 
@@ -283,18 +309,27 @@ describe("TranscriptResponse", () => {
     });
   });
 
-  it.each<[string, unknown[]]>([
-    ["a segment that is not an object", ["segment"]],
-    ["a token that is not an object", [segment({ tokens: [" a"] })]],
-    ["a token start that is not a number", [segment({ tokens: [{ content: " a", start: "1", stop: 2 }] })]],
-    ["a token content that is not a text", [segment({ tokens: [{ content: 5, start: 1, stop: 2 }] })]],
-    ["a segment stop that is not a number", [segment({ stop: null })]],
-    ["a segment content that is not a text", [segment({ content: ["x"] })]],
-    ["a text timestamp that is not a number", [segment({ chunk_timestamp: "noon" })]],
-  ])("fails on %s", (_name, body) => {
-    const response = new TranscriptResponse(ok(body));
-    expect(response.success).toBe(false);
-    expect(response.message).not.toBe("");
+  it.each<[string, unknown]>([
+    ["a segment that is not an object", "segment"],
+    ["a token that is not an object", segment({ tokens: [" a"] })],
+    ["a token start that is not a number", segment({ tokens: [{ content: " a", start: "1", stop: 2 }] })],
+    ["a token content that is not a text", segment({ tokens: [{ content: 5, start: 1, stop: 2 }] })],
+    ["a segment stop that is not a number", segment({ tokens: [token(" lost", 1)], stop: null })],
+    ["a segment content that is not a text", segment({ content: ["x"] })],
+    ["a text timestamp that is not a number", segment({ chunk_timestamp: "noon" })],
+  ])("skips %s whole, words and line, and reads the others", (_name, broken) => {
+    const response = new TranscriptResponse(
+      ok([
+        segment({ content: "first", tokens: [token(" eins", 0)] }),
+        broken,
+        segment({ content: "third", tokens: [token(" drei", 2)] }),
+      ]),
+    );
+    expectSkipped(
+      response,
+      [...response.lines.map((line) => line.content), ...wordsOf(response)],
+      ["first", "third", " eins", " drei"],
+    );
   });
 });
 
@@ -317,8 +352,9 @@ describe("LangListResponse", () => {
     expect(response.langs.map(String)).toEqual(expected);
   });
 
-  it.each([[[["de", 1]]], [[[2, "German"]]]])("fails on an item that is not a text: %j", (body) => {
-    expect(new LangListResponse(ok(body)).success).toBe(false);
+  it.each([[["de", 1]], [[2, "German"]]])("skips a language whose item is not a text: %j", (broken) => {
+    const response = new LangListResponse(ok([["de", "german"], broken, ["fr", "french"]]));
+    expectSkipped(response, response.langs.map(String), ["de_German", "fr_French"]);
   });
 });
 
@@ -345,15 +381,24 @@ describe("VisualBandsResponse", () => {
     });
   });
 
-  it.each<[string, unknown[]]>([
-    ["an element that is not an object", [[1, 2]]],
-    ["bands that are not a list", [{ bands: "1,2", start_time: 0, end_time: 1 }]],
-    ["a band that is not a number", [{ bands: [1, "2"], start_time: 0, end_time: 1 }]],
-    ["a time that is not a number", [{ bands: [], start_time: "0", end_time: 1 }]],
-  ])("fails on %s", (_name, body) => {
-    const response = new VisualBandsResponse(ok(body));
-    expect(response.success).toBe(false);
-    expect(response.message).not.toBe("");
+  it.each<[string, unknown]>([
+    ["an element that is not an object", [1, 2]],
+    ["bands that are not a list", { bands: "1,2", start_time: 0.2, end_time: 0.4 }],
+    ["a band that is not a number", { bands: [1, "2"], start_time: 0.2, end_time: 0.4 }],
+    ["a time that is not a number", { bands: [], start_time: "0.2", end_time: 0.4 }],
+  ])("skips a frame with %s and reads the others", (_name, broken) => {
+    const response = new VisualBandsResponse(
+      ok([
+        { bands: [1], start_time: 0, end_time: 0.2 },
+        broken,
+        { bands: [3], start_time: 0.4, end_time: 0.6 },
+      ]),
+    );
+    expectSkipped(
+      response,
+      response.chunks.map((frame) => frame.startTime),
+      [0, 0.4],
+    );
   });
 });
 
@@ -391,10 +436,13 @@ describe("city responses", () => {
     },
   );
 
-  it("CityListResponse fails on a suggestion that is not an object", () => {
-    const response = new CityListResponse(ok({ suggestions: [{ city_name: "A" }, "B"] }));
-    expect(response.success).toBe(false);
-    expect(response.cities).toHaveLength(1);
+  it("CityListResponse skips a suggestion that is not an object and reads the others", () => {
+    const response = new CityListResponse(ok({ suggestions: [{ city_name: "A" }, "B", { city_name: "C" }] }));
+    expectSkipped(
+      response,
+      response.cities.map((entry) => entry.city.cityName),
+      ["A", "C"],
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import type { HttpApiResponse } from "../../../data/api/HttpApiResponse";
-import { ServerResponse } from "../../../data/api/response/ServerResponse";
+import { readElements, ServerResponse } from "../../../data/api/response/ServerResponse";
 import { JsonMap, requireObject } from "../../../utils/jsonMap";
 import { City, Location, LocationCity } from "./Location";
 
@@ -8,16 +8,16 @@ export class CityListResponse extends ServerResponse {
   readonly cities: readonly LocationCity[];
 
   constructor(raw: HttpApiResponse) {
-    const cities: LocationCity[] = [];
+    let cities: LocationCity[] = [];
     super(raw, (data) => {
-      for (const element of JsonMap.toList(JsonMap.toMap(data).suggestions)) {
+      cities = readElements(JsonMap.toList(JsonMap.toMap(data).suggestions), "suggestion", (element) => {
         const suggestion = requireObject(element, "suggestion");
         const location = new Location(
           JsonMap.toDouble(suggestion.lat) ?? 0,
           JsonMap.toDouble(suggestion.lng) ?? 0,
         );
-        cities.push(new LocationCity(location, new City(JsonMap.toStr(suggestion.city_name) ?? "Unknown")));
-      }
+        return new LocationCity(location, new City(JsonMap.toStr(suggestion.city_name) ?? "Unknown"));
+      });
     });
     this.cities = cities;
   }
