@@ -6,6 +6,7 @@ import type { DeviceInfo } from "./device/DeviceInfo";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { DeviceLocation } from "./location/DeviceLocation";
 import type { MediaSession } from "./mediaSession/MediaSession";
+import type { NetworkStatus } from "./network/NetworkStatus";
 import type { PreferenceStore } from "./preferences/PreferenceStore";
 import type { UrlOpener } from "./urlOpener/UrlOpener";
 
@@ -20,6 +21,7 @@ export interface Platform {
   /** The one media engine asks for its audio player once. */
   createAudioPlayer(): AudioPlayer;
   mediaSession: MediaSession;
+  network: NetworkStatus;
   location: DeviceLocation;
   urlOpener: UrlOpener;
 }

@@ -7,6 +7,7 @@ import { FakeBrightness } from "./display/Brightness";
 import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
 import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
 import { FakeMediaSession } from "./mediaSession/FakeMediaSession";
+import { FakeNetworkStatus } from "./network/NetworkStatus";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
 import { FakeUrlOpener } from "./urlOpener/UrlOpener";
 
@@ -24,6 +25,7 @@ export function createFakePlatform(
     lifecycle: parts.lifecycle ?? new FakeAppLifecycle(),
     createAudioPlayer: parts.createAudioPlayer ?? (() => new FakeAudioPlayer()),
     mediaSession: parts.mediaSession ?? new FakeMediaSession(),
+    network: parts.network ?? new FakeNetworkStatus(),
     location: parts.location ?? new FakeDeviceLocation(),
     urlOpener: parts.urlOpener ?? new FakeUrlOpener(),
   };

@@ -7,6 +7,7 @@ import { WebBrightness } from "./display/Brightness";
 import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { WebDeviceLocation } from "./location/WebDeviceLocation";
 import { WebMediaSession } from "./mediaSession/WebMediaSession";
+import { WebNetworkStatus } from "./network/NetworkStatus";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
 import { WebUrlOpener } from "./urlOpener/UrlOpener";
 
@@ -20,6 +21,7 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     createAudioPlayer: () => new WebAudioPlayer(),
     mediaSession: new WebMediaSession(),
+    network: new WebNetworkStatus(),
     location: new WebDeviceLocation(),
     urlOpener: new WebUrlOpener(),
   };
