@@ -98,6 +98,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   skipForward: "15 Sekunden vor",
   openPlayer: "Player öffnen",
   closePlayer: "Player schließen",
+  playerReconnecting: "Verbindung wird wiederhergestellt…",
+  playerOffline: "Keine Internetverbindung",
   playbackPosition: "Wiedergabeposition",
   programProgress: "Fortschritt der Sendung",
 
