@@ -239,6 +239,10 @@ export interface AppLocalizations {
   readonly noPodcastsAvailable: string;
   /** the same in both languages */
   readonly noEpisodesAvailable: string;
+  /** episode row: the listener heard it to (nearly) the end */
+  readonly episodePlayed: string;
+  /** episode row: after the time still to hear */
+  readonly episodeTimeLeft: string;
   /** the same in both languages */
   readonly failedToLoadPodcasts: string;
   /** after the number of episodes; the same in both languages */

@@ -135,6 +135,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   // --- podcasts
   noPodcastsAvailable: "No podcasts available",
   noEpisodesAvailable: "No episodes available",
+  episodePlayed: "Gespielt",
+  episodeTimeLeft: "übrig",
   failedToLoadPodcasts: "Failed to load podcasts",
   episodesSuffix: " episodes",
 

@@ -134,6 +134,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   // --- podcasts
   noPodcastsAvailable: "No podcasts available",
   noEpisodesAvailable: "No episodes available",
+  episodePlayed: "Played",
+  episodeTimeLeft: "left",
   failedToLoadPodcasts: "Failed to load podcasts",
   episodesSuffix: " episodes",
 
