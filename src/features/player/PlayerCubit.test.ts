@@ -8,6 +8,7 @@ import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import { AppSettings } from "../../utils/settings";
+import { isHlsUrl } from "../../platform/audio/hlsUrl";
 import { MediaPlayer } from "./MediaPlayer";
 import { podcastMediaItem, PlayerCubit } from "./PlayerCubit";
 import { PlayerCubitState } from "./PlayerCubitState";
@@ -230,11 +231,14 @@ describe("archive and podcast", () => {
 describe("PlayerCubitState", () => {
   it.each([
     ["https://live.example/x.m3u8", true],
-    ["https://live.example/x.M3U8", false],
-    ["https://live.example/x.m3u8?token=1", false],
+    ["https://live.example/x.M3U8", true],
+    ["https://live.example/x.m3u8?token=1", true],
     ["https://live.example/x.mp3", false],
+    ["https://live.example/x.mp3?format=.m3u8", false],
+    ["/live/x.m3u8#t=1", true],
     ["", false],
-  ])("live stream %j is seekable: %s", (url, seekable) => {
+  ])("live stream %j is seekable: %s, as the player counts it HLS", (url, seekable) => {
+    expect(isHlsUrl(url)).toBe(seekable);
     expect(new PlayerCubitState(eins, undefined, undefined, url).isLiveSeekable).toBe(seekable);
   });
 

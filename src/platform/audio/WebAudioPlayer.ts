@@ -8,6 +8,7 @@ import {
 } from "./AudioPlayer";
 import { buildConcatenatedPlaylist, sourceIndexAt, sourceStarts } from "./concatenatedPlaylist";
 import { EventChannel } from "./EventChannel";
+import { isHlsUrl } from "./hlsUrl";
 
 type HlsClass = typeof Hls;
 
@@ -36,16 +37,6 @@ function loadHlsJs(): Promise<HlsClass> {
     },
   );
   return hlsLoading;
-}
-
-function isHlsUrl(url: string): boolean {
-  let path = url;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    // Not an absolute URL: judge the text as written.
-  }
-  return path.toLowerCase().endsWith(".m3u8");
 }
 
 type LoadedSource =
