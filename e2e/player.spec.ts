@@ -73,9 +73,9 @@ test.describe("live streams", () => {
     expect((await snapshot(page)).sessionPlaybackState).toBe("playing");
   });
 
-  // A connection that closes is reopened by Chromium itself; one that stays open and sends nothing more is the
-  // engine's to notice and restart.
-  test("a stream that stops arriving mid-way is restarted after 5 s", async ({ page, request }) => {
+  // A connection that stays open and sends nothing more is the engine's to notice and replace, before the
+  // element's buffer runs out.
+  test("a stream that stops arriving mid-way is restarted within 3 s", async ({ page, request }) => {
     const run = `stall-${test.info().project.name}-${Date.now()}`;
     const rule = await request.post(`${backendUrl}/__demo/faults`, {
       data: { match: `run=${run}`, fault: "stall,after:48000", times: 1 },
@@ -85,16 +85,16 @@ test.describe("live streams", () => {
     const url = `${backendUrl}/live/spree/stream.mp3?run=${run}`;
     await page.evaluate((streamUrl) => window.harness?.playUrl(streamUrl), url);
     await expect
-      .poll(() => logs(page), { timeout: 30_000 })
+      .poll(() => logs(page), { timeout: 15_000 })
       .toEqual(
         expect.arrayContaining([
           "MediaPlayer: Error on playbackEventStream",
-          "MediaPlayer: Scheduling restart in 5s (attempt 1)",
+          "MediaPlayer: Scheduling restart in 0.5s (attempt 1)",
         ]),
       );
     await expect
       .poll(async () => (await logs(page)).filter((line) => line === `MediaPlayer: play ${url}`).length, {
-        timeout: 15_000,
+        timeout: 3_000,
       })
       .toBe(2);
     await expectAdvancing(page);

@@ -121,9 +121,13 @@ export function feedById(id: string): PodcastFeed | undefined {
 const NEWEST_EPISODE_MS = Date.UTC(2025, 10, 28, 17, 0, 0);
 const DAY_MS = 86_400_000;
 
-/** Length of an episode's audio in seconds: short, so a fresh machine makes them quickly. */
+/**
+ * Length of an episode's audio in seconds: mostly short, and every tenth one a quarter of an hour, as listeners
+ * resume and lose the network in the middle of real episodes. All are cut from the station's loop, so a long one
+ * costs no encoding.
+ */
 export function episodeSeconds(episode: number): number {
-  return 20 + (episode % 5) * 10;
+  return episode % 10 === 0 ? 15 * 60 : 20 + (episode % 5) * 10;
 }
 
 export function episodeExists(feed: PodcastFeed, episode: number): boolean {

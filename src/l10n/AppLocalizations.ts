@@ -173,6 +173,10 @@ export interface AppLocalizations {
   readonly openPlayer: string;
   /** accessible name of the expanded player's close arrow */
   readonly closePlayer: string;
+  /** mini and expanded player while the stream is being brought back */
+  readonly playerReconnecting: string;
+  /** mini and expanded player while the device has no network */
+  readonly playerOffline: string;
   /** accessible name of the seek bar */
   readonly playbackPosition: string;
   /** accessible name of the on-air programme's progress */
@@ -235,6 +239,10 @@ export interface AppLocalizations {
   readonly noPodcastsAvailable: string;
   /** the same in both languages */
   readonly noEpisodesAvailable: string;
+  /** episode row: the listener heard it to (nearly) the end */
+  readonly episodePlayed: string;
+  /** episode row: after the time still to hear */
+  readonly episodeTimeLeft: string;
   /** the same in both languages */
   readonly failedToLoadPodcasts: string;
   /** after the number of episodes; the same in both languages */

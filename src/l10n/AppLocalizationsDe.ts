@@ -98,6 +98,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   skipForward: "15 Sekunden vor",
   openPlayer: "Player öffnen",
   closePlayer: "Player schließen",
+  playerReconnecting: "Verbindung wird wiederhergestellt…",
+  playerOffline: "Keine Internetverbindung",
   playbackPosition: "Wiedergabeposition",
   programProgress: "Fortschritt der Sendung",
 
@@ -133,6 +135,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   // --- podcasts
   noPodcastsAvailable: "No podcasts available",
   noEpisodesAvailable: "No episodes available",
+  episodePlayed: "Gespielt",
+  episodeTimeLeft: "übrig",
   failedToLoadPodcasts: "Failed to load podcasts",
   episodesSuffix: " episodes",
 

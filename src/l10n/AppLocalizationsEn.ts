@@ -97,6 +97,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   skipForward: "Forward 15 seconds",
   openPlayer: "Open player",
   closePlayer: "Close player",
+  playerReconnecting: "Reconnecting…",
+  playerOffline: "No internet connection",
   playbackPosition: "Playback position",
   programProgress: "Programme progress",
 
@@ -132,6 +134,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   // --- podcasts
   noPodcastsAvailable: "No podcasts available",
   noEpisodesAvailable: "No episodes available",
+  episodePlayed: "Played",
+  episodeTimeLeft: "left",
   failedToLoadPodcasts: "Failed to load podcasts",
   episodesSuffix: " episodes",
 

@@ -21,7 +21,7 @@ export interface Platform {
   /** The one media engine asks for its audio player once. */
   createAudioPlayer(): AudioPlayer;
   mediaSession: MediaSession;
-  location: DeviceLocation;
   network: NetworkStatus;
+  location: DeviceLocation;
   urlOpener: UrlOpener;
 }

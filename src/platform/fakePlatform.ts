@@ -25,8 +25,8 @@ export function createFakePlatform(
     lifecycle: parts.lifecycle ?? new FakeAppLifecycle(),
     createAudioPlayer: parts.createAudioPlayer ?? (() => new FakeAudioPlayer()),
     mediaSession: parts.mediaSession ?? new FakeMediaSession(),
-    location: parts.location ?? new FakeDeviceLocation(),
     network: parts.network ?? new FakeNetworkStatus(),
+    location: parts.location ?? new FakeDeviceLocation(),
     urlOpener: parts.urlOpener ?? new FakeUrlOpener(),
   };
 }

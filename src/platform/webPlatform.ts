@@ -21,8 +21,8 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     createAudioPlayer: () => new WebAudioPlayer(),
     mediaSession: new WebMediaSession(),
-    location: new WebDeviceLocation(),
     network: new WebNetworkStatus(),
+    location: new WebDeviceLocation(),
     urlOpener: new WebUrlOpener(),
   };
 }

@@ -1,4 +1,9 @@
 import { TranslateLang } from "../data/model/TranslateLang";
+import {
+  parseListeningPositions,
+  withPosition,
+  type ListeningPosition,
+} from "../features/player/listeningPositions";
 import { City, Location, LocationCity } from "../features/location/model/Location";
 import { TranscriptFontSize, TranscriptSpeed } from "../features/transcript/model/TranscriptSpeed";
 import type { DeviceInfo } from "../platform/device/DeviceInfo";
@@ -23,6 +28,7 @@ const KEY = {
   textSize: "textSile",
   lang: "lang",
   deviceId: "device_id",
+  listeningPositions: "listening_positions",
 } as const;
 
 const log = getLogger("AppSettings");
@@ -123,6 +129,20 @@ export class AppSettings {
 
   setLastRadio(id: string): Promise<void> {
     return this.persist(KEY.lastRadio, id);
+  }
+
+  // --- listening positions of episodes and archive programmes
+
+  getListeningPosition(id: string): ListeningPosition | undefined {
+    return this.listeningPositions().find((entry) => entry.id === id);
+  }
+
+  saveListeningPosition(position: ListeningPosition): void {
+    this.write(KEY.listeningPositions, JSON.stringify(withPosition(this.listeningPositions(), position)));
+  }
+
+  private listeningPositions(): ListeningPosition[] {
+    return parseListeningPositions(this.readText(KEY.listeningPositions, "[]"));
   }
 
   // --- look and language

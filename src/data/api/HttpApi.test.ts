@@ -140,7 +140,7 @@ describe("HttpApi over HTTP", () => {
       `${refusedOrigin()}/api/v1/`,
       "device-7",
       DEFAULT_LIMITS,
-      new FakeNetworkStatus(online),
+      Object.assign(new FakeNetworkStatus(), { online }),
     );
     const response = await api.get("broadcasters");
     expect(response).toMatchObject({ code: -1, isCanceled: false });

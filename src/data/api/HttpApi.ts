@@ -198,7 +198,7 @@ class RequestControl {
     }
     if (error instanceof TypeError) {
       // A browser names no cause; the platform's own report is what tells a listener to check the network.
-      if (this.network?.isOnline() === false)
+      if (this.network?.online === false)
         return new HttpFailure(`The connection errored: ${NO_NETWORK}`, false, undefined, error);
       return connectionFailure(error);
     }

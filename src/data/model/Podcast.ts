@@ -53,7 +53,7 @@ function readDuration(json: JsonObject): number | null {
   return value;
 }
 
-/** One item of a feed. `duration` is in milliseconds; feeds never carry one, stored records may. */
+/** One item of a feed. `duration` is in milliseconds, from the feed's `itunes:duration` when it has one. */
 export class PodcastEpisode {
   constructor(
     readonly title: string,

@@ -4,6 +4,7 @@ import { useL10n } from "../../app/l10n";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
+import { ConnectionNotice } from "./ConnectionNotice";
 import { coverUrl, playerBadge, playerSubtitle, playerTitle, type BadgeSymbol } from "./expandedPlayerTexts";
 import { LiveProgress } from "./LiveProgress";
 import { PlayerCover } from "./PlayerCover";
@@ -48,6 +49,7 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
         </span>
         <h3 className="player-title headline-small">{playerTitle(situation)}</h3>
         {subtitle !== "" && <p className="player-subtitle body-large">{subtitle}</p>}
+        <ConnectionNotice media={player.mediaPlayer} className="body-medium" />
       </div>
       <span className="expanded-player-space" />
       <PlayerProgress situation={situation} progress={timeline.progress} />

@@ -49,7 +49,10 @@ beforeEach(() => {
   player = new MediaPlayer(() => audio);
 });
 
-afterEach(() => stopListening());
+afterEach(() => {
+  stopListening();
+  player.destroy();
+});
 
 const messages = () =>
   records.filter((r) => r.loggerName === "MediaPlayer").map((r) => `${r.level}:${r.message}`);
@@ -190,35 +193,50 @@ describe("playArchiveHls", () => {
   it.each([
     ["a failing status", { status: 500, body: "" }],
     ["no segment lines", { body: "#EXTM3U\n#EXT-X-ENDLIST\n" }],
-  ])("ends stopped for %s, without a restart", async (_name, reply) => {
+  ])("keeps loading and tries again for %s", async (_name, reply) => {
     replies.set("/list.m3u8", reply);
     await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`);
     expect(messages()).toContain("900:No segments found in playlist");
-    expect(player.isLoading.value).toBe(false);
-    expect(player.playbackState.value).toMatchObject({ playing: false, processingState: "ready" });
-    expect(player.playbackState.value.controls.map((c) => c.label)).toEqual(["Play"]);
+    expect(messages()).toContain("800:Scheduling restart in 0.5s (attempt 1)");
+    expect(player.isLoading.value).toBe(true);
+    expect(player.playbackState.value).toMatchObject({ playing: false, processingState: "buffering" });
     expect(audio.ops()).toEqual(["stop"]);
   });
 
-  it("ends stopped when the sources cannot be loaded", async () => {
+  it("tries again when the sources cannot be loaded", async () => {
     replies.set("/list.m3u8", { body: THREE_SEGMENTS });
     audio.nextLoad = new Error("media error");
     await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`);
     expect(messages()).toContain("1000:Error loading HLS playlist");
-    expect(player.isLoading.value).toBe(false);
-    expect(messages().some((line) => line.includes("Scheduling restart"))).toBe(false);
+    expect(messages()).toContain("800:Scheduling restart in 0.5s (attempt 1)");
+    expect(player.isLoading.value).toBe(true);
   });
 
-  it("ends stopped, not loading, when the programme fails while it plays", async () => {
+  it("goes on at the second it lost when the programme fails while it plays", async () => {
     await startThreeSegments();
-    audio.emitState("buffering");
-    expect(player.isLoading.value).toBe(true);
+    audio.currentIndexes.add(1);
+    audio.positions.add(5_250);
     audio.emitError(new Error("segment 2 could not be loaded"));
-    await Promise.resolve();
-    expect(player.isLoading.value).toBe(false);
-    expect(audio.ops().at(-1)).toBe("stop");
-    expect(player.playbackState.value.controls.map((c) => c.label)).toEqual(["Play"]);
-    expect(messages().some((line) => line.includes("Scheduling restart"))).toBe(false);
+    expect(player.isLoading.value).toBe(true);
+    await expect
+      .poll(() => audio.calls.filter((call) => call.op === "setConcatenatedSources").length)
+      .toBe(2);
+    expect(audio.calls.filter((call) => call.op === "setConcatenatedSources").at(-1)).toMatchObject({
+      initialIndex: 1,
+      initialPositionMs: 5_250,
+    });
+    expect(player.position.value).toBe(15.25);
+    expect(player.segmentOffset).toBe(10);
+  });
+
+  it("starts a programme at a stored second", async () => {
+    replies.set("/list.m3u8", { body: THREE_SEGMENTS });
+    await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`, 21_000);
+    expect(audio.calls.find((call) => call.op === "setConcatenatedSources")).toMatchObject({
+      initialIndex: 2,
+      initialPositionMs: 1_000,
+    });
+    expect(player.segmentOffset).toBe(20);
   });
 
   it("starts the programme again from its beginning on play", async () => {

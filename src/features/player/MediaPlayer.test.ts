@@ -5,7 +5,6 @@ import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
 import type { MediaItem, SessionPlaybackState } from "../../platform/mediaSession/MediaSession";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
-import { PlaybackType } from "./PlaybackType";
 
 const liveItem: MediaItem = { id: "https://radio.example/live.mp3", title: "Radio Eins", playable: true };
 const otherItem: MediaItem = { id: "https://radio.example/other.mp3", title: "Radio Zwei", playable: true };
@@ -50,56 +49,60 @@ afterEach(() => {
 });
 
 describe("restart schedule", () => {
-  it("waits 5, 10, 20, 40, 80, 160, 300 and 300 seconds while the stream keeps failing", async () => {
+  it("retries within a second, then waits 5, 10, 20, 40, 80, 160, 300 and 300 seconds while the stream keeps failing", async () => {
     audio.nextLoad = new Error("connection refused");
     await player.playMediaItem(liveItem);
     await flush();
-    for (const delay of [5, 10, 20, 40, 80, 160, 300]) {
+    for (const delay of [0.5, 5, 10, 20, 40, 80, 160, 300]) {
       await vi.advanceTimersByTimeAsync(delay * 1000 - 1);
       const before = loads();
       await vi.advanceTimersByTimeAsync(1);
       expect(loads()).toBe(before + 1);
     }
     expect(restartLines()).toEqual([
-      "Scheduling restart in 5s (attempt 1)",
-      "Scheduling restart in 10s (attempt 2)",
-      "Scheduling restart in 20s (attempt 3)",
-      "Scheduling restart in 40s (attempt 4)",
-      "Scheduling restart in 80s (attempt 5)",
-      "Scheduling restart in 160s (attempt 6)",
-      "Scheduling restart in 300s (attempt 7)",
+      "Scheduling restart in 0.5s (attempt 1)",
+      "Scheduling restart in 5s (attempt 2)",
+      "Scheduling restart in 10s (attempt 3)",
+      "Scheduling restart in 20s (attempt 4)",
+      "Scheduling restart in 40s (attempt 5)",
+      "Scheduling restart in 80s (attempt 6)",
+      "Scheduling restart in 160s (attempt 7)",
       "Scheduling restart in 300s (attempt 8)",
+      "Scheduling restart in 300s (attempt 9)",
     ]);
-    expect(lines().filter((line) => line === "Error on setUrl")).toHaveLength(8);
-    expect(player.isLoading.value).toBe(false);
-    expect(summary(session.lastState)?.controls).toEqual(["Play"]);
+    expect(lines().filter((line) => line === "Error on setUrl")).toHaveLength(9);
+    // A live stream never ends stopped while it may come back: it shows loading and the player says why.
+    expect(player.isLoading.value).toBe(true);
+    expect(player.connection.value).toBe("reconnecting");
+    expect(summary(session.lastState)?.processingState).toBe("buffering");
   });
 
-  it("starts again at 5 s once the restarted stream plays", async () => {
+  it("retries at once again once the restarted stream plays", async () => {
     audio.nextLoad = new Error("connection refused");
     await player.playMediaItem(liveItem);
     await flush();
+    await vi.advanceTimersByTimeAsync(500);
+    audio.nextLoad = null;
     await vi.advanceTimersByTimeAsync(5000);
-    audio.nextLoad = 120_000;
-    await vi.advanceTimersByTimeAsync(10_000);
     expect(player.restartAttempts).toBe(2);
     audio.emitState("ready");
     expect(player.restartAttempts).toBe(0);
     expect(player.isLoading.value).toBe(false);
+    expect(player.connection.value).toBe("connected");
     audio.emitError(new Error("decode error"));
-    expect(restartLines().at(-1)).toBe("Scheduling restart in 5s (attempt 1)");
+    expect(restartLines().at(-1)).toBe("Scheduling restart in 0.5s (attempt 1)");
     expect(lines()).toContain("Error on playbackEventStream");
   });
 
-  it("starts again at 5 s when an item is started", async () => {
+  it("retries at once again when an item is started", async () => {
     audio.nextLoad = new Error("connection refused");
     await player.playMediaItem(liveItem);
     await flush();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(500);
     expect(player.restartAttempts).toBe(2);
     await player.playMediaItem(otherItem);
     await flush();
-    expect(restartLines().at(-1)).toBe("Scheduling restart in 5s (attempt 1)");
+    expect(restartLines().at(-1)).toBe("Scheduling restart in 0.5s (attempt 1)");
   });
 
   it("replaces a pending restart by the next, longer one when a second failure arrives", async () => {
@@ -108,28 +111,18 @@ describe("restart schedule", () => {
     audio.emitError(new Error("network"));
     audio.emitError(new Error("network"));
     expect(restartLines()).toEqual([
-      "Scheduling restart in 5s (attempt 1)",
-      "Scheduling restart in 10s (attempt 2)",
+      "Scheduling restart in 0.5s (attempt 1)",
+      "Scheduling restart in 5s (attempt 2)",
     ]);
-    await vi.advanceTimersByTimeAsync(9999);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(loads()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(loads()).toBe(2);
     expect(audio.calls.filter((call) => call.op === "setUrl").at(-1)).toEqual({
       op: "setUrl",
       url: liveItem.id,
+      initialPositionMs: 0,
     });
-  });
-
-  it("never restarts archive content, but still cancels a pending restart", async () => {
-    await player.playMediaItem(liveItem);
-    await flush();
-    audio.emitError(new Error("network"));
-    player.playbackType = PlaybackType.archive;
-    player.restartPlayer();
-    expect(lines().at(-1)).toBe("Skipping restart for archive playback");
-    await vi.advanceTimersByTimeAsync(600_000);
-    expect(loads()).toBe(1);
   });
 
   it.each([
@@ -218,8 +211,11 @@ describe("play, pause, stop and resume", () => {
     expect(summary(session.lastState)).toMatchObject({ playing: true, controls: ["Stop"] });
   });
 
-  it("loads the URL afresh after a stop, with position and duration reset", async () => {
-    audio.nextLoad = 600_000;
+  it.each([
+    ["a live stream starts afresh", null, 0, 0],
+    ["an episode goes on at the second it stopped", 600_000, 42_500, 600],
+  ])("after a stop, %s", async (_name, lengthMs, startMs, duration) => {
+    audio.nextLoad = lengthMs;
     await player.playMediaItem(liveItem);
     await flush();
     audio.positions.add(42_500);
@@ -229,13 +225,11 @@ describe("play, pause, stop and resume", () => {
       controls: ["Play"],
       systemActions: ["playPause"],
     });
-    audio.nextLoad = null;
-    const play = player.play();
-    expect(player.position.value).toBe(42.5);
-    await play;
+    await player.play();
     expect(audio.ops().slice(3)).toEqual(["stop", "stop", "setUrl", "play"]);
-    expect(player.position.value).toBe(0);
-    expect(player.duration.value).toBe(0);
+    expect(audio.calls.at(-2)).toEqual({ op: "setUrl", url: liveItem.id, initialPositionMs: startMs });
+    expect(player.position.value).toBe(startMs / 1000);
+    expect(player.duration.value).toBe(duration);
   });
 
   it("resumes after a pause followed by a stop", async () => {

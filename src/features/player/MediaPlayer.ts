@@ -1,6 +1,11 @@
 import { LoadInterruptedError, type AudioPlayer, type PlaybackEvent } from "../../platform/audio/AudioPlayer";
 import { startMediaTimer, type MediaTimer } from "../../platform/audio/mediaTimer";
 import {
+  unobservedNetwork,
+  type NetworkChange,
+  type NetworkStatus,
+} from "../../platform/network/NetworkStatus";
+import {
   BaseMediaSessionHandler,
   copyPlaybackState,
   MediaControls,
@@ -23,8 +28,17 @@ import { PlaybackType } from "./PlaybackType";
 
 const logger = getLogger("MediaPlayer");
 
-const FIRST_RESTART_DELAY_SECONDS = 5;
+// The first retry comes at once: most failures are a dropped connection that a new one cures. A stream that keeps
+// failing then waits 5 s, 10 s, 20 s… so that a broken server is not hammered.
+const FIRST_RETRY_SECONDS = 0.5;
+const SECOND_RESTART_DELAY_SECONDS = 5;
 const MAX_RESTART_DELAY_SECONDS = 300;
+/** Content with a length gives up after the schedule's last step: 0.5, 5, 10, 20, 40, 80, 160 and 300 s. */
+const RESTART_STEPS = 8;
+// An endless live stream that stands still this long while it should play has failed; content with a length is
+// asked for again at the same second instead.
+const STALL_LIMIT_MS = 8_000;
+const STALL_CHECK_MS = 1_000;
 // A playlist request that hangs must still end in the stopped state rather than loading for ever.
 const PLAYLIST_TIMEOUT_MS = 20_000;
 
@@ -36,15 +50,25 @@ function printEvent(event: PlaybackEvent): string {
   return `PlaybackEvent(processingState: ${event.processingState}, position: ${event.positionMs}ms, index: ${event.currentIndex})`;
 }
 
+/** Seconds before the restart after `attempts` failed ones. */
+export function restartDelaySeconds(attempts: number): number {
+  if (attempts === 0) return FIRST_RETRY_SECONDS;
+  return Math.min(SECOND_RESTART_DELAY_SECONDS * 2 ** (attempts - 1), MAX_RESTART_DELAY_SECONDS);
+}
+
+/** What the listener is told about the way to the stream: nothing to say, trying again, or no network at all. */
+export type ConnectionState = "connected" | "reconnecting" | "offline";
+
 function printLength(lengthMs: number | null): string {
   return lengthMs === null ? "null" : `${formatDouble(lengthMs / 1000)}s`;
 }
 
 /**
  * The one audio engine: plays live streams and podcast episodes by URL and archive programmes from their HLS
- * playlist, keeps the observable values the screens follow, drives the media notification and restarts a failed
- * live stream after a growing delay. It is also the media session's handler, so system controls and screens drive
- * the same object.
+ * playlist, keeps the observable values the screens follow, drives the media notification and brings back what
+ * fails: at once when the network returns or the page comes back, else after a growing delay; a live stream at
+ * the live edge, content with a length at the second it lost. It is also the media session's handler, so system
+ * controls and screens drive the same object.
  */
 export class MediaPlayer extends BaseMediaSessionHandler {
   readonly isPlaying = new ValueNotifier(false);
@@ -54,6 +78,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   readonly position = new ValueNotifier(0.0);
   /** Seconds; 0.0 for a live stream. */
   readonly duration = new ValueNotifier(0.0);
+  readonly connection = new ValueNotifier<ConnectionState>("connected");
 
   currentItem: MediaItem | null = null;
   isPaused = false;
@@ -68,10 +93,26 @@ export class MediaPlayer extends BaseMediaSessionHandler {
 
   private readonly player: AudioPlayer;
   private restartTimer: MediaTimer | null = null;
+  /** A restart is due: waiting for its timer, or for the network to come back. */
+  private restartPending = false;
   /** Advanced by every start, stop and destroy, so a load that a newer request overtook never starts playback. */
   private loadGeneration = 0;
+  /** The listener asked for sound and has not paused or stopped it since. */
+  private wantsPlayback = false;
+  /** Between a failure and the moment sound plays again. */
+  private recovering = false;
+  /** The network went away while sound was wanted; an endless stream's connection is surely gone with it. */
+  private networkLost = false;
+  /** Where content with a length goes on after a failure or a later Play; null: from its beginning. */
+  private resumePositionMs: number | null = null;
+  private stallTimer: MediaTimer | null = null;
+  private lastProgress = { position: -1, at: 0 };
+  private readonly stopWatchingNetwork: () => void;
 
-  constructor(createAudioPlayer: () => AudioPlayer) {
+  constructor(
+    createAudioPlayer: () => AudioPlayer,
+    private readonly network: NetworkStatus = unobservedNetwork,
+  ) {
     super();
     this.player = createAudioPlayer();
     this.player.playbackEvents.listen(
@@ -79,11 +120,9 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       (error: unknown) => {
         logger.severe("Error on playbackEventStream", error);
         this.restartPlayer();
-        // Nothing brings a failed programme back by itself: it ends stopped, so its spinner does not turn for
-        // ever and play starts it again.
-        if (this.playbackType === PlaybackType.archive) void this.stop();
       },
     );
+    this.stopWatchingNetwork = network.subscribe((change) => this.onNetworkChange(change));
     this.player.positions.listen((positionMs) => {
       const offsetMs = this.playbackType === PlaybackType.archive ? toWholeMs(this.segmentOffset) : 0;
       this.position.value = (offsetMs + positionMs) / 1000;
@@ -95,19 +134,24 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     });
   }
 
-  async playMediaItem(item: MediaItem): Promise<void> {
+  /** Starts the item, at `startPositionMs` when it has a length and the listener stopped there before. */
+  async playMediaItem(item: MediaItem, startPositionMs?: number): Promise<void> {
     this.restartAttempts = 0;
+    this.resumePositionMs = startPositionMs ?? null;
+    this.recovering = false;
     this._startItem(item);
   }
 
+  /** Content with a length goes on at the second it stopped; a live stream starts at the live edge. */
   async play(): Promise<void> {
     if (this.isPaused) {
       await this.resume();
       return;
     }
+    this.wantsPlayback = true;
     if (this.playbackType === PlaybackType.archive && this.archivePlaylistUrl !== null && this.currentItem) {
       logger.info("play: restarting archive HLS");
-      await this.playArchiveHls(this.archiveHeaders ?? {}, this.currentItem, this.archivePlaylistUrl);
+      await this.loadArchive(this.archiveHeaders ?? {}, this.currentItem, this.archivePlaylistUrl);
       return;
     }
     const generation = ++this.loadGeneration;
@@ -116,34 +160,34 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     const item = this.currentItem;
     if (!item || generation !== this.loadGeneration) return;
     this.cancelRestart();
-    this.position.value = 0.0;
-    this.duration.value = 0.0;
+    const startMs = this.resumePositionMs ?? 0;
+    this.position.value = startMs / 1000;
+    if (startMs === 0) this.duration.value = 0.0;
     logger.info(`play ${item.id}`);
     this.isLoading.value = true;
     this._notificationBuffering();
     let lengthMs: number | null;
     try {
-      lengthMs = await this.player.setUrl(item.id);
+      lengthMs = await this.player.setUrl(item.id, startMs);
     } catch (error) {
       if (error instanceof LoadInterruptedError || generation !== this.loadGeneration) return;
       logger.severe("Error on setUrl", error);
-      this.isLoading.value = false;
-      this._notificationStop();
       this.restartPlayer();
       return;
     }
     if (generation !== this.loadGeneration) return;
     logger.info(`playMediaItem: duration ${printLength(lengthMs)}`);
-    if (lengthMs !== null) this.duration.value = lengthMs / 1000;
+    this.duration.value = lengthMs === null ? 0.0 : lengthMs / 1000;
     void this.player.play();
     this._notificationPlay();
+    this.watchProgress();
   }
 
   async pause(): Promise<void> {
     logger.info(`pause ${printItem(this.currentItem)}`);
     if (!this.currentItem) return;
     this.isPaused = true;
-    this.cancelRestart();
+    this.settle();
     await this.player.pause();
     this._notificationPause();
   }
@@ -152,17 +196,20 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     logger.info(`resume ${printItem(this.currentItem)}`);
     if (!this.currentItem) return;
     this.isPaused = false;
+    this.wantsPlayback = true;
     await this.player.play();
     this._notificationPlay();
+    this.watchProgress();
   }
 
   /** Keeps `currentItem` and `isPaused`, so a later `play` loads the same item again (or resumes after a pause). */
   async stop(): Promise<void> {
     logger.info(`stop ${printItem(this.currentItem)}`);
     this.loadGeneration++;
+    this.keepResumePosition();
     this.isLoading.value = false;
     this._notificationStop();
-    this.cancelRestart();
+    this.settle();
     await this.player.stop();
   }
 
@@ -192,32 +239,54 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   destroy(): void {
     logger.info("destroy");
     this.loadGeneration++;
-    this.cancelRestart();
+    this.settle();
+    this.stopWatchingNetwork();
     void this.player.dispose();
   }
 
-  /** Waits 5 s, then twice as long after each further failure, at most 300 s; archive content is never restarted. */
+  /**
+   * After a failure: the first retry within a second, then 5 s, twice as long after each further failure, at most
+   * 300 s. While the device reports no network nothing is tried; the restart waits for it. Content with a length
+   * keeps its second and gives up only after the schedule's last step, ready to go on there at the next Play.
+   */
   restartPlayer(): void {
     this.cancelRestart();
-    if (this.playbackType === PlaybackType.archive) {
-      logger.info("Skipping restart for archive playback");
+    if (!this.wantsPlayback || !this.currentItem) return;
+    this.keepResumePosition();
+    if (this.hasLength() && this.restartAttempts >= RESTART_STEPS) {
+      logger.warning(`Giving up after ${this.restartAttempts} restarts`);
+      this.giveUp();
       return;
     }
-    const delay = Math.min(
-      FIRST_RESTART_DELAY_SECONDS * 2 ** this.restartAttempts,
-      MAX_RESTART_DELAY_SECONDS,
-    );
+    const delay = restartDelaySeconds(this.restartAttempts);
     this.restartAttempts++;
+    this.restartPending = true;
+    this.recovering = true;
+    this.isLoading.value = true;
+    this._notificationBuffering();
     logger.info(`Scheduling restart in ${delay}s (attempt ${this.restartAttempts})`);
     this.restartTimer = startMediaTimer(delay * 1000, () => {
       this.restartTimer = null;
-      // The counter keeps its value, so a restart that fails again waits longer.
-      if (this.currentItem) this._startItem(this.currentItem);
+      this.runRestart();
     });
+    this.updateConnection();
   }
 
-  /** Plays an archive programme's segments as one programme, from its beginning. */
+  /** Plays an archive programme's segments as one programme, from `startPositionMs` or its beginning. */
   async playArchiveHls(
+    headers: Readonly<Record<string, string>>,
+    item: MediaItem,
+    playlistUrl: string,
+    startPositionMs?: number,
+  ): Promise<void> {
+    this.restartAttempts = 0;
+    this.recovering = false;
+    this.resumePositionMs = startPositionMs ?? null;
+    this.wantsPlayback = true;
+    await this.loadArchive(headers, item, playlistUrl);
+  }
+
+  private async loadArchive(
     headers: Readonly<Record<string, string>>,
     item: MediaItem,
     playlistUrl: string,
@@ -232,8 +301,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this.currentItem = item;
     this.mediaItem.value = item;
     this.cancelRestart();
-    this.position.value = 0.0;
-    this.duration.value = 0.0;
+    const startMs = this.resumePositionMs ?? 0;
+    this.position.value = startMs / 1000;
     logger.info(`playArchiveHls: ${item.title}`);
     logger.info(`Playlist URL: ${playlistUrl}`);
     try {
@@ -243,20 +312,20 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       if (generation !== this.loadGeneration) return;
       if (segments.length === 0) {
         logger.warning("No segments found in playlist");
-        this.isLoading.value = false;
-        this._notificationStop();
+        this.restartPlayer();
         return;
       }
       logger.info(`Loading ${segments.length} segments as one concatenated source`);
       this.segmentDurations = segments.map((segment) => segment.duration);
-      this.segmentOffset = 0;
       this.duration.value = segments.reduce((sum, segment) => sum + toWholeMs(segment.duration), 0) / 1000;
+      const start = seekInSegments(this.segmentDurations, startMs);
+      this.segmentOffset = start.segmentOffset;
       const sources = segments.map((segment) => ({
         url: segment.url,
         headers,
         durationMs: toWholeMs(segment.duration),
       }));
-      await this.player.setConcatenatedSources(sources, 0);
+      await this.player.setConcatenatedSources(sources, start.index, start.positionMs);
       if (generation !== this.loadGeneration) return;
       logger.info(
         `Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`,
@@ -264,11 +333,11 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       void this.player.play();
       this._notificationPlay();
       this.isLoading.value = false;
+      this.watchProgress();
     } catch (error) {
       if (error instanceof LoadInterruptedError || generation !== this.loadGeneration) return;
       logger.severe("Error loading HLS playlist", error);
-      this.isLoading.value = false;
-      this._notificationStop();
+      this.restartPlayer();
     }
   }
 
@@ -316,10 +385,12 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     logger.fine(`State update: ${printEvent(event)}, playing: ${playing}, type: ${this.playbackType}`);
     if (event.processingState === "completed") {
       // Content with a length (a podcast episode) has really ended; only an endless live stream is restarted.
-      if (this.playbackType === PlaybackType.live && this.duration.value <= 0) {
+      if (!this.hasLength()) {
         this.restartPlayer();
       } else {
         logger.info(`Playback completed for ${this.playbackType} content`);
+        this.resumePositionMs = null;
+        this.settle();
         this._notificationStop();
       }
     }
@@ -328,6 +399,9 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     } else if (event.processingState === "ready" && playing) {
       this.isLoading.value = false;
       this.restartAttempts = 0;
+      this.recovering = false;
+      this.networkLost = false;
+      this.updateConnection();
     }
     this.isPlaying.value = playing;
   }
@@ -357,6 +431,112 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     void this.play().catch((error: unknown) => logger.severe("Error on play", error));
   }
 
+  /** An episode or programme: it has an end, and a second to go on at. */
+  private hasLength(): boolean {
+    return this.playbackType === PlaybackType.archive || this.duration.value > 0;
+  }
+
+  private keepResumePosition(): void {
+    if (this.hasLength() && this.position.value > 0) this.resumePositionMs = toWholeMs(this.position.value);
+  }
+
+  private runRestart(): void {
+    this.restartPending = false;
+    const item = this.currentItem;
+    if (!item || !this.wantsPlayback) return;
+    if (!this.network.online) {
+      // Nothing can work now; the network's return runs the restart.
+      this.restartPending = true;
+      this.updateConnection();
+      return;
+    }
+    this.recovering = true;
+    this.updateConnection();
+    if (this.playbackType === PlaybackType.archive && this.archivePlaylistUrl !== null) {
+      void this.loadArchive(this.archiveHeaders ?? {}, item, this.archivePlaylistUrl);
+    } else {
+      // The counter keeps its value, so a restart that fails again waits longer.
+      this._startItem(item);
+    }
+  }
+
+  private onNetworkChange(change: NetworkChange): void {
+    if (change === "offline") {
+      if (this.wantsPlayback && !this.isPaused) this.networkLost = true;
+      this.updateConnection();
+      return;
+    }
+    this.updateConnection();
+    if (!this.network.online || !this.wantsPlayback || this.isPaused) return;
+    // A pending restart, sound that stands still, or an endless stream whose connection went with the network:
+    // all can work again now, so none waits out a delay.
+    const endlessCut = this.networkLost && !this.hasLength();
+    if (!this.restartPending && !this.isLoading.value && !endlessCut) return;
+    logger.info(`Network ${change}: restarting now`);
+    this.networkLost = false;
+    this.keepResumePosition();
+    this.cancelRestart();
+    this.recovering = true;
+    this.runRestart();
+  }
+
+  /** The stall rule: an endless stream that stands still has failed; content with a length is asked for again. */
+  private watchProgress(): void {
+    this.stallTimer?.cancel();
+    this.lastProgress = { position: this.position.value, at: Date.now() };
+    this.stallTimer = startMediaTimer(STALL_CHECK_MS, () => this.checkProgress());
+  }
+
+  private checkProgress(): void {
+    this.stallTimer = null;
+    if (!this.wantsPlayback || this.isPaused || this.restartPending) return;
+    const now = Date.now();
+    if (this.position.value !== this.lastProgress.position || !this.network.online) {
+      // Without a network nothing is worth trying; the network's return decides.
+      this.lastProgress = { position: this.position.value, at: now };
+    } else if (now - this.lastProgress.at >= STALL_LIMIT_MS) {
+      if (this.hasLength()) {
+        logger.info(`Playback stalled for ${STALL_LIMIT_MS / 1000} s: loading again at the same second`);
+        this.keepResumePosition();
+        this.runRestart();
+      } else {
+        logger.severe(
+          "Error on playbackEventStream",
+          new Error(`Playback stalled for ${STALL_LIMIT_MS / 1000} s`),
+        );
+        this.restartPlayer();
+      }
+      return;
+    }
+    this.stallTimer = startMediaTimer(STALL_CHECK_MS, () => this.checkProgress());
+  }
+
+  /** The listener gets the stop state, and the next Play goes on at the kept second. */
+  private giveUp(): void {
+    this.loadGeneration++;
+    this.settle();
+    this.isLoading.value = false;
+    this._notificationStop();
+    void this.player.stop();
+  }
+
+  /** Nothing more is wanted: no restart, no stall watch, nothing to tell the listener. */
+  private settle(): void {
+    this.cancelRestart();
+    this.wantsPlayback = false;
+    this.recovering = false;
+    this.networkLost = false;
+    this.stallTimer?.cancel();
+    this.stallTimer = null;
+    this.updateConnection();
+  }
+
+  private updateConnection(): void {
+    if (!this.wantsPlayback) this.connection.value = "connected";
+    else if (!this.network.online) this.connection.value = "offline";
+    else this.connection.value = this.recovering ? "reconnecting" : "connected";
+  }
+
   private publish(
     playing: boolean,
     processingState: SessionProcessingState,
@@ -375,5 +555,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   private cancelRestart(): void {
     this.restartTimer?.cancel();
     this.restartTimer = null;
+    this.restartPending = false;
   }
 }

@@ -16,12 +16,19 @@ beforeEach(() => {
 const set = (change: () => void) => act(change);
 
 describe("transport controls", () => {
-  it("spin while loading and ignore taps", async () => {
-    const { getByRole } = await renderInApp(<TransportControls media={media} live seekable />);
+  it.each([
+    ["live", true],
+    ["archive", false],
+  ])("spin while loading %s, and a tap stops", async (_name, live) => {
+    const { getByRole } = await renderInApp(<TransportControls media={media} live={live} seekable />);
+    const calls: string[] = [];
+    media.stop = async () => void calls.push("stop");
+    media.play = async () => void calls.push("play");
     set(() => (media.isLoading.value = true));
-    const button = getByRole("button", { name: "Loading" });
-    expect(button.hasAttribute("disabled")).toBe(true);
+    const button = getByRole("button", { name: "Loading: Stop" });
     expect(getByRole("progressbar")).not.toBeNull();
+    fireEvent.click(button);
+    expect(calls).toEqual(["stop"]);
   });
 
   it.each([

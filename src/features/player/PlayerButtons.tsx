@@ -15,8 +15,8 @@ import { usePlayingState } from "./usePlayingState";
 const SYMBOL_ICONS = { play: "ic_play", pause: "ic_pause", stop: "ic_stop" } as const;
 
 /**
- * The round play button of the mini player (40) and of the transport row (64). While the player loads it spins
- * and ignores taps.
+ * The round play button of the mini player (40) and of the transport row (64). While the player loads it spins,
+ * and a tap stops it, so that a stream stuck buffering can always be stopped.
  */
 export function PlayButton(props: { media: MediaPlayer; live: boolean; size: number }): ReactNode {
   const { media, live, size } = props;
@@ -24,9 +24,9 @@ export function PlayButton(props: { media: MediaPlayer; live: boolean; size: num
   const { isPlaying, isLoading } = usePlayingState(media);
   const symbol = playButtonSymbol(isPlaying, live);
   const symbolLabel = symbol === "play" ? l10n.play : symbol === "pause" ? l10n.pause : l10n.stop;
-  const label = isLoading ? l10n.loading : symbolLabel;
+  const label = isLoading ? `${l10n.loading}: ${l10n.stop}` : symbolLabel;
   const onTap = () => {
-    const action = playButtonAction(isPlaying, live, media.isPaused);
+    const action = isLoading ? "stop" : playButtonAction(isPlaying, live, media.isPaused);
     void media[action]();
   };
   return (
@@ -36,7 +36,6 @@ export function PlayButton(props: { media: MediaPlayer; live: boolean; size: num
       style={{ width: size, height: size }}
       aria-label={label}
       aria-busy={isLoading}
-      disabled={isLoading}
       data-symbol={isLoading ? "loading" : symbol}
       onClick={onTap}
     >

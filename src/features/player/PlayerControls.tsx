@@ -5,6 +5,7 @@ import { useL10n } from "../../app/l10n";
 import { useCubitState, useValue } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
+import { ConnectionNotice } from "./ConnectionNotice";
 import { ExpandedPlayer } from "./ExpandedPlayer";
 import type { MediaPlayer } from "./MediaPlayer";
 import { PlayButton } from "./PlayerButtons";
@@ -45,7 +46,9 @@ export function PlayerControls(): ReactNode {
         >
           <AppIcon name="ic_arrow_up" size={24} />
           <span className="mini-player-lines" id={linesId}>
-            {lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>}
+            <ConnectionNotice media={media} className="mini-player-first body-medium">
+              {lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>}
+            </ConnectionNotice>
             <span className="mini-player-second label-medium">{lines.second}</span>
           </span>
         </button>

@@ -8,20 +8,25 @@ import { parseCss } from "../../utils/extensions";
  */
 export function PlayerCover(props: { url: string; logoBgColor: string }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const showPicture = props.url !== "" && failedUrl !== props.url;
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const tryPicture = props.url !== "" && failedUrl !== props.url;
+  const loaded = tryPicture && loadedUrl === props.url;
   const background = parseCss(props.logoBgColor)?.toCss();
   return (
     <div className="player-cover">
-      {showPicture ? (
+      {tryPicture && (
         <img
           className="player-cover-picture"
           style={{ background }}
           src={props.url}
           alt=""
           decoding="async"
+          hidden={!loaded}
+          onLoad={() => setLoadedUrl(props.url)}
           onError={() => setFailedUrl(props.url)}
         />
-      ) : (
+      )}
+      {!loaded && (
         <span className="player-cover-fallback" data-testid="cover-fallback">
           <AppIcon name="ic_radio" size={80} />
         </span>

@@ -8,6 +8,7 @@ import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import { AppSettings } from "../../utils/settings";
+import { isHlsUrl } from "../../platform/audio/hlsUrl";
 import { MediaPlayer } from "./MediaPlayer";
 import { podcastMediaItem, PlayerCubit } from "./PlayerCubit";
 import { PlayerCubitState } from "./PlayerCubitState";
@@ -230,11 +231,14 @@ describe("archive and podcast", () => {
 describe("PlayerCubitState", () => {
   it.each([
     ["https://live.example/x.m3u8", true],
-    ["https://live.example/x.M3U8", false],
-    ["https://live.example/x.m3u8?token=1", false],
+    ["https://live.example/x.M3U8", true],
+    ["https://live.example/x.m3u8?token=1", true],
     ["https://live.example/x.mp3", false],
+    ["https://live.example/x.mp3?format=.m3u8", false],
+    ["/live/x.m3u8#t=1", true],
     ["", false],
-  ])("live stream %j is seekable: %s", (url, seekable) => {
+  ])("live stream %j is seekable: %s, as the player counts it HLS", (url, seekable) => {
+    expect(isHlsUrl(url)).toBe(seekable);
     expect(new PlayerCubitState(eins, undefined, undefined, url).isLiveSeekable).toBe(seekable);
   });
 
@@ -253,5 +257,46 @@ describe("PlayerCubitState", () => {
       state.copyWith({ currentPodcastEpisode: episode, clearPodcast: true }).currentPodcastEpisode,
     ).toBeUndefined();
     expect(state.copyWith({ selectedRadio: alex }).liveStreamUrl).toBe("u");
+  });
+});
+
+describe("continue listening", () => {
+  const startOf = () => audio.calls.filter((call) => call.op === "setUrl").at(-1)?.initialPositionMs;
+
+  /** Plays the episode up to `positionMs` of its 30 minutes. */
+  async function listenTo(positionMs: number): Promise<void> {
+    await cubit.selectRadio(eins);
+    audio.nextLoad = 1_800_000;
+    await cubit.playPodcastEpisode(episode, "Jazz");
+    await settle();
+    audio.positions.add(positionMs);
+  }
+
+  it("goes on where the listener stopped, also with a new store over the same data", async () => {
+    await listenTo(600_000);
+    await cubit.selectRadio(eins);
+    await settle();
+    expect(startOf()).toBe(0);
+    const reloaded = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
+    const again = new PlayerCubit(media, "device-1", reloaded);
+    await again.playPodcastEpisode(episode, "Jazz");
+    await settle();
+    expect(startOf()).toBe(600_000);
+    expect(again.listeningPosition(episode)).toEqual({
+      id: episode.audioUrl,
+      positionMs: 600_000,
+      durationMs: 1_800_000,
+    });
+  });
+
+  it.each([
+    ["29 s before the end counts as played and starts from the beginning", 1_771_000, 0],
+    ["31 s before the end goes on there", 1_769_000, 1_769_000],
+  ])("%s", async (_name, positionMs, start) => {
+    await listenTo(positionMs);
+    await cubit.switchToLiveRadio();
+    await cubit.playPodcastEpisode(episode, "Jazz");
+    await settle();
+    expect(startOf()).toBe(start);
   });
 });

@@ -6,6 +6,7 @@ import { AppSettings } from "../../utils/settings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { ArchiveAudioService } from "./ArchiveAudioService";
+import { startPositionMs, type ListeningPosition } from "./listeningPositions";
 import type { MediaPlayer } from "./MediaPlayer";
 import { PlayerCubitState } from "./PlayerCubitState";
 
@@ -35,9 +36,17 @@ export function liveMediaItem(radio: AppRadio, streamUrl: string): MediaItem {
   };
 }
 
+/** The key of a programme's listening position, the same as its now-playing item's id. */
+function archiveItemId(program: RadioEpg): string {
+  return `archive:${program.id}`;
+}
+
+// Often enough that a reload or a crash loses at most these seconds of the listener's place.
+const POSITION_SAVE_INTERVAL_MS = 5_000;
+
 export function archiveMediaItem(program: RadioEpg, radio: AppRadio): MediaItem {
   return {
-    id: `archive:${program.id}`,
+    id: archiveItemId(program),
     title: program.title,
     durationMs: program.duration * 1000,
     artUri: artworkUri(program.image),
@@ -72,6 +81,15 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
   ) {
     super(new PlayerCubitState());
     this.archiveAudioService = new ArchiveAudioService(deviceId);
+    this.stopFollowingPosition = mediaPlayer.position.subscribe(() => this.followPosition());
+  }
+
+  private readonly stopFollowingPosition: () => void;
+  private lastPositionSave = 0;
+
+  /** Where the listener stopped in this episode, if anywhere. */
+  listeningPosition(episode: PodcastEpisode): ListeningPosition | undefined {
+    return this.settings.getListeningPosition(episode.audioUrl);
   }
 
   /** The station already selected resumes or reloads when it is not playing, and is left alone when it is. */
@@ -88,14 +106,23 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
     if (!radio) return;
     const info = this.archiveAudioService.buildPlaybackInfo(program, radio.prefix);
     if (!info) return;
+    this.savePosition();
     this.emit(this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program }));
-    void this.mediaPlayer.playArchiveHls(info.headers, archiveMediaItem(program, radio), info.playlistUrl);
+    const start = startPositionMs(this.settings.getListeningPosition(archiveItemId(program)));
+    void this.mediaPlayer.playArchiveHls(
+      info.headers,
+      archiveMediaItem(program, radio),
+      info.playlistUrl,
+      start,
+    );
   }
 
-  /** Only for an episode with an audio address. */
+  /** Only for an episode with an audio address; goes on where the listener stopped, unless it was played. */
   async playPodcastEpisode(episode: PodcastEpisode, podcastTitle: string): Promise<void> {
+    this.savePosition();
     this.emit(this.state.copyWith({ currentPodcastEpisode: episode, clearArchive: true }));
-    void this.mediaPlayer.playMediaItem(podcastMediaItem(episode, podcastTitle));
+    const start = startPositionMs(this.listeningPosition(episode));
+    void this.mediaPlayer.playMediaItem(podcastMediaItem(episode, podcastTitle), start);
   }
 
   async switchToLiveRadio(): Promise<void> {
@@ -105,12 +132,39 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
   }
 
   override async close(): Promise<void> {
+    this.savePosition();
+    this.stopFollowingPosition();
     await this.mediaPlayer.stop();
     this.mediaPlayer.destroy();
     await super.close();
   }
 
+  /** The key of what plays, when it is an episode or a programme. */
+  private positionKey(): string | undefined {
+    if (this.state.currentPodcastEpisode) return this.state.currentPodcastEpisode.audioUrl;
+    if (this.state.currentArchiveProgram) return archiveItemId(this.state.currentArchiveProgram);
+    return undefined;
+  }
+
+  private followPosition(): void {
+    if (Date.now() - this.lastPositionSave >= POSITION_SAVE_INTERVAL_MS) this.savePosition();
+  }
+
+  private savePosition(): void {
+    const id = this.positionKey();
+    const { position, duration, currentItem } = this.mediaPlayer;
+    // Until the engine has taken up the new choice, its position is still that of the one before.
+    if (id === undefined || currentItem?.id !== id || position.value <= 0 || duration.value <= 0) return;
+    this.lastPositionSave = Date.now();
+    this.settings.saveListeningPosition({
+      id,
+      positionMs: Math.round(position.value * 1000),
+      durationMs: Math.round(duration.value * 1000),
+    });
+  }
+
   private async _playLiveRadio(radio: AppRadio): Promise<void> {
+    this.savePosition();
     try {
       await this.settings.setLastRadio(radio.id);
     } catch {

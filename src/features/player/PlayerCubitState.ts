@@ -1,6 +1,7 @@
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { PodcastEpisode } from "../../data/model/Podcast";
 import type { RadioEpg } from "../../data/model/RadioEpg";
+import { isHlsUrl } from "../../platform/audio/hlsUrl";
 
 export interface PlayerCubitStateChanges {
   selectedRadio?: AppRadio;
@@ -25,9 +26,9 @@ export class PlayerCubitState {
     return !this.currentArchiveProgram && !this.currentPodcastEpisode;
   }
 
-  /** Seeking within a live stream works for HLS streams only. */
+  /** Seeking within a live stream works for HLS streams only, by the same rule the player plays them with. */
   get isLiveSeekable(): boolean {
-    return this.isPlayingLive && this.liveStreamUrl.endsWith(".m3u8");
+    return this.isPlayingLive && isHlsUrl(this.liveStreamUrl);
   }
 
   /** The episode is never carried over: a copy holds only the episode it is given. */

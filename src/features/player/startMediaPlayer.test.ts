@@ -3,6 +3,7 @@ import { afterEach, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
+import { FakeNetworkStatus } from "../../platform/network/NetworkStatus";
 import { startMediaPlayer } from "./startMediaPlayer";
 
 afterEach(() => AppConfig.overrideForTests({}));
@@ -11,7 +12,10 @@ it("registers the engine with the session settings and applies the stored speed 
   AppConfig.overrideForTests({ APP_ID: "org.ondira.app" });
   const audio = new FakeAudioPlayer();
   const session = new FakeMediaSession(true);
-  const player = startMediaPlayer({ createAudioPlayer: () => audio, mediaSession: session }, () => 0.75);
+  const player = startMediaPlayer(
+    { createAudioPlayer: () => audio, mediaSession: session, network: new FakeNetworkStatus() },
+    () => 0.75,
+  );
   expect(session.handler).toBe(player);
   expect(session.config).toMatchObject({
     androidNotificationChannelId: "org.ondira.app.channel.audio",

@@ -1,6 +1,7 @@
 import { AppConfig } from "../../config/AppConfig";
 import type { AudioPlayer } from "../../platform/audio/AudioPlayer";
 import type { MediaSession, MediaSessionConfig } from "../../platform/mediaSession/MediaSession";
+import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { getLogger } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
 
@@ -24,6 +25,7 @@ export function mediaSessionConfig(): MediaSessionConfig {
 export interface MediaFacilities {
   createAudioPlayer(): AudioPlayer;
   mediaSession: MediaSession;
+  network: NetworkStatus;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface MediaFacilities {
  * registration; the stored speed is applied when it completes.
  */
 export function startMediaPlayer(platform: MediaFacilities, storedSpeed: () => number): MediaPlayer {
-  const mediaPlayer = new MediaPlayer(() => platform.createAudioPlayer());
+  const mediaPlayer = new MediaPlayer(() => platform.createAudioPlayer(), platform.network);
   platform.mediaSession.register(mediaPlayer, mediaSessionConfig()).then(
     () => mediaPlayer.setSpeed(storedSpeed()),
     (error: unknown) => getLogger("MediaPlayer").severe("Media session registration failed", error),

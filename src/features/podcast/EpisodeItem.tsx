@@ -2,6 +2,7 @@ import { useCallback, type KeyboardEvent, type ReactNode } from "react";
 import { useL10n } from "../../app/l10n";
 import type { PodcastEpisode } from "../../data/model/Podcast";
 import { useScoped } from "../../utils/state/scope";
+import { isPlayed } from "../player/listeningPositions";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import { ExpandableDescription } from "./ExpandableDescription";
 import { PodcastArtwork } from "./PodcastArtwork";
@@ -15,6 +16,7 @@ export function EpisodeItem(props: { episode: PodcastEpisode; podcastTitle: stri
   const player = useScoped(PlayerCubitKey);
   const { episode, podcastTitle } = props;
   const playable = episode.audioUrl !== "";
+  const progress = playable ? player.listeningPosition(episode) : undefined;
   const play = useCallback(() => {
     if (playable) void player.playPodcastEpisode(episode, podcastTitle);
   }, [playable, player, episode, podcastTitle]);
@@ -48,6 +50,13 @@ export function EpisodeItem(props: { episode: PodcastEpisode; podcastTitle: stri
         )}
         {episode.duration !== null && (
           <span className="episode-item-meta episode-item-duration">{_formatDuration(episode.duration)}</span>
+        )}
+        {progress && (
+          <span className="episode-item-meta episode-item-progress" data-played={isPlayed(progress)}>
+            {isPlayed(progress)
+              ? l10n.episodePlayed
+              : `${_formatDuration(progress.durationMs - progress.positionMs)} ${l10n.episodeTimeLeft}`}
+          </span>
         )}
         {episode.description !== "" && (
           <ExpandableDescription text={episode.description} className="episode-item-description" />

@@ -30,10 +30,20 @@ export interface EventSource<T> {
  * lengths are whole milliseconds.
  */
 export interface AudioPlayer {
-  /** Loads a URL; resolves with the content's length when the source reports one, else null. */
-  setUrl(url: string): Promise<number | null>;
-  /** Loads the sources as one programme, starting in the source at `initialIndex`; resolves with the total length. */
-  setConcatenatedSources(sources: readonly AudioSource[], initialIndex?: number): Promise<number | null>;
+  /**
+   * Loads a URL, at `initialPositionMs` when given (content with a length only); resolves with the content's length
+   * when the source reports one, else null.
+   */
+  setUrl(url: string, initialPositionMs?: number): Promise<number | null>;
+  /**
+   * Loads the sources as one programme, starting in the source at `initialIndex`, `initialPositionMs` into it;
+   * resolves with the total length.
+   */
+  setConcatenatedSources(
+    sources: readonly AudioSource[],
+    initialIndex?: number,
+    initialPositionMs?: number,
+  ): Promise<number | null>;
   /** Starts or continues playback; after `stop` it loads the last source again. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -2,11 +2,12 @@ import type { AudioPlayer, AudioSource, PlaybackEvent, ProcessingState } from ".
 import { EventChannel } from "./EventChannel";
 
 export type FakeAudioCall =
-  | { readonly op: "setUrl"; readonly url: string }
+  | { readonly op: "setUrl"; readonly url: string; readonly initialPositionMs: number }
   | {
       readonly op: "setConcatenatedSources";
       readonly sources: readonly AudioSource[];
       readonly initialIndex: number;
+      readonly initialPositionMs: number;
     }
   | { readonly op: "play" | "pause" | "stop" | "dispose" }
   | { readonly op: "seek"; readonly positionMs: number; readonly index: number | undefined }
@@ -25,13 +26,17 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** What the next loads resolve with; an Error makes them fail. */
   nextLoad: number | null | Error = null;
 
-  async setUrl(url: string): Promise<number | null> {
-    this.calls.push({ op: "setUrl", url });
+  async setUrl(url: string, initialPositionMs = 0): Promise<number | null> {
+    this.calls.push({ op: "setUrl", url, initialPositionMs });
     return this.settleLoad();
   }
 
-  async setConcatenatedSources(sources: readonly AudioSource[], initialIndex = 0): Promise<number | null> {
-    this.calls.push({ op: "setConcatenatedSources", sources, initialIndex });
+  async setConcatenatedSources(
+    sources: readonly AudioSource[],
+    initialIndex = 0,
+    initialPositionMs = 0,
+  ): Promise<number | null> {
+    this.calls.push({ op: "setConcatenatedSources", sources, initialIndex, initialPositionMs });
     return this.settleLoad();
   }
 

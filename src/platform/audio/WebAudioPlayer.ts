@@ -8,6 +8,7 @@ import {
 } from "./AudioPlayer";
 import { buildConcatenatedPlaylist, sourceIndexAt, sourceStarts } from "./concatenatedPlaylist";
 import { EventChannel } from "./EventChannel";
+import { isHlsUrl } from "./hlsUrl";
 
 type HlsClass = typeof Hls;
 
@@ -15,10 +16,14 @@ type HlsClass = typeof Hls;
 // engine's restart schedule can take over.
 const LOAD_TIMEOUT_MS = 20_000;
 const PLAY_TIMEOUT_MS = 15_000;
-// A stream whose connection breaks often just stops: no error, no end. Playback that stands still this long while
-// it should play counts as failed.
-const STALL_LIMIT_MS = 8_000;
-const STALL_CHECK_MS = 1_000;
+// When the connection of an endless stream breaks, Chromium asks again with a `Range` header, which live servers
+// ignore, so the element never resumes and reports nothing. No new bytes for this long while playing counts as a
+// broken connection, while the buffer still plays, so that a new one is opened before the sound runs out.
+const FEED_LIMIT_MS = 1_200;
+const FEED_CHECK_MS = 200;
+// hls.js recovers a lost connection or a decoding fault itself; a second fatal error this soon after means its
+// recovery did not help, and the source is loaded afresh.
+const HLS_RECOVERY_WINDOW_MS = 10_000;
 
 let hlsLoading: Promise<HlsClass> | undefined;
 
@@ -34,18 +39,8 @@ function loadHlsJs(): Promise<HlsClass> {
   return hlsLoading;
 }
 
-function isHlsUrl(url: string): boolean {
-  let path = url;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    // Not an absolute URL: judge the text as written.
-  }
-  return path.toLowerCase().endsWith(".m3u8");
-}
-
 type LoadedSource =
-  | { readonly kind: "url"; readonly url: string }
+  | { readonly kind: "url"; readonly url: string; readonly startMs: number }
   | {
       readonly kind: "concatenated";
       readonly sources: readonly AudioSource[];
@@ -126,8 +121,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private lastReport = "";
   private currentIndex: number | null = null;
   private failed = false;
-  private stallCheck: ReturnType<typeof setInterval> | null = null;
-  private lastProgress = { currentTime: 0, at: 0 };
+  private feedCheck: ReturnType<typeof setInterval> | null = null;
+  private lastFeed = { bufferedEnd: 0, at: 0 };
 
   constructor(audio: HTMLAudioElement = document.createElement("audio")) {
     this.audio = audio;
@@ -154,13 +149,20 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.attached && !this.audio.paused && !this.audio.ended;
   }
 
-  setUrl(url: string): Promise<number | null> {
-    return this.load({ kind: "url", url }, 0);
+  setUrl(url: string, initialPositionMs = 0): Promise<number | null> {
+    return this.load({ kind: "url", url, startMs: initialPositionMs }, initialPositionMs);
   }
 
-  setConcatenatedSources(sources: readonly AudioSource[], initialIndex = 0): Promise<number | null> {
+  setConcatenatedSources(
+    sources: readonly AudioSource[],
+    initialIndex = 0,
+    initialPositionMs = 0,
+  ): Promise<number | null> {
     const starts = sourceStarts(sources);
-    return this.load({ kind: "concatenated", sources, starts }, starts[initialIndex] ?? 0);
+    return this.load(
+      { kind: "concatenated", sources, starts },
+      (starts[initialIndex] ?? 0) + initialPositionMs,
+    );
   }
 
   async play(): Promise<void> {
@@ -168,7 +170,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!source) return;
     try {
       if (!this.attached) {
-        await this.attach(source, 0);
+        await this.attach(source, source.kind === "url" ? source.startMs : 0);
       } else if (this.reloadOnPlay && source.kind === "url") {
         // A paused live stream would go on from where it stopped; listeners expect what is on air now.
         this.audio.src = source.url;
@@ -241,7 +243,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const attempt = new LoadAttempt();
     this.pendingLoad = attempt;
     try {
-      if (source.kind === "url" && !isHlsUrl(source.url)) this.attachDirect(source.url, attempt);
+      if (source.kind === "url" && !isHlsUrl(source.url)) this.attachDirect(source.url, startMs, attempt);
       else await this.attachHls(source, startMs, attempt);
     } catch (error) {
       // hls.js could not be fetched or set up: the load fails like any other.
@@ -254,10 +256,16 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
-  private attachDirect(url: string, attempt: LoadAttempt): void {
-    this.audio.addEventListener("loadedmetadata", () => attempt.resolve(finiteMs(this.audio.duration)), {
-      once: true,
-    });
+  private attachDirect(url: string, startMs: number, attempt: LoadAttempt): void {
+    this.audio.addEventListener(
+      "loadedmetadata",
+      () => {
+        const lengthMs = finiteMs(this.audio.duration);
+        if (startMs > 0 && lengthMs !== null) this.audio.currentTime = Math.min(startMs, lengthMs) / 1000;
+        attempt.resolve(lengthMs);
+      },
+      { once: true },
+    );
     this.audio.src = url;
     this.audio.load();
   }
@@ -267,7 +275,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (attempt.settled) return;
     if (!HlsJs.isSupported()) {
       if (source.kind === "url" && this.audio.canPlayType("application/vnd.apple.mpegurl") !== "") {
-        this.attachDirect(source.url, attempt);
+        this.attachDirect(source.url, startMs, attempt);
       } else {
         attempt.reject(new Error("HLS playback is not supported by this browser"));
       }
@@ -293,11 +301,24 @@ export class WebAudioPlayer implements AudioPlayer {
         attempt.resolve(data.details.live ? null : Math.round(data.details.totalduration * 1000));
       }
     });
+    let lastRecovery = -Infinity;
     hls.on(HlsJs.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
       const error = data.error ?? new Error(`HLS error: ${data.details}`);
-      if (attempt.settled) this.reportError(error);
-      else attempt.reject(error);
+      if (!attempt.settled) {
+        attempt.reject(error);
+        return;
+      }
+      const now = Date.now();
+      const recoverable =
+        data.type === HlsJs.ErrorTypes.NETWORK_ERROR || data.type === HlsJs.ErrorTypes.MEDIA_ERROR;
+      if (!recoverable || now - lastRecovery < HLS_RECOVERY_WINDOW_MS) {
+        this.reportError(error);
+        return;
+      }
+      lastRecovery = now;
+      if (data.type === HlsJs.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
+      else hls.startLoad();
     });
     hls.attachMedia(this.audio);
     hls.loadSource(source.kind === "concatenated" ? this.playlistUrlFor(source.sources) : source.url);
@@ -311,34 +332,37 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private onPlaying(): void {
     this.setState("ready");
-    this.lastProgress = { currentTime: this.audio.currentTime, at: Date.now() };
-    this.stallCheck ??= setInterval(() => this.checkProgress(), STALL_CHECK_MS);
+    if (this.source?.kind !== "url" || isHlsUrl(this.source.url) || Number.isFinite(this.audio.duration))
+      return;
+    this.lastFeed = { bufferedEnd: this.bufferedEnd(), at: Date.now() };
+    this.feedCheck ??= setInterval(() => this.checkFeed(), FEED_CHECK_MS);
   }
 
-  private checkProgress(): void {
+  /** An endless direct stream whose bytes stopped arriving has lost its connection; Chromium will not get it back. */
+  private checkFeed(): void {
     const now = Date.now();
-    const currentTime = this.audio.currentTime;
-    if (
-      !this.attached ||
-      this.audio.paused ||
-      this.audio.ended ||
-      currentTime !== this.lastProgress.currentTime
-    ) {
-      this.lastProgress = { currentTime, at: now };
+    const bufferedEnd = this.bufferedEnd();
+    if (!this.attached || this.audio.paused || bufferedEnd !== this.lastFeed.bufferedEnd) {
+      this.lastFeed = { bufferedEnd, at: now };
       return;
     }
-    if (now - this.lastProgress.at < STALL_LIMIT_MS) return;
-    this.stopStallCheck();
-    this.reportError(new Error(`Playback stalled for ${STALL_LIMIT_MS / 1000} s`));
+    if (now - this.lastFeed.at < FEED_LIMIT_MS) return;
+    this.stopFeedCheck();
+    this.reportError(new Error(`No stream data for ${FEED_LIMIT_MS} ms`));
   }
 
-  private stopStallCheck(): void {
-    if (this.stallCheck !== null) clearInterval(this.stallCheck);
-    this.stallCheck = null;
+  private bufferedEnd(): number {
+    const { buffered } = this.audio;
+    return buffered.length === 0 ? 0 : buffered.end(buffered.length - 1);
+  }
+
+  private stopFeedCheck(): void {
+    if (this.feedCheck !== null) clearInterval(this.feedCheck);
+    this.feedCheck = null;
   }
 
   private detach(): void {
-    this.stopStallCheck();
+    this.stopFeedCheck();
     this.pendingLoad?.reject(new LoadInterruptedError());
     this.pendingLoad = null;
     this.attached = false;

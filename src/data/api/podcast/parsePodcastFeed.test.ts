@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Podcast } from "../../model/Podcast";
-import { _parsePodcastFeedIsolate, readPubDate } from "./parsePodcastFeed";
+import { _parsePodcastFeedIsolate, readItunesDuration, readPubDate } from "./parsePodcastFeed";
 
 const FEED_URL = "https://feeds.example.org/show.xml";
 
@@ -142,5 +142,19 @@ describe("readPubDate", () => {
     "",
   ])("gives no date for %j", (text) => {
     expect(readPubDate(text)).toBeNull();
+  });
+});
+
+describe("readItunesDuration", () => {
+  it.each([
+    ["1800", 1_800_000],
+    ["30:05", 1_805_000],
+    ["1:00:00", 3_600_000],
+    [" 45 ", 45_000],
+    ["", null],
+    ["1:2:3:4", null],
+    ["12 minutes", null],
+  ])("reads %j as %s ms", (text, ms) => {
+    expect(readItunesDuration(text)).toBe(ms);
   });
 });

@@ -37,8 +37,17 @@ interface ItemDraft {
   itunesImage: string | null;
   audioUrl: string | null;
   pubDate: string | null;
+  durationMs: number | null;
   /** Element names already seen among the item's direct children: only the first of a name counts. */
   seen: Set<string>;
+}
+
+/** "3600", "60:00" or "1:00:00" in milliseconds; null for anything else. */
+export function readItunesDuration(text: string): number | null {
+  const parts = text.trim().split(":");
+  if (parts.length > 3 || parts.some((part) => !/^\d+$/.test(part))) return null;
+  const seconds = parts.reduce((total, part) => total * 60 + Number(part), 0);
+  return seconds * 1000;
 }
 
 function trimmedHref(attribs: Record<string, string>): string | null {
@@ -116,6 +125,7 @@ class FeedReader {
         itunesImage: null,
         audioUrl: null,
         pubDate: null,
+        durationMs: null,
         seen: new Set(),
       };
       this.itemDepth = depth;
@@ -159,6 +169,9 @@ class FeedReader {
       case "pubDate":
         this.capture(depth, (text) => (item.pubDate = readPubDate(text)));
         break;
+      case "itunes:duration":
+        this.capture(depth, (text) => (item.durationMs = readItunesDuration(text)));
+        break;
     }
   }
 
@@ -201,7 +214,7 @@ class FeedReader {
       imageUrl: item.itunesImage ?? channelImage,
       audioUrl: item.audioUrl ?? "",
       pubDate: item.pubDate,
-      duration: null,
+      duration: item.durationMs,
     }));
     return { title: this.title, description: this.description, imageUrl: channelImage, feedUrl, episodes };
   }
