@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { useLocation, useMatches } from "react-router";
+import { useLocation } from "react-router";
 import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
 import { IconButton } from "../../app/elements/AppIcon";
 import { useAppPage } from "../../app/AppPage";
@@ -142,12 +142,8 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
 function useUpdateMenuStatus(): void {
   const bottomNavigation = useScoped(BottomNavigationCubitKey);
   const location = useLocation();
-  const matches = useMatches();
-  const innermost = matches.at(-1)?.pathname;
   useEffect(() => {
-    debugPrint(
-      `Page location ${location.pathname}${location.search} path ${location.pathname} ff ${matches[0]?.pathname ?? ""} ${innermost ?? ""}`,
-    );
-    if (innermost === Routes.radioList) bottomNavigation.openMenu(false);
-  }, [bottomNavigation, location, matches, innermost]);
+    debugPrint(`Page location ${location.pathname}${location.search}`);
+    if (location.pathname === Routes.radioList) bottomNavigation.openMenu(false);
+  }, [bottomNavigation, location]);
 }
