@@ -4,6 +4,7 @@ import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavig
 import { IconButton } from "../../app/elements/AppIcon";
 import { useAppPage } from "../../app/AppPage";
 import { useL10n } from "../../app/l10n";
+import { useStationCodePrefetch } from "../../app/prefetchStationCode";
 import { useAppNavigation } from "../../app/navigation";
 import { Routes } from "../../app/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
@@ -122,6 +123,7 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
   const favoriteIds = useFavoriteIds();
   const openRadio = useOpenRadio();
   const onRefresh = useCallback(() => radioList.startLoadRadio(), [radioList]);
+  useStationCodePrefetch(state.radioList.length > 0);
   const placeKnown = state.city.cityName !== "" || state.isLocationEnabled;
   if (!state.isLoading && state.isListEmpty && placeKnown) {
     return <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>;
