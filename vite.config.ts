@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv.ts";
+import { startupHints } from "./scripts/startupHints.ts";
 
 // The configuration is fixed at build time; nothing is read from the device or the network at run time.
 export default defineConfig(({ command }) => {
@@ -14,7 +15,13 @@ export default defineConfig(({ command }) => {
     ...(process.env.ONDIRA_E2E_HARNESS === "1" ? { playerHarness: "e2e/harness/player.html" } : {}),
   };
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startupHints({
+        apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
+        firstScreenModule: "src/features/radioList/RadioListPage.tsx",
+      }),
+    ],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },
     build: {
       outDir: process.env.ONDIRA_OUT_DIR ?? "dist",

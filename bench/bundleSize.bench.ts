@@ -1,14 +1,18 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { extname, join } from "node:path";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, resolve as resolvePath } from "node:path";
 import { gzipSync } from "node:zlib";
+import { build } from "vite";
 import { launchChromium, startDemoApp } from "./benchKit";
 
 /**
  * The gzip size of what the app loads before its first screen shows (JS and CSS, React included), for both first
- * routes, and of every JS and CSS file of the build together, from a production build. Each chunk is listed.
- * Targets: first route ≤ 120 KiB of JS, everything ≤ 300 KiB.
+ * routes, and of every JS and CSS file of the build together, from a production build. Each chunk is listed, and
+ * so is the code fetched at idle time after the first screen (not counted for the first route). The baseline is
+ * React and React DOM alone, minified and gzipped from the same build tool in the same run.
+ * Targets: first route ≤ 110 KiB of JS, everything ≤ 300 KiB.
  */
-const FIRST_ROUTE_JS_TARGET = 120 * 1024;
+const FIRST_ROUTE_JS_TARGET = 110 * 1024;
 const ALL_TARGET = 300 * 1024;
 const CODE = new Set([".js", ".css"]);
 
@@ -40,28 +44,62 @@ function printTable(title: string, files: readonly string[], dir: string): { js:
   return totals;
 }
 
-/** The app's own JS and CSS files that the page fetched until the network went quiet. */
+interface LoadedFiles {
+  /** Fetched before the first screen showed. */
+  firstScreen: string[];
+  /** Fetched after it, until the network went quiet (idle-time prefetches). */
+  later: string[];
+}
+
+/** The app's own JS and CSS files that the page fetched before its first screen showed, and after. */
 async function loadedFiles(
   appUrl: string,
   path: string,
   settings: Record<string, string>,
-): Promise<string[]> {
+): Promise<LoadedFiles> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.addInitScript((values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, settings);
-    const files = new Set<string>();
-    page.on("response", (response) => {
-      const url = new URL(response.url());
+    const files: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
       if (url.origin === new URL(appUrl).origin && CODE.has(extname(url.pathname)))
-        files.add(url.pathname.slice(1));
+        files.push(url.pathname.slice(1));
     });
-    await page.goto(new URL(path, appUrl).href, { waitUntil: "networkidle" });
-    return [...files];
+    await page.goto(new URL(path, appUrl).href);
+    await page.locator("#root main").first().waitFor();
+    const firstScreen = new Set(files);
+    await page.waitForLoadState("networkidle");
+    return { firstScreen: [...firstScreen], later: [...new Set(files)].filter((f) => !firstScreen.has(f)) };
   } finally {
     await browser.close();
+  }
+}
+
+/** React and React DOM's client alone, bundled and minified as the app's build does it. */
+async function reactBaseline(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), "ondira-react-baseline-"));
+  try {
+    writeFileSync(
+      join(dir, "entry.js"),
+      `import { createRoot } from ${JSON.stringify(resolvePath("node_modules/react-dom/client.js"))};\n` +
+        'createRoot(document.body).render("x");\n',
+    );
+    await build({
+      root: dir,
+      logLevel: "silent",
+      configFile: false,
+      build: { outDir: join(dir, "out"), rolldownOptions: { input: join(dir, "entry.js") } },
+      define: { "process.env.NODE_ENV": '"production"' },
+    });
+    return codeFiles(join(dir, "out"))
+      .filter((file) => file.endsWith(".js"))
+      .reduce((total, file) => total + gzipSize(join(dir, "out", file)), 0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -73,17 +111,24 @@ async function main(): Promise<void> {
     const laterStart = await loadedFiles(demo.appUrl, "/", { "ondira.isFirstStart": "false" });
     const first = printTable(
       "First route on a first start (/LocationRequestPage), gzip:",
-      firstStart,
+      firstStart.firstScreen,
       outDir,
     );
-    const later = printTable("First route on a later start (/RadioListPage), gzip:", laterStart, outDir);
+    const later = printTable(
+      "First route on a later start (/RadioListPage), gzip:",
+      laterStart.firstScreen,
+      outDir,
+    );
+    printTable("Fetched at idle time once the station list shows, gzip:", laterStart.later, outDir);
     const all = printTable(
       "All routes together (every JS and CSS file of the build), gzip:",
       codeFiles(outDir),
       outDir,
     );
+    const baseline = await reactBaseline();
     const firstJs = Math.max(first.js, later.js);
-    console.log(`\nFirst route JS: ${kib(firstJs)} (target ≤ ${kib(FIRST_ROUTE_JS_TARGET)})`);
+    console.log(`\nBaseline, React and React DOM alone: ${kib(baseline)}`);
+    console.log(`First route JS: ${kib(firstJs)} (target ≤ ${kib(FIRST_ROUTE_JS_TARGET)})`);
     console.log(`Everything: ${kib(all.js + all.css)} (target ≤ ${kib(ALL_TARGET)})`);
     const met = firstJs <= FIRST_ROUTE_JS_TARGET && all.js + all.css <= ALL_TARGET;
     console.log(met ? "Targets met." : "Targets missed.");

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
 import { AppEnvError, appEnvFilePath, parseAppEnv, readAppEnvFile } from "./appEnv";
+import { writePrecompressed } from "./precompressed";
 
 export interface BuildOptions {
   /** A `.env.json`-style file to read; defaults to `ONDIRA_ENV_FILE` or `.env.json`. */
@@ -14,7 +15,10 @@ export interface BuildOptions {
   quiet?: boolean;
 }
 
-/** A production build into static files; the configuration is checked before Vite starts. */
+/**
+ * A production build into static files, each text file beside its brotli and gzip twins; the configuration is
+ * checked before Vite starts.
+ */
 export async function buildApp(options: BuildOptions): Promise<void> {
   let envFile = options.envFile ?? appEnvFilePath();
   let scratch: string | undefined;
@@ -30,6 +34,7 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   process.env.ONDIRA_OUT_DIR = options.outDir;
   try {
     await build({ logLevel: options.quiet ? "warn" : "info" });
+    await writePrecompressed(options.outDir);
   } finally {
     restore("ONDIRA_ENV_FILE", previous.file);
     restore("ONDIRA_OUT_DIR", previous.out);

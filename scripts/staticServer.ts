@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { createServer, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { chooseRepresentation } from "./precompressed";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -25,8 +26,9 @@ export interface StaticServer {
 }
 
 /**
- * Serves a production build the way the README asks a web server to: hashed assets cached for a year,
- * everything else revalidated, and unknown paths answered with index.html so station links open the app.
+ * Serves a production build the way the README asks a web server to: hashed assets cached for a year, everything
+ * else revalidated, text files as their pre-compressed twins where the browser accepts them, and unknown paths
+ * answered with index.html so station links open the app.
  */
 export async function startStaticServer(options: {
   dir: string;
@@ -41,7 +43,7 @@ export async function startStaticServer(options: {
       response.writeHead(pathname === undefined ? 400 : 405).end();
       return;
     }
-    void serve(root, pathname, request.method === "HEAD", response);
+    void serve(root, pathname, request, response);
   });
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
@@ -66,24 +68,27 @@ function decodePath(pathname: string): string | undefined {
 async function serve(
   root: string,
   pathname: string,
-  headOnly: boolean,
+  request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
   const candidate = normalize(join(root, pathname));
   const inside = candidate === root || candidate.startsWith(root + sep);
   const file = inside && (await isFile(candidate)) ? candidate : join(root, "index.html");
   const isAsset = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(file);
+  const sent = await chooseRepresentation(file, request.headers["accept-encoding"]);
   response.writeHead(200, {
     "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
     "Cache-Control": isAsset ? "public, max-age=31536000, immutable" : "no-cache",
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "strict-origin-when-cross-origin",
+    ...(sent.encoding ? { "Content-Encoding": sent.encoding } : {}),
+    ...(sent.varies ? { Vary: "Accept-Encoding" } : {}),
   });
-  if (headOnly) {
+  if (request.method === "HEAD") {
     response.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(sent.path)
     .on("error", () => response.destroy())
     .pipe(response);
 }

@@ -1,12 +1,14 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
+import { preloadScreen } from "./app/router";
 import { chooseFirstRoute } from "./app/startup";
 import { AppConfig, MissingConfigurationError } from "./config/AppConfig";
 import { LocationService } from "./features/location/LocationService";
 import { createPlayerCubit, PlayerCubitKey } from "./features/player/PlayerCubit";
 import { startMediaPlayer } from "./features/player/startMediaPlayer";
 import { Repository } from "./data/api/Repository";
+import { loadLocalizations } from "./l10n/loadLocalizations";
 import { registerServiceWorker } from "./platform/serviceWorker/registerServiceWorker";
 import { createWebPlatform } from "./platform/webPlatform";
 import { initLogging } from "./utils/appLogger";
@@ -27,11 +29,14 @@ async function main(): Promise<void> {
   LocationService.init(platform.location);
   const settings = AppSettings.getInstance();
   await settings.loadSettings(platform.openPreferences, platform.device);
+  const texts = loadLocalizations(settings.getAppLang());
   const deviceId = await settings.getDeviceId();
   Repository.getInstance().init(deviceId, undefined, platform.network);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
+  preloadScreen(firstRoute);
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
   const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
+  await texts;
   root.render(
     <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
   );

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { RouterProvider } from "react-router";
+import { useState, type ReactNode } from "react";
 import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
 import { LocationCubit, LocationCubitKey } from "../features/location/LocationCubit";
 import type { Platform } from "../platform/Platform";
@@ -7,8 +6,7 @@ import type { AppSettings } from "../utils/settings";
 import { provide, Scope, type Closable, type Provision } from "../utils/state/scope";
 import { PlatformContext } from "./PlatformContext";
 import { ThemeCubit, ThemeCubitKey } from "./ThemeCubit";
-import { initAppRouter } from "./router";
-import { listenForDeepLinks } from "./startup";
+import { AppRouter } from "./AppRouter";
 import { AppTheme } from "./style/AppTheme";
 
 export interface AppProps {
@@ -28,17 +26,11 @@ export function App(props: AppProps): ReactNode {
     provide(LocationCubitKey, () => new LocationCubit()),
     ...(props.provisions ?? []),
   ]);
-  const [router] = useState(() => initAppRouter(props.firstRoute));
-  useEffect(
-    () => listenForDeepLinks(platform.deepLinks, (path) => void router.navigate(path, { replace: true })),
-    [platform, router],
-  );
-  useEffect(() => () => router.dispose(), [router]);
   return (
     <PlatformContext.Provider value={platform}>
       <Scope provisions={provisions}>
         <AppTheme>
-          <RouterProvider router={router} />
+          <AppRouter firstRoute={props.firstRoute} deepLinks={platform.deepLinks} />
         </AppTheme>
       </Scope>
     </PlatformContext.Provider>

@@ -1,6 +1,8 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from "react";
 import { AppMenuBottom } from "./bottomNavigation/AppMenuBottom";
-import { AppDrawer } from "./drawer/AppDrawer";
+
+// The drawer's code loads when it is first opened; start-up does not need it.
+const AppDrawer = lazy(async () => ({ default: (await import("./drawer/AppDrawer")).AppDrawer }));
 
 interface AppPageFrame {
   openDrawer(): void;
@@ -28,7 +30,11 @@ export function AppPage(props: { body: ReactNode; slideIn?: boolean }): ReactNod
         <div className="app-page-body">{props.body}</div>
         <AppMenuBottom />
       </div>
-      {drawerOpen && <AppDrawer onClose={() => setDrawerOpen(false)} />}
+      {drawerOpen && (
+        <Suspense>
+          <AppDrawer onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
     </AppPageContext.Provider>
   );
 }

@@ -5,7 +5,10 @@ import { TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
 import { useScopeRegistry, type ScopeRegistry } from "../utils/state/scope";
 import { usePlatform } from "./PlatformContext";
 
-/** The first frame of the shell: load the stations, then check whether to ask for location again. */
+/**
+ * As soon as the shell is in place (its first screen's code may still be loading): load the stations, then check
+ * whether to ask for location again.
+ */
 function _startApp(scope: ScopeRegistry): void {
   const radioList = scope.get(RadioListCubitKey);
   // A station link's page may have started this very load already; a second would only repeat the request.
@@ -34,11 +37,8 @@ export function AppState(props: { children: ReactNode }): ReactNode {
       if (change === "paused") _pauseApp(scope);
       else _unPauseApp(scope);
     });
-    const firstFrame = requestAnimationFrame(() => _startApp(scope));
-    return () => {
-      cancelAnimationFrame(firstFrame);
-      unsubscribe();
-    };
+    _startApp(scope);
+    return unsubscribe;
   }, [platform, scope]);
   return props.children;
 }

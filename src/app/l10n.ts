@@ -1,14 +1,18 @@
 import { useCallback } from "react";
 import { SessionCubitKey, type SessionState } from "../features/auth/SessionCubit";
 import type { AppLocalizations } from "../l10n/AppLocalizations";
-import { AppLocalizationsDe } from "../l10n/AppLocalizationsDe";
-import { AppLocalizationsEn } from "../l10n/AppLocalizationsEn";
+import { loadedLocalizations } from "../l10n/loadLocalizations";
 import { useCubitSelector } from "../utils/state/hooks";
 import { useScoped } from "../utils/state/scope";
 
-/** The catalogue of a language code: German for "de", English for everything else. */
+/**
+ * The catalogue of a language code: German for "de", English for everything else. Start-up and the language
+ * switch load a catalogue before the app shows that language, so it is always there.
+ */
 export function localizationsFor(lang: string): AppLocalizations {
-  return lang === "de" ? AppLocalizationsDe : AppLocalizationsEn;
+  const catalogue = loadedLocalizations(lang);
+  if (!catalogue) throw new Error(`The text catalogue for "${lang}" was shown before it was loaded`);
+  return catalogue;
 }
 
 const selectLang = (state: SessionState) => state.lang;

@@ -1,22 +1,20 @@
-import type { ComponentType } from "react";
-import { createBrowserRouter, Navigate, Outlet, type RouteObject } from "react-router";
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { matchPath, Navigate, Outlet, Route, Routes as RouteSwitch } from "react-router";
 import { AppPage } from "./AppPage";
 import { AppScope } from "./AppScope";
 import { NotFoundPage } from "./NotFoundPage";
-import { RouteErrorPage } from "./RouteErrorPage";
 import { Routes } from "./routes";
 
-/** A route whose screen module loads when the route is first shown, so start-up fetches only its own screen. */
-function screen(load: () => Promise<ComponentType>): Pick<RouteObject, "lazy"> {
-  return { lazy: async () => ({ Component: await load() }) };
+/** A screen whose module loads when it is first shown, or earlier when start-up already knows it comes first. */
+interface LazyScreen {
+  Screen: LazyExoticComponent<ComponentType>;
+  preload(): Promise<unknown>;
 }
 
-/** A screen shown as the body of its own frame. */
-function framed(load: () => Promise<ComponentType>): Pick<RouteObject, "lazy"> {
-  return screen(async () => {
-    const Body = await load();
-    return () => <AppPage body={<Body />} />;
-  });
+function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const preload = () => (loading ??= load().then((Component) => ({ default: Component })));
+  return { Screen: lazy(preload), preload };
 }
 
 /** A link without a prefix ("/show/") still counts as a station link; it names no station, so the list follows. */
@@ -24,99 +22,101 @@ function stationLinkPath(path: string): string {
   return `${path}?`;
 }
 
+const deepLink = lazyScreen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute);
+
+/** Every screen by its route path. */
+const screens: Record<string, LazyScreen> = {
+  [Routes.locationRequest]: lazyScreen(
+    async () => (await import("../features/location/LocationRequestPage")).LocationRequestPage,
+  ),
+  [Routes.appearance]: lazyScreen(async () => (await import("./pages/AppearancePage")).AppearancePage),
+  [Routes.radioSearch]: lazyScreen(
+    async () => (await import("../features/radioList/RadioSearchPage")).RadioSearchPage,
+  ),
+  [Routes.radioListCity]: lazyScreen(
+    async () => (await import("../features/radioList/PageRadioListCity")).PageRadioListCity,
+  ),
+  [stationLinkPath(Routes.show)]: deepLink,
+  [stationLinkPath(Routes.appShow)]: deepLink,
+  [Routes.radioList]: lazyScreen(
+    async () => (await import("../features/radioList/RadioListPage")).RadioListPage,
+  ),
+  [Routes.radioAbout]: lazyScreen(
+    async () => (await import("../features/radioAbout/RadioAboutPage")).RadioAboutPage,
+  ),
+  [Routes.radioTimeLine]: lazyScreen(
+    async () => (await import("../features/timeline/RadioTimeLinePage")).RadioTimeLinePage,
+  ),
+  [Routes.radioTranscript]: lazyScreen(
+    async () => (await import("../features/transcript/TranscriptPage")).RadioTranscriptPage,
+  ),
+  [Routes.radioVisual]: lazyScreen(
+    async () => (await import("../features/visual/VisualPage")).RadioVisualPage,
+  ),
+  [Routes.podcastList]: lazyScreen(
+    async () => (await import("../features/podcast/PodcastListPage")).PodcastListPage,
+  ),
+  [Routes.podcastEpisodes]: lazyScreen(
+    async () => (await import("../features/podcast/PodcastEpisodesPage")).PodcastEpisodesPage,
+  ),
+};
+
+/**
+ * Starts fetching the screen module of a path, so the first screen's code is on its way while start-up still
+ * reads settings and React renders the shell. Unknown paths fetch nothing.
+ */
+export function preloadScreen(pathname: string): void {
+  for (const [path, screen] of Object.entries(screens)) {
+    if (matchPath({ path, caseSensitive: true }, pathname)) {
+      void screen.preload().catch(() => undefined);
+      return;
+    }
+  }
+}
+
+/** The timeline is the default station page; its code is fetched while the listener is still choosing. */
+export function preloadStationPage(): void {
+  void screens[Routes.radioTimeLine]?.preload().catch(() => undefined);
+}
+
+function screenRoute(path: string): ReactNode {
+  const Screen = (screens[path] as LazyScreen).Screen;
+  return <Route key={path} path={path} caseSensitive element={<Screen />} />;
+}
+
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
-export function appRoutes(firstRoute: string): RouteObject[] {
-  return [{ errorElement: <RouteErrorPage />, children: routeTable(firstRoute).map(exactly) }];
-}
-
-/** Paths match as written: "/radiolistpage" is a path the app does not know, not the station list. */
-function exactly(route: RouteObject): RouteObject {
-  if (route.index) return { ...route, caseSensitive: true };
-  return { ...route, caseSensitive: true, children: route.children?.map(exactly) };
-}
-
-function routeTable(firstRoute: string): RouteObject[] {
-  return [
-    { path: "/", element: <Navigate to={firstRoute} replace /> },
-    {
-      path: Routes.locationRequest,
-      ...screen(async () => (await import("../features/location/LocationRequestPage")).LocationRequestPage),
-    },
-    {
-      element: (
-        <AppScope>
-          <Outlet />
-        </AppScope>
-      ),
-      children: [
-        {
-          path: Routes.appearance,
-          ...screen(async () => (await import("./pages/AppearancePage")).AppearancePage),
-        },
-        {
-          path: Routes.radioSearch,
-          ...screen(async () => (await import("../features/radioList/RadioSearchPage")).RadioSearchPage),
-        },
-        {
-          path: Routes.radioListCity,
-          ...screen(async () => (await import("../features/radioList/PageRadioListCity")).PageRadioListCity),
-        },
-        {
-          path: stationLinkPath(Routes.show),
-          ...screen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute),
-        },
-        {
-          path: stationLinkPath(Routes.appShow),
-          ...screen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute),
-        },
-        {
-          path: Routes.radioList,
-          ...framed(async () => (await import("../features/radioList/RadioListPage")).RadioListPage),
-        },
-        {
-          element: <AppPage body={<Outlet />} slideIn />,
-          children: [
-            {
-              path: Routes.radioAbout,
-              ...screen(async () => (await import("../features/radioAbout/RadioAboutPage")).RadioAboutPage),
-            },
-            {
-              path: Routes.radioTimeLine,
-              ...screen(
-                async () => (await import("../features/timeline/RadioTimeLinePage")).RadioTimeLinePage,
-              ),
-            },
-            {
-              path: Routes.radioTranscript,
-              ...screen(
-                async () => (await import("../features/transcript/TranscriptPage")).RadioTranscriptPage,
-              ),
-            },
-            {
-              path: Routes.radioVisual,
-              ...screen(async () => (await import("../features/visual/VisualPage")).RadioVisualPage),
-            },
-            {
-              path: Routes.podcastList,
-              ...screen(async () => (await import("../features/podcast/PodcastListPage")).PodcastListPage),
-            },
-            {
-              path: Routes.podcastEpisodes,
-              ...screen(
-                async () => (await import("../features/podcast/PodcastEpisodesPage")).PodcastEpisodesPage,
-              ),
-            },
-          ],
-        },
-      ],
-    },
-    { path: "*", element: <NotFoundPage /> },
-  ];
-}
-
-/** The router, started at the first route that start-up chose (whatever address the page was opened with). */
-export function initAppRouter(firstRoute: string) {
-  const router = createBrowserRouter(appRoutes(firstRoute));
-  if (router.state.location.pathname !== firstRoute) void router.navigate(firstRoute, { replace: true });
-  return router;
+export function AppRoutes(props: { firstRoute: string }): ReactNode {
+  const RadioList = (screens[Routes.radioList] as LazyScreen).Screen;
+  return (
+    <RouteSwitch>
+      <Route path="/" caseSensitive element={<Navigate to={props.firstRoute} replace />} />
+      {screenRoute(Routes.locationRequest)}
+      <Route
+        element={
+          // The shell's state holders start (and the station list is requested) while a screen's code still loads.
+          <AppScope>
+            <Suspense>
+              <Outlet />
+            </Suspense>
+          </AppScope>
+        }
+      >
+        {screenRoute(Routes.appearance)}
+        {screenRoute(Routes.radioSearch)}
+        {screenRoute(Routes.radioListCity)}
+        {screenRoute(stationLinkPath(Routes.show))}
+        {screenRoute(stationLinkPath(Routes.appShow))}
+        <Route path={Routes.radioList} caseSensitive element={<AppPage body={<RadioList />} />} />
+        <Route element={<AppPage body={<Outlet />} slideIn />}>
+          {screenRoute(Routes.radioAbout)}
+          {screenRoute(Routes.radioTimeLine)}
+          {screenRoute(Routes.radioTranscript)}
+          {screenRoute(Routes.radioVisual)}
+          {screenRoute(Routes.podcastList)}
+          {screenRoute(Routes.podcastEpisodes)}
+        </Route>
+      </Route>
+      <Route path="*" element={<NotFoundPage />} />
+    </RouteSwitch>
+  );
 }

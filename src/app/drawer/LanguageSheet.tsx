@@ -29,7 +29,7 @@ export function LanguageSheet(props: { onClose: () => void }): ReactNode {
             role="radio"
             aria-checked={language.value === lang}
             className="choice-option"
-            onClick={() => session.selectLang(language.value)}
+            onClick={() => void session.selectLang(language.value)}
           >
             <AppInputRadio value={language.value} selectedValue={lang} />
             <span className="display-medium">{language.name(l10n)}</span>

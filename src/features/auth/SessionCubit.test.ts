@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import { AppSettings } from "../../utils/settings";
+import { localizationsFor } from "../../app/l10n";
+import { AppLocalizationsDe } from "../../l10n/AppLocalizationsDe";
 import { SessionCubit } from "./SessionCubit";
 
 async function sessionOver(store: MemoryPreferenceStore, locale = "en-US") {
@@ -22,18 +24,19 @@ describe("SessionCubit", () => {
     expect(cubit.state.lang).toBe(lang);
   });
 
-  it("stores and emits a new language", async () => {
+  it("stores and emits a new language once its texts are loaded", async () => {
     const store = new MemoryPreferenceStore();
     const { cubit, emitted } = await sessionOver(store);
-    cubit.selectLang("de");
+    await cubit.selectLang("de");
     expect(emitted).toEqual(["de"]);
     expect(store.get("app_lang")).toBe("de");
+    expect(localizationsFor("de").notFoundAction).toBe(AppLocalizationsDe.notFoundAction);
   });
 
   it("choosing the active language stores nothing and emits nothing", async () => {
     const store = new MemoryPreferenceStore();
     const { cubit, emitted } = await sessionOver(store);
-    cubit.selectLang("en");
+    await cubit.selectLang("en");
     expect(emitted).toEqual([]);
     expect(store.get("app_lang")).toBeUndefined();
   });

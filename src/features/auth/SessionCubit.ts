@@ -1,6 +1,10 @@
+import { loadLocalizations } from "../../l10n/loadLocalizations";
+import { getLogger } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { AppSettings } from "../../utils/settings";
+
+const log = getLogger("Session");
 
 export class SessionState {
   constructor(readonly lang: string) {}
@@ -16,8 +20,19 @@ export class SessionCubit extends Cubit<SessionState> {
     super(new SessionState(settings.getAppLang()));
   }
 
-  selectLang(code: string): void {
+  /**
+   * Switches once the language's texts are in (they load on first use); when they cannot be fetched (offline
+   * before they were cached) the app stays in the language it shows.
+   */
+  async selectLang(code: string): Promise<void> {
     if (code === this.state.lang) return;
+    try {
+      await loadLocalizations(code);
+    } catch (error) {
+      log.warning(`Texts for "${code}" could not be loaded`, error);
+      return;
+    }
+    if (this.isClosed) return;
     this.settings.setAppLang(code);
     this.emit(this.state.copyWith({ lang: code }));
   }

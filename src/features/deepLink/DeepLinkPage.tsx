@@ -12,6 +12,7 @@ import { RadioListCubitKey } from "../radioList/RadioListCubit";
 import type { RadioListState } from "../radioList/RadioListState";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound";
+import { whenIdle } from "../../platform/idle/whenIdle";
 
 const selectCount = (state: RadioListState) => state.radioList.length;
 const selectLoading = (state: RadioListState) => state.isLoading;
@@ -68,6 +69,7 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
           player: scope.get(PlayerCubitKey),
           timeline: scope.get(TimeLineCubitKey),
           podcasts: scope.get(PodcastCubitKey),
+          whenIdle,
           goTo: (path) => navigation.go(path),
         },
         station,

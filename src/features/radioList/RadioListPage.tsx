@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { useLocation, useMatches } from "react-router";
+import { useLocation } from "react-router";
 import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
 import { IconButton } from "../../app/elements/AppIcon";
 import { useAppPage } from "../../app/AppPage";
 import { useL10n } from "../../app/l10n";
+import { useStationCodePrefetch } from "../../app/prefetchStationCode";
 import { useAppNavigation } from "../../app/navigation";
 import { Routes } from "../../app/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
@@ -122,6 +123,7 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
   const favoriteIds = useFavoriteIds();
   const openRadio = useOpenRadio();
   const onRefresh = useCallback(() => radioList.startLoadRadio(), [radioList]);
+  useStationCodePrefetch(state.radioList.length > 0);
   const placeKnown = state.city.cityName !== "" || state.isLocationEnabled;
   if (!state.isLoading && state.isListEmpty && placeKnown) {
     return <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>;
@@ -142,12 +144,8 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
 function useUpdateMenuStatus(): void {
   const bottomNavigation = useScoped(BottomNavigationCubitKey);
   const location = useLocation();
-  const matches = useMatches();
-  const innermost = matches.at(-1)?.pathname;
   useEffect(() => {
-    debugPrint(
-      `Page location ${location.pathname}${location.search} path ${location.pathname} ff ${matches[0]?.pathname ?? ""} ${innermost ?? ""}`,
-    );
-    if (innermost === Routes.radioList) bottomNavigation.openMenu(false);
-  }, [bottomNavigation, location, matches, innermost]);
+    debugPrint(`Page location ${location.pathname}${location.search}`);
+    if (location.pathname === Routes.radioList) bottomNavigation.openMenu(false);
+  }, [bottomNavigation, location]);
 }

@@ -7,21 +7,33 @@ export interface StationOpeners {
   player: { selectRadio(station: AppRadio): unknown };
   timeline: { selectRadio(station: AppRadio): unknown; scrollToProgram(id: string): unknown };
   podcasts: { preloadPodcasts(feedUrls: readonly string[], radioName?: string): unknown };
+  /** Runs a task once the device is idle. */
+  whenIdle(task: () => void): void;
   /** Goes to the station page: a push from the lists, a replacing go from a station link. */
   goTo(path: string): void;
 }
 
 /**
  * Opens a station: bottom menu shown with its tab kept, live stream started, timeline switched (and scrolled to a
- * found programme), podcasts preloaded, then the default station page. The order matters: the timeline page
- * reads the station the timeline state already holds.
+ * found programme), then the default station page. The order matters: the timeline page reads the station the
+ * timeline state already holds. The station's podcast feeds load once the stream has started or the device is
+ * idle, whichever comes first, so their fetches and parsing do not compete with the stream's start.
  */
 export function openRadio(openers: StationOpeners, station: AppRadio, programId?: string): void {
   openers.bottomNavigation.openMenu(true);
-  void openers.player.selectRadio(station);
+  const playing = Promise.resolve(openers.player.selectRadio(station));
   void openers.timeline.selectRadio(station);
   if (programId !== undefined) void openers.timeline.scrollToProgram(programId);
-  if (station.podcasts && station.podcasts.length > 0)
-    void openers.podcasts.preloadPodcasts(station.podcasts, station.name);
+  const feeds = station.podcasts ?? [];
+  if (feeds.length > 0) {
+    let started = false;
+    const preload = () => {
+      if (started) return;
+      started = true;
+      void openers.podcasts.preloadPodcasts(feeds, station.name);
+    };
+    void playing.then(preload, preload);
+    openers.whenIdle(preload);
+  }
   openers.goTo(MenuConfig.getDefaultPagePath());
 }

@@ -7,6 +7,7 @@ import { PlayerCubitKey } from "../player/PlayerCubit";
 import { PodcastCubitKey } from "../podcast/PodcastCubit";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { openRadio } from "./openRadio";
+import { whenIdle } from "../../platform/idle/whenIdle";
 
 /** Opening a station from a list of the main shell; `programId` also scrolls its timeline to that programme. */
 export function useOpenRadio(): (station: AppRadio, programId?: string) => void {
@@ -20,6 +21,7 @@ export function useOpenRadio(): (station: AppRadio, programId?: string) => void 
           player: scope.get(PlayerCubitKey),
           timeline: scope.get(TimeLineCubitKey),
           podcasts: scope.get(PodcastCubitKey),
+          whenIdle,
           goTo: (path) => navigation.push(path),
         },
         station,
