@@ -7,6 +7,7 @@ import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { DeviceLocation } from "./location/DeviceLocation";
 import type { MediaSession } from "./mediaSession/MediaSession";
 import type { PreferenceStore } from "./preferences/PreferenceStore";
+import type { ShareSheet } from "./share/ShareSheet";
 import type { UrlOpener } from "./urlOpener/UrlOpener";
 
 /** Every device facility the app uses, created once by the composition root. */
@@ -22,4 +23,5 @@ export interface Platform {
   mediaSession: MediaSession;
   location: DeviceLocation;
   urlOpener: UrlOpener;
+  share: ShareSheet;
 }

@@ -8,6 +8,7 @@ import { FakeAppLifecycle } from "./lifecycle/AppLifecycle";
 import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
 import { FakeMediaSession } from "./mediaSession/FakeMediaSession";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
+import { FakeShareSheet } from "./share/FakeShareSheet";
 import { FakeUrlOpener } from "./urlOpener/UrlOpener";
 
 /** In-memory facilities for unit tests; pass the parts a test wants to control. */
@@ -26,5 +27,6 @@ export function createFakePlatform(
     mediaSession: parts.mediaSession ?? new FakeMediaSession(),
     location: parts.location ?? new FakeDeviceLocation(),
     urlOpener: parts.urlOpener ?? new FakeUrlOpener(),
+    share: parts.share ?? new FakeShareSheet(),
   };
 }

@@ -8,6 +8,7 @@ import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
 import { WebDeviceLocation } from "./location/WebDeviceLocation";
 import { WebMediaSession } from "./mediaSession/WebMediaSession";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
+import { WebShareSheet } from "./share/WebShareSheet";
 import { WebUrlOpener } from "./urlOpener/UrlOpener";
 
 export function createWebPlatform(): Platform {
@@ -22,5 +23,6 @@ export function createWebPlatform(): Platform {
     mediaSession: new WebMediaSession(),
     location: new WebDeviceLocation(),
     urlOpener: new WebUrlOpener(),
+    share: new WebShareSheet(),
   };
 }
