@@ -221,11 +221,15 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     });
   }
 
-  /** Plays an archive programme's segments as one programme, from its beginning. */
+  /**
+   * Plays an archive programme's segments as one programme, from its beginning, or from `startSeconds` into it
+   * (a programme on air whose playlist grew while it was listened to goes on where it was).
+   */
   async playArchiveHls(
     headers: Readonly<Record<string, string>>,
     item: MediaItem,
     playlistUrl: string,
+    startSeconds = 0,
   ): Promise<void> {
     this.playbackType = PlaybackType.archive;
     this.archivePlaylistUrl = playlistUrl;
@@ -237,7 +241,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this.currentItem = item;
     this.mediaItem.value = item;
     this.cancelRestart();
-    this.position.value = 0.0;
+    this.position.value = startSeconds;
     this.duration.value = 0.0;
     logger.info(`playArchiveHls: ${item.title}`);
     logger.info(`Playlist URL: ${playlistUrl}`);
@@ -261,8 +265,13 @@ export class MediaPlayer extends BaseMediaSessionHandler {
         headers,
         durationMs: toWholeMs(segment.duration),
       }));
-      await this.player.setConcatenatedSources(sources, 0);
+      const start = seekInSegments(this.segmentDurations, toWholeMs(startSeconds));
+      await this.player.setConcatenatedSources(sources, start.index);
       if (generation !== this.loadGeneration) return;
+      if (startSeconds > 0) {
+        this.segmentOffset = start.segmentOffset;
+        await this.player.seek(start.positionMs, start.index);
+      }
       logger.info(
         `Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`,
       );
