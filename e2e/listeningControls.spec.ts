@@ -266,7 +266,7 @@ test.describe("sharing", () => {
       .toEqual([{ title: "Radio Alex", text: "Listen to Radio Alex", url: stationLink }]);
 
     const card = timelineEntry(page, programmeId(program));
-    await card.getByRole("button", { name: "More for this programme" }).click();
+    await card.getByRole("button", { name: "Programme options" }).click();
     await card.getByRole("menuitem", { name: "Share programme" }).click();
     await expect.poll(async () => (await shared(page)).length).toBe(2);
     const [, programme] = await shared(page);

@@ -112,7 +112,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   sleepTimerStopsIn: "Stoppt in ",
   shareStation: "Sender teilen",
   shareProgram: "Sendung teilen",
-  programMenu: "Mehr zu dieser Sendung",
+  programMenu: "Optionen der Sendung",
   shareListenTo: "Hör rein: ",
   linkCopied: "Link kopiert",
   shareFailed: "Der Link konnte nicht geteilt werden",

@@ -111,7 +111,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   sleepTimerStopsIn: "Stops in ",
   shareStation: "Share station",
   shareProgram: "Share programme",
-  programMenu: "More for this programme",
+  programMenu: "Programme options",
   shareListenTo: "Listen to ",
   linkCopied: "Link copied",
   shareFailed: "The link could not be shared",
