@@ -15,7 +15,8 @@ const PROTECTED = [
   "/api/v1/metadata/translations/languages",
   "/api/v1/streams/alex/fft/0",
   `/api/v1/audio/archive/playlist.m3u8?station=alex&${window}`,
-  `/api/v1/audio/archive/segments/alex/${Math.floor(now / 8000) * 8000}-8000.aac`,
+  // A segment already broadcast: the archive holds nothing of the future.
+  `/api/v1/audio/archive/segments/alex/${Math.floor(now / 8000) * 8000 - 16_000}-8000.aac`,
   `/radio/epg/alex-berlin?${window}`,
   `/radio/epg/search?q=jazz&limit=20&${window}`,
 ];

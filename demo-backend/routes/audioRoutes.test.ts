@@ -152,6 +152,28 @@ describe("archive playlist", () => {
     expect(decoded.length / SAMPLE_RATE).toBeCloseTo(20, 0);
   });
 
+  it("answers a range up to now, as the programme on air asks it from its start, and cuts the future off", async () => {
+    const nowMs = Date.now();
+    const totalOf = async (query: string) => {
+      const response = await playlist(query);
+      expect(response.status).toBe(200);
+      return (await response.text())
+        .split("\n")
+        .filter((line) => line.startsWith("#EXTINF:"))
+        .reduce((sum, line) => sum + Number(line.slice(8).split(",")[0]), 0);
+    };
+    const upToNow = await totalOf(`station=alex&from=${iso(nowMs - 100_000)}&to=${iso(nowMs)}`);
+    expect(upToNow).toBeCloseTo(100, 0);
+    const intoFuture = await totalOf(`station=alex&from=${iso(nowMs - 100_000)}&to=${iso(nowMs + 600_000)}`);
+    expect(intoFuture).toBeGreaterThanOrEqual(100);
+    expect(intoFuture).toBeLessThan(110);
+    expect(
+      (await playlist(`station=alex&from=${iso(nowMs + 60_000)}&to=${iso(nowMs + 120_000)}`)).status,
+    ).toBe(404);
+    const future = Math.ceil(nowMs / 8000) * 8000 + 8000;
+    expect((await backend.get(`/api/v1/audio/archive/segments/alex/${future}-8000.aac`)).status).toBe(404);
+  });
+
   it.each([
     ["a station with archive disabled", `station=kiez&from=${iso(start)}&to=${iso(start + 60_000)}`, 403],
     ["an unknown station", `station=nope&from=${iso(start)}&to=${iso(start + 60_000)}`, 404],

@@ -45,11 +45,15 @@ export const audioRoutes: Route[] = [
   {
     pattern: /^\/api\/v1\/audio\/archive\/playlist\.m3u8$/,
     access: "api",
-    handle: ({ url, base }) => {
+    handle: ({ url, base, demo }) => {
       const prefix = requiredText(url, "station");
       const found = station(prefix);
       if (found.archiveDisabled) throw new RequestError(403, `"${prefix}" has no archive`);
-      const { fromMs, toMs } = timeWindow(url, MAX_ARCHIVE_MS);
+      const window = timeWindow(url, MAX_ARCHIVE_MS);
+      // Like a real archive, it holds only what has been broadcast: a range reaching into the future ends now.
+      const fromMs = window.fromMs;
+      const toMs = Math.min(window.toMs, demo.now());
+      if (toMs <= fromMs) throw new RequestError(404, "Nothing of this range has been broadcast yet");
       const playlist = archivePlaylist(fromMs, toMs, (start, duration) =>
         urls.archiveSegment(base, prefix, start, duration),
       );
@@ -63,6 +67,7 @@ export const audioRoutes: Route[] = [
       const found = station(params[0], (candidate) => !candidate.archiveDisabled);
       const [startMs, durationMs] = [Number(params[1]), Number(params[2])];
       if (durationMs < 1 || durationMs > ARCHIVE_SEGMENT_MS) throw new RequestError(404, "No such segment");
+      if (startMs + durationMs > demo.now()) throw new RequestError(404, "Not broadcast yet");
       const { aac } = await demo.audio.station(found);
       return bodyReply(200, AAC_TYPE, segmentAt(aac, startMs, durationMs), {
         "Cache-Control": "max-age=86400",

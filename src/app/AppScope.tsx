@@ -4,6 +4,7 @@ import { PlayerCubitKey } from "../features/player/PlayerCubit";
 import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
 import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
 import { RadioListCubit, RadioListCubitKey } from "../features/radioList/RadioListCubit";
+import { SleepTimerCubit, SleepTimerCubitKey } from "../features/sleepTimer/SleepTimerCubit";
 import { TimeLineCubit, TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
 import { TranscriptCubit, TranscriptCubitKey } from "../features/transcript/TranscriptCubit";
 import { provide, Scope } from "../utils/state/scope";
@@ -19,6 +20,10 @@ export function AppScope(props: { children: ReactNode }): ReactNode {
     provide(TimeLineCubitKey, () => new TimeLineCubit()),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
     provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
+    provide(
+      SleepTimerCubitKey,
+      (scope) => new SleepTimerCubit(scope.get(PlayerCubitKey).mediaPlayer, scope.get(TimeLineCubitKey)),
+    ),
     provide(TranscriptCubitKey, (scope) => new TranscriptCubit(scope.get(PlayerCubitKey).mediaPlayer)),
   ]);
   return (

@@ -181,6 +181,38 @@ export interface AppLocalizations {
   readonly playbackPosition: string;
   /** accessible name of the on-air programme's progress */
   readonly programProgress: string;
+  /** mini player line and expanded player badge while the programme on air plays behind live */
+  readonly delayed: string;
+  /** expanded player: plays the programme on air from its start */
+  readonly fromTheStart: string;
+  /** expanded player: leaves the programme behind live for the live stream */
+  readonly backToLive: string;
+  /** accessible name of the "−12:30" distance behind live */
+  readonly behindLive: string;
+  /** notice when the archive has no audio of the programme on air */
+  readonly fromTheStartUnavailable: string;
+  /** expanded player control and its menu */
+  readonly sleepTimer: string;
+  /** sleep timer choice */
+  readonly sleepTimerOff: string;
+  /** after the number of minutes of a sleep timer choice */
+  readonly sleepTimerMinutes: string;
+  /** sleep timer choice */
+  readonly sleepTimerEndOfProgram: string;
+  /** before the remaining time of the sleep timer, e.g. "Stops in 14:59" */
+  readonly sleepTimerStopsIn: string;
+  /** share buttons of the expanded player and the timeline's title bar */
+  readonly shareStation: string;
+  /** a programme card's menu entry */
+  readonly shareProgram: string;
+  /** a programme card's menu */
+  readonly programMenu: string;
+  /** before the station's name in a shared text */
+  readonly shareListenTo: string;
+  /** confirmation when the link went to the clipboard instead of a share sheet */
+  readonly linkCopied: string;
+  /** neither sharing nor copying worked */
+  readonly shareFailed: string;
 
   // --- timeline
   /** empty timeline */

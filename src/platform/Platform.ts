@@ -8,6 +8,7 @@ import type { DeviceLocation } from "./location/DeviceLocation";
 import type { MediaSession } from "./mediaSession/MediaSession";
 import type { NetworkStatus } from "./network/NetworkStatus";
 import type { PreferenceStore } from "./preferences/PreferenceStore";
+import type { ShareSheet } from "./share/ShareSheet";
 import type { UrlOpener } from "./urlOpener/UrlOpener";
 
 /** Every device facility the app uses, created once by the composition root. */
@@ -24,4 +25,5 @@ export interface Platform {
   network: NetworkStatus;
   location: DeviceLocation;
   urlOpener: UrlOpener;
+  share: ShareSheet;
 }

@@ -9,6 +9,7 @@ import { FakeDeviceLocation } from "./location/FakeDeviceLocation";
 import { FakeMediaSession } from "./mediaSession/FakeMediaSession";
 import { FakeNetworkStatus } from "./network/NetworkStatus";
 import { MemoryPreferenceStore } from "./preferences/MemoryPreferenceStore";
+import { FakeShareSheet } from "./share/FakeShareSheet";
 import { FakeUrlOpener } from "./urlOpener/UrlOpener";
 
 /** In-memory facilities for unit tests; pass the parts a test wants to control. */
@@ -28,5 +29,6 @@ export function createFakePlatform(
     network: parts.network ?? new FakeNetworkStatus(),
     location: parts.location ?? new FakeDeviceLocation(),
     urlOpener: parts.urlOpener ?? new FakeUrlOpener(),
+    share: parts.share ?? new FakeShareSheet(),
   };
 }

@@ -9,6 +9,7 @@ import { WebDeviceLocation } from "./location/WebDeviceLocation";
 import { WebMediaSession } from "./mediaSession/WebMediaSession";
 import { WebNetworkStatus } from "./network/NetworkStatus";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
+import { WebShareSheet } from "./share/WebShareSheet";
 import { WebUrlOpener } from "./urlOpener/UrlOpener";
 
 export function createWebPlatform(): Platform {
@@ -24,5 +25,6 @@ export function createWebPlatform(): Platform {
     network: new WebNetworkStatus(),
     location: new WebDeviceLocation(),
     urlOpener: new WebUrlOpener(),
+    share: new WebShareSheet(),
   };
 }

@@ -23,10 +23,16 @@ export class ArchiveAudioService {
     return { "X-API-KEY": AppConfig.apiKey, "X-App-User": this.appUser };
   }
 
-  /** None when the programme does not end after it starts. */
-  buildPlaybackInfo(program: RadioEpg, prefix: string): ArchivePlaybackInfo | undefined {
+  /**
+   * None when the range does not end after it starts. The range is the programme's, or runs from its start to
+   * `end` for a programme still on air.
+   */
+  buildPlaybackInfo(
+    program: RadioEpg,
+    prefix: string,
+    end: Date = program.epgBroadcastEndTime,
+  ): ArchivePlaybackInfo | undefined {
     const start = program.epgBroadcastStartTime;
-    const end = program.epgBroadcastEndTime;
     if (start.getTime() >= end.getTime()) {
       logger.warning(`Invalid program time range: ${dateTimeText(start)} - ${dateTimeText(end)}`);
       return undefined;

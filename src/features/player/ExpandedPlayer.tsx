@@ -6,7 +6,12 @@ import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { ConnectionNotice } from "./ConnectionNotice";
 import { coverUrl, playerBadge, playerSubtitle, playerTitle, type BadgeSymbol } from "./expandedPlayerTexts";
+import { AppConfig } from "../../config/AppConfig";
+import { ShareButton } from "../share/ShareButton";
+import { stationShareContent } from "../share/shareContent";
+import { SleepTimerControl } from "../sleepTimer/SleepTimerControl";
 import { LiveProgress } from "./LiveProgress";
+import { LiveRewindControls } from "./LiveRewindControls";
 import { PlayerCover } from "./PlayerCover";
 import { TransportControls } from "./PlayerButtons";
 import { PlayerCubitKey } from "./PlayerCubit";
@@ -37,6 +42,11 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
       <header className="expanded-player-header">
         <IconButton icon="ic_arrow_down" label={l10n.closePlayer} onClick={props.onClose} />
         <h2 className="title-medium">{l10n.youAreListening}</h2>
+        <ShareButton
+          content={stationShareContent(AppConfig.webSiteBaseUrl, playerState.selectedRadio, l10n)}
+          label={l10n.shareStation}
+          className="expanded-player-share"
+        />
       </header>
       <PlayerCover
         url={coverUrl(situation, playerState.selectedRadio)}
@@ -53,12 +63,14 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
       </div>
       <span className="expanded-player-space" />
       <PlayerProgress situation={situation} progress={timeline.progress} />
+      <LiveRewindControls />
       <span className="expanded-player-gap" />
       <TransportControls
         media={player.mediaPlayer}
         live={live}
         seekable={live ? playerState.isLiveSeekable : true}
       />
+      <SleepTimerControl />
       <span className="expanded-player-space" />
     </section>
   );
@@ -82,6 +94,7 @@ function PlayerProgress(props: { situation: PlayerSituation; progress: number })
         />
       );
     case "podcast":
+    case "behindLive":
       return <SeekableProgressBar media={media} label={l10n.playbackPosition} />;
   }
 }

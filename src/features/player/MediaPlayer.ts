@@ -230,6 +230,11 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     void this.player.setSpeed(speed);
   }
 
+  /** 0 to 1; the sleep timer's fade goes through here. */
+  async setVolume(volume: number): Promise<void> {
+    await this.player.setVolume(volume);
+  }
+
   /** A paused player counts as stopped. */
   isStopped(): boolean {
     return !this.player.playing;

@@ -8,6 +8,7 @@ import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { ConnectionNotice } from "./ConnectionNotice";
 import { ExpandedPlayer } from "./ExpandedPlayer";
 import type { MediaPlayer } from "./MediaPlayer";
+import { SleepTimerBadge } from "../sleepTimer/SleepTimerControl";
 import { PlayButton } from "./PlayerButtons";
 import { PlayerCubitKey } from "./PlayerCubit";
 import { playedFraction, programLengthSeconds } from "./playbackMath";
@@ -52,6 +53,7 @@ export function PlayerControls(): ReactNode {
             <span className="mini-player-second label-medium">{lines.second}</span>
           </span>
         </button>
+        <SleepTimerBadge />
         <PlayButton media={media} live={live} size={40} />
       </div>
       {expanded && (

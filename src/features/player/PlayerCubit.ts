@@ -7,6 +7,7 @@ import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { ArchiveAudioService } from "./ArchiveAudioService";
 import { startPositionMs, type ListeningPosition } from "./listeningPositions";
+import { canPlayFromStart, LiveRewindFeed, liveRewindMediaItem, rewindRangeEnd } from "./liveRewind";
 import type { MediaPlayer } from "./MediaPlayer";
 import { PlayerCubitState } from "./PlayerCubitState";
 
@@ -70,18 +71,32 @@ export function podcastMediaItem(episode: PodcastEpisode, podcastTitle: string):
   };
 }
 
+/** "From the start" found no archive audio for the programme on air; live goes on. */
+export class LiveRewindUnavailable {}
+
+export type PlayerEvent = LiveRewindUnavailable;
+
 /** Decides what the listener hears and hands it to the one media engine; app-wide. */
-export class PlayerCubit extends Cubit<PlayerCubitState> {
+export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   readonly archiveAudioService: ArchiveAudioService;
+  private rewindFeed: LiveRewindFeed | undefined;
 
   constructor(
     readonly mediaPlayer: MediaPlayer,
     readonly deviceId: string,
     private readonly settings: AppSettings = AppSettings.getInstance(),
+    private readonly now: () => number = Date.now,
   ) {
     super(new PlayerCubitState());
     this.archiveAudioService = new ArchiveAudioService(deviceId);
     this.stopFollowingPosition = mediaPlayer.position.subscribe(() => this.followPosition());
+    // Whatever ends listening behind live also ends the playlist's refreshing.
+    this.onClose(
+      this.subscribe((state) => {
+        if (!state.isBehindLive) this.stopRewindFeed();
+      }),
+    );
+    this.onClose(() => this.stopRewindFeed());
   }
 
   private readonly stopFollowingPosition: () => void;
@@ -107,7 +122,9 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
     const info = this.archiveAudioService.buildPlaybackInfo(program, radio.prefix);
     if (!info) return;
     this.savePosition();
-    this.emit(this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program }));
+    this.emit(
+      this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program, clearLiveRewind: true }),
+    );
     const start = startPositionMs(this.settings.getListeningPosition(archiveItemId(program)));
     void this.mediaPlayer.playArchiveHls(
       info.headers,
@@ -120,12 +137,53 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
   /** Only for an episode with an audio address; goes on where the listener stopped, unless it was played. */
   async playPodcastEpisode(episode: PodcastEpisode, podcastTitle: string): Promise<void> {
     this.savePosition();
-    this.emit(this.state.copyWith({ currentPodcastEpisode: episode, clearArchive: true }));
+    this.emit(
+      this.state.copyWith({ currentPodcastEpisode: episode, clearArchive: true, clearLiveRewind: true }),
+    );
     const start = startPositionMs(this.listeningPosition(episode));
     void this.mediaPlayer.playMediaItem(podcastMediaItem(episode, podcastTitle), start);
   }
 
+  /**
+   * Plays the programme on air from its start through the archive, up to now; the live stream goes on when the
+   * archive has no audio for it (a notice tells the listener).
+   */
+  async playFromStart(program: RadioEpg): Promise<void> {
+    const radio = this.state.selectedRadio;
+    const nowMs = this.now();
+    if (!radio || !this.state.isPlayingLive || !canPlayFromStart(program, radio, new Date(nowMs))) return;
+    const request = (end: Date) => this.archiveAudioService.buildPlaybackInfo(program, radio.prefix, end);
+    const info = request(rewindRangeEnd(program, nowMs));
+    const segments = info ? await this.mediaPlayer._fetchSegments(info.playlistUrl, info.headers) : [];
+    // The listener may have chosen something else while the archive was asked.
+    if (this.state.selectedRadio !== radio || !this.state.isPlayingLive) return;
+    if (!info || segments.length === 0) {
+      this.emitEvent(new LiveRewindUnavailable());
+      return;
+    }
+    this.emit(this.state.copyWith({ liveRewindProgram: program }));
+    const item = liveRewindMediaItem(archiveMediaItem(program, radio), program);
+    this.stopRewindFeed();
+    this.rewindFeed = new LiveRewindFeed({
+      media: this.mediaPlayer,
+      program,
+      item,
+      request,
+      onCaughtUp: () => void this.backToLive(),
+      now: this.now,
+    });
+    void this.mediaPlayer.playArchiveHls(info.headers, item, info.playlistUrl);
+  }
+
+  /** Leaves a programme heard behind live alone: opening the timeline must not end it. */
   async switchToLiveRadio(): Promise<void> {
+    const radio = this.state.selectedRadio;
+    if (!radio || (!this.state.currentArchiveProgram && !this.state.currentPodcastEpisode)) return;
+    await this._playLiveRadio(radio);
+  }
+
+  /** The live stream again, from whatever plays instead: archive, podcast, or the programme heard behind live. */
+  async backToLive(): Promise<void> {
     const radio = this.state.selectedRadio;
     if (!radio || this.state.isPlayingLive) return;
     await this._playLiveRadio(radio);
@@ -176,10 +234,16 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
         clearPodcast: true,
         selectedRadio: radio,
         clearArchive: true,
+        clearLiveRewind: true,
         liveStreamUrl: streamUrl,
       }),
     );
     void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+  }
+
+  private stopRewindFeed(): void {
+    this.rewindFeed?.dispose();
+    this.rewindFeed = undefined;
   }
 }
 

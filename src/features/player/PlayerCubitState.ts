@@ -10,6 +10,8 @@ export interface PlayerCubitStateChanges {
   currentArchiveProgram?: RadioEpg;
   clearArchive?: boolean;
   liveStreamUrl?: string;
+  liveRewindProgram?: RadioEpg;
+  clearLiveRewind?: boolean;
 }
 
 /** What the listener hears: the selected station's live stream, one of its archive programmes, or a podcast episode. */
@@ -20,10 +22,16 @@ export class PlayerCubitState {
     readonly currentPodcastEpisode?: PodcastEpisode,
     readonly currentArchiveProgram?: RadioEpg,
     readonly liveStreamUrl: string = "",
+    /** The programme on air, heard from its start behind live through the archive. */
+    readonly liveRewindProgram?: RadioEpg,
   ) {}
 
   get isPlayingLive(): boolean {
-    return !this.currentArchiveProgram && !this.currentPodcastEpisode;
+    return !this.currentArchiveProgram && !this.currentPodcastEpisode && !this.liveRewindProgram;
+  }
+
+  get isBehindLive(): boolean {
+    return this.liveRewindProgram !== undefined;
   }
 
   /** Seeking within a live stream works for HLS streams only, by the same rule the player plays them with. */
@@ -38,6 +46,7 @@ export class PlayerCubitState {
       changes.clearPodcast ? undefined : changes.currentPodcastEpisode,
       changes.clearArchive ? undefined : (changes.currentArchiveProgram ?? this.currentArchiveProgram),
       changes.liveStreamUrl ?? this.liveStreamUrl,
+      changes.clearLiveRewind ? undefined : (changes.liveRewindProgram ?? this.liveRewindProgram),
     );
   }
 }

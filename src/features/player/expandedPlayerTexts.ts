@@ -21,6 +21,8 @@ export function playerBadge(situation: PlayerSituation, l10n: AppLocalizations):
         symbol: "history",
         text: archiveLabel(l10n.archivePrefix, situation.program.epgBroadcastStartTime),
       };
+    case "behindLive":
+      return { symbol: "history", text: l10n.delayed };
     case "liveWithProgram":
     case "liveWithoutProgram":
       return { symbol: "broadcast", text: l10n.live };
@@ -32,6 +34,7 @@ export function playerTitle(situation: PlayerSituation): string {
     case "podcast":
       return situation.episode.title;
     case "archive":
+    case "behindLive":
     case "liveWithProgram":
       return situation.program.title;
     case "liveWithoutProgram":
@@ -51,6 +54,7 @@ export function playerSubtitle(situation: PlayerSituation): string {
       const range = `${toFormat(epgBroadcastStartTime)} – ${toFormat(epgBroadcastEndTime)}`;
       return subheadline === "" ? range : `${range} · ${subheadline}`;
     }
+    case "behindLive":
     case "liveWithProgram": {
       const { subheadline, hosts } = situation.program;
       return [subheadline, hosts.join(", ")].filter((line) => line !== "").join("\n");

@@ -9,6 +9,7 @@ export interface PlayingChoice {
   readonly selectedRadio?: AppRadio;
   readonly currentArchiveProgram?: RadioEpg;
   readonly currentPodcastEpisode?: PodcastEpisode;
+  readonly liveRewindProgram?: RadioEpg;
 }
 
 /** What the timeline says about the live stream. */
@@ -20,6 +21,7 @@ export interface LiveGuide {
 export type PlayerSituation =
   | { readonly kind: "archive"; readonly program: RadioEpg }
   | { readonly kind: "podcast"; readonly episode: PodcastEpisode }
+  | { readonly kind: "behindLive"; readonly program: RadioEpg }
   | { readonly kind: "liveWithProgram"; readonly program: RadioEpg }
   | { readonly kind: "liveWithoutProgram"; readonly radio?: AppRadio };
 
@@ -31,6 +33,7 @@ export type PlayerSituation =
 export function playerSituation(choice: PlayingChoice, guide: LiveGuide): PlayerSituation {
   if (choice.currentArchiveProgram) return { kind: "archive", program: choice.currentArchiveProgram };
   if (choice.currentPodcastEpisode) return { kind: "podcast", episode: choice.currentPodcastEpisode };
+  if (choice.liveRewindProgram) return { kind: "behindLive", program: choice.liveRewindProgram };
   if (guide.activeEpg.id !== "") return { kind: "liveWithProgram", program: guide.activeEpg };
   return { kind: "liveWithoutProgram", radio: guide.activeRadio ?? choice.selectedRadio };
 }
@@ -51,6 +54,8 @@ export function miniPlayerLines(situation: PlayerSituation, l10n: AppLocalizatio
       };
     case "podcast":
       return { first: l10n.podcast, second: situation.episode.title };
+    case "behindLive":
+      return { first: l10n.delayed, second: situation.program.title };
     case "liveWithProgram":
       return { first: situation.program.subheadline, second: situation.program.title };
     case "liveWithoutProgram":

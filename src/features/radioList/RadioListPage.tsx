@@ -20,7 +20,7 @@ import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
 import { RadioListCubitKey } from "./RadioListCubit";
 import { RadioListLocationErrorEvent } from "./RadioListEvent";
 import type { RadioListState } from "./RadioListState";
-import { SnackBar } from "./SnackBar";
+import { SnackBar } from "../../app/elements/SnackBar";
 import { favoritesFirst } from "./stationOrder";
 import { useFavoriteIds } from "./useFavoriteIds";
 import { useOpenRadio } from "./useOpenRadio";

@@ -16,6 +16,8 @@ import { PlayerCubitKey } from "../player/PlayerCubit";
 import { StationTitleBar } from "../../app/elements/StationTitleBar";
 import { PullToRefresh } from "../../app/elements/PullToRefresh";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
+import { ShareButton } from "../share/ShareButton";
+import { stationShareContent } from "../share/shareContent";
 import { addToCalendar, calendarDescription, calendarEvent, stationShareLink } from "./calendarEntry";
 import { dayHeaderLabel, startsNewDay } from "./dayHeader";
 import { TimeLineCubitKey } from "./TimeLineCubit";
@@ -73,7 +75,7 @@ export function RadioTimeLinePage(): ReactNode {
     [calendar, l10n, selectedRadio, stationName],
   );
   const onPlay = useCallback((program: RadioEpg) => void player.playArchiveProgram(program), [player]);
-  const onLive = useCallback(() => void player.switchToLiveRadio(), [player]);
+  const onLive = useCallback(() => void player.backToLive(), [player]);
 
   let body: ReactNode;
   if (state.allEpg.length === 0 && state.isLoading) {
@@ -125,7 +127,15 @@ export function RadioTimeLinePage(): ReactNode {
 
   return (
     <main className="timeline-page">
-      <StationTitleBar title={selectedRadio?.name ?? ""} />
+      <StationTitleBar
+        title={selectedRadio?.name ?? ""}
+        action={
+          <ShareButton
+            content={stationShareContent(AppConfig.webSiteBaseUrl, selectedRadio, l10n)}
+            label={l10n.shareStation}
+          />
+        }
+      />
       {body}
     </main>
   );

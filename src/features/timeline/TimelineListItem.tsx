@@ -4,6 +4,7 @@ import { useL10n } from "../../app/l10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { toFormat } from "../../utils/extensions";
+import { ProgramMenu } from "./ProgramMenu";
 import { canPlayArchive, hasDescriptionToggle, isFutureShow, isTappable } from "./timelineItemRules";
 
 const STRIPE_COLOURS = ["#f5c518", "#2bb84c", "#2f7de1", "#f58b1f"] as const;
@@ -82,6 +83,7 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
                 onClick={() => props.onAddToCalendar(program)}
               />
             )}
+            <ProgramMenu program={program} selectedRadio={props.selectedRadio} />
           </div>
           {program.description !== "" && (
             <p className="body-medium timeline-description line-clamp" data-expanded={expanded}>

@@ -4,11 +4,18 @@ import type { CalendarEvent, DeviceCalendar } from "../../platform/calendar/Devi
 import { debugPrint } from "../../utils/appLogger";
 import { dateTimeText } from "../../utils/extensions";
 
-/** The station's web link that opens it in the app; undefined for a station without prefix. */
-export function stationShareLink(webSiteBaseUrl: string, radio: AppRadio | undefined): string | undefined {
+/**
+ * The station's web link that opens it in the app, under either of the two station link paths; undefined for a
+ * station without prefix.
+ */
+export function stationShareLink(
+  webSiteBaseUrl: string,
+  radio: AppRadio | undefined,
+  path: "/app/show/" | "/show/" = "/app/show/",
+): string | undefined {
   if (!radio || radio.prefix === "") return undefined;
-  // The configured base ends in "/"; joining it to "/app/show/" must not give a doubled slash.
-  return `${webSiteBaseUrl.replace(/\/+$/, "")}/app/show/${encodeURIComponent(radio.prefix)}`;
+  // The configured base ends in "/"; joining it to the path must not give a doubled slash.
+  return `${webSiteBaseUrl.replace(/\/+$/, "")}${path}${encodeURIComponent(radio.prefix)}`;
 }
 
 /**

@@ -52,6 +52,8 @@ export interface AudioPlayer {
   /** Seeks to a position, inside the source at `index` when one is given. */
   seek(positionMs: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (full); stays for later sources. */
+  setVolume(volume: number): Promise<void>;
   /** Releases the player; it cannot be used afterwards. */
   dispose(): Promise<void>;
   /** True from `play` until `pause`, `stop` or the end of the content, also while buffering. */

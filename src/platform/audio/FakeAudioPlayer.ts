@@ -11,7 +11,8 @@ export type FakeAudioCall =
     }
   | { readonly op: "play" | "pause" | "stop" | "dispose" }
   | { readonly op: "seek"; readonly positionMs: number; readonly index: number | undefined }
-  | { readonly op: "setSpeed"; readonly speed: number };
+  | { readonly op: "setSpeed"; readonly speed: number }
+  | { readonly op: "setVolume"; readonly volume: number };
 
 /**
  * An audio player for unit tests: records every call and lets the test decide what the source does (its length, a
@@ -23,6 +24,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly currentIndexes = new EventChannel<number | null>();
   readonly calls: FakeAudioCall[] = [];
   playing = false;
+  volume = 1;
   /** What the next loads resolve with; an Error makes them fail. */
   nextLoad: number | null | Error = null;
 
@@ -61,6 +63,11 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async setSpeed(speed: number): Promise<void> {
     this.calls.push({ op: "setSpeed", speed });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push({ op: "setVolume", volume });
+    this.volume = volume;
   }
 
   async dispose(): Promise<void> {

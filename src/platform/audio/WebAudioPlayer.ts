@@ -219,6 +219,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.audio.playbackRate = speed;
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async dispose(): Promise<void> {
     this.detach();
     this.source = null;

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from "react";
+import "./SnackBar.css";
 
 /** How long a notice stays on screen. */
 const SHOW_MS = 4000;
