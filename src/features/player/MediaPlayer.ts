@@ -19,6 +19,7 @@ import {
   toWholeMs,
   type ArchiveSegment,
 } from "./archivePlaylist";
+import { operatorHeaders } from "./operatorHeaders";
 import { PlaybackType } from "./PlaybackType";
 
 const logger = getLogger("MediaPlayer");
@@ -253,7 +254,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.duration.value = segments.reduce((sum, segment) => sum + toWholeMs(segment.duration), 0) / 1000;
       const sources = segments.map((segment) => ({
         url: segment.url,
-        headers,
+        headers: operatorHeaders(segment.url, playlistUrl, headers),
         durationMs: toWholeMs(segment.duration),
       }));
       await this.player.setConcatenatedSources(sources, 0);
