@@ -1,8 +1,24 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
-import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv.ts";
+import { defineConfig, type Plugin } from "vite";
+import { appEnvFilePath, readAppEnvFile, type AppEnv } from "./scripts/appEnv.ts";
+import { contentSecurityPolicy } from "./scripts/contentPolicy.ts";
 
-// The configuration is fixed at build time; nothing is read from the device or the network at run time.
+/** The built pages carry the content policy right after their charset, before anything they load. */
+function contentPolicyTag(env: AppEnv | undefined): Plugin {
+  return {
+    name: "ondira-content-policy",
+    apply: "build",
+    transformIndexHtml: (html) => {
+      if (!env) return html;
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html))
+        throw new Error("The page needs a charset meta tag for the content policy to follow");
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+      return html.replace(charset, (found) => `${found}\n    ${tag}`);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => {
   const env =
     command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
@@ -14,12 +30,13 @@ export default defineConfig(({ command }) => {
     ...(process.env.ONDIRA_E2E_HARNESS === "1" ? { playerHarness: "e2e/harness/player.html" } : {}),
   };
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyTag(env)],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },
     build: {
       outDir: process.env.ONDIRA_OUT_DIR ?? "dist",
       emptyOutDir: true,
-      sourcemap: true,
+      // Source maps would publish the whole source; a build that needs them asks with ONDIRA_SOURCEMAP=1.
+      sourcemap: process.env.ONDIRA_SOURCEMAP === "1",
       target: "es2022",
       rolldownOptions: {
         input: inputs,

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test.describe("first route", () => {
   test("a first start opens the location request", async ({ page }) => {
