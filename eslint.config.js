@@ -70,7 +70,7 @@ export default tseslint.config(
     rules: { "no-restricted-globals": "off", "no-restricted-syntax": "off" },
   },
   {
-    files: ["scripts/**", "demo-backend/**", "e2e/**", "bench/**", "*.config.{ts,js}"],
+    files: ["scripts/**", "demo-backend/**", "feed-proxy/**", "e2e/**", "bench/**", "*.config.{ts,js}"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

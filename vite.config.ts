@@ -1,9 +1,25 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
-import { appEnvFilePath, readAppEnvFile } from "./scripts/appEnv.ts";
+import { defineConfig, type Plugin } from "vite";
+import { appEnvFilePath, readAppEnvFile, type AppEnv } from "./scripts/appEnv.ts";
+import { contentSecurityPolicy } from "./scripts/contentPolicy.ts";
 import { startupHints } from "./scripts/startupHints.ts";
 
-// The configuration is fixed at build time; nothing is read from the device or the network at run time.
+/** The built pages carry the content policy right after their charset, before anything they load. */
+function contentPolicyTag(env: AppEnv | undefined): Plugin {
+  return {
+    name: "ondira-content-policy",
+    apply: "build",
+    transformIndexHtml: (html) => {
+      if (!env) return html;
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html))
+        throw new Error("The page needs a charset meta tag for the content policy to follow");
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+      return html.replace(charset, (found) => `${found}\n    ${tag}`);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => {
   const env =
     command === "build" || process.env.ONDIRA_ENV_FILE ? readAppEnvFile(appEnvFilePath()) : undefined;
@@ -17,6 +33,7 @@ export default defineConfig(({ command }) => {
   return {
     plugins: [
       react(),
+      contentPolicyTag(env),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
         firstScreenModule: "src/features/radioList/RadioListPage.tsx",
@@ -26,7 +43,8 @@ export default defineConfig(({ command }) => {
     build: {
       outDir: process.env.ONDIRA_OUT_DIR ?? "dist",
       emptyOutDir: true,
-      sourcemap: true,
+      // Source maps would publish the whole source; a build that needs them asks with ONDIRA_SOURCEMAP=1.
+      sourcemap: process.env.ONDIRA_SOURCEMAP === "1",
       target: "es2022",
       rolldownOptions: {
         input: inputs,

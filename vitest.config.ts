@@ -21,7 +21,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["demo-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["demo-backend/**/*.test.ts", "feed-proxy/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
           testTimeout: 30000,
         },

@@ -23,6 +23,7 @@ import { faultRoutes } from "./routes/faultRoutes";
 import { feedRoutes } from "./routes/feedRoutes";
 import { guideRoutes } from "./routes/guideRoutes";
 import { siteRoutes } from "./routes/siteRoutes";
+import { startStationServer } from "./stationServer";
 import { transcriptRoutes } from "./routes/transcriptRoutes";
 import { ZonedClock, machineTimeZone } from "./time/zonedTime";
 
@@ -37,11 +38,17 @@ export interface DemoBackendOptions {
   testMode?: boolean;
   /** The origin that URLs in replies start with, when clients reach the server under another name. */
   publicBaseUrl?: string;
+  /** Port of the stations' own server (a second origin, see stationServer.ts); any free port by default. */
+  stationServerPort?: number;
 }
 
 export interface DemoBackend {
   /** The server's origin, such as http://127.0.0.1:8787 (no trailing slash). */
   url: string;
+  /** The stations' own server, which sends feeds without CORS headers and holds one station's archive. */
+  stationServerUrl: string;
+  /** The ports of both servers, which a feed proxy in front of the demo must be allowed to reach on loopback. */
+  ports: number[];
   /** Makes every station's audio now, so the first listener need not wait for the encoder. */
   warmUp(): Promise<void>;
   close(): Promise<void>;
@@ -68,6 +75,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     audio: new AudioLibrary(),
     faults: new FaultTable(),
     testMode: options.testMode ?? false,
+    stationServer: { base: "", requests: [] },
     now,
   };
   let base = "";
@@ -84,15 +92,26 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
   base = options.publicBaseUrl?.replace(/\/+$/, "") ?? url;
+  const stationServer = await startStationServer(demo, {
+    host,
+    port: options.stationServerPort ?? 0,
+    apiBase: () => base,
+  });
+  demo.stationServer.base = stationServer.url;
   return {
     url,
+    stationServerUrl: stationServer.url,
+    ports: [port, Number(new URL(stationServer.url).port)],
     warmUp: () => demo.audio.warmUp(),
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        // Live streams and stalled replies never end on their own.
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        stationServer.close(),
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          // Live streams and stalled replies never end on their own.
+          server.closeAllConnections();
+        }),
+      ]).then(() => undefined),
   };
 }
 

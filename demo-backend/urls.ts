@@ -22,4 +22,7 @@ export const urls = {
   archiveSegment: (base: string, prefix: string, startMs: number, durationMs: number) =>
     `${base}${API_PREFIX}audio/archive/segments/${prefix}/${startMs}-${durationMs}.aac`,
   legal: (base: string) => `${base}/legal/`,
+  // On the station's own server, a second origin.
+  stationArchiveSegment: (stationBase: string, prefix: string, startMs: number, durationMs: number) =>
+    `${stationBase}/archive/${prefix}/${startMs}-${durationMs}.aac`,
 };

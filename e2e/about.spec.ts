@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { acceptRefusedHostileMarkup, expect, test, type Page } from "./fixtures";
 import { XSS_PAYLOADS } from "../src/utils/xssCorpus";
 import { openApp } from "./stationScreens";
 import { patchStation } from "./stationPatch";
@@ -131,7 +131,7 @@ test.describe("links in a station's description", () => {
     expect(dialogs).toEqual([]);
   });
 
-  test("hostile descriptions render without running anything", async ({ page, context }) => {
+  test("hostile descriptions render without running anything", async ({ page, context, cspViolations }) => {
     test.slow();
     const dialogs = await watchForScripts(page);
     await context.route(/evil\.example|ok\.example/, (route) => route.fulfill({ body: "" }));
@@ -156,5 +156,6 @@ test.describe("links in a station's description", () => {
     await page.waitForTimeout(300);
     expect(await xssCalls(page)).toEqual([]);
     expect(dialogs).toEqual([]);
+    acceptRefusedHostileMarkup(cspViolations);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { apiKey, backendUrl } from "./env";
 
 // The demo back-end's own media, played by Chromium's media stack from a page the back-end serves (test mode).

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { allowLocation, BERLIN, blockLocationForever, openApp, removeGeolocation } from "./stationScreens";
 
 /** A fresh installation: nothing stored, so the consent screen comes first. */

@@ -1,6 +1,6 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "./fixtures";
 import { apiKey, backendUrl } from "./env";
 import type { Harness, HarnessSnapshot } from "./harness/harnessApi";
 
@@ -179,6 +179,37 @@ test.describe("archive", () => {
       expect(headers["x-app-user"], request.url()).toBe("player-harness");
       expect((await request.response())?.status(), request.url()).toBe(200);
     }
+  });
+
+  test("segments on a station's own server get neither the key nor the user id", async ({
+    page,
+    request,
+  }) => {
+    const segmentHeaders: Record<string, string>[] = [];
+    page.on("request", (sent) => {
+      if (sent.url().includes("/archive/dom/")) segmentHeaders.push(sent.headers());
+    });
+    await openHarness(page);
+    const { fromMs, toMs } = range();
+    await page.evaluate(([prefix, from, to]) => window.harness?.playArchive(prefix, from, to), [
+      "dom",
+      fromMs,
+      toMs,
+    ] as const);
+    await expectAdvancing(page);
+    expect(segmentHeaders.length).toBeGreaterThan(0);
+    for (const headers of segmentHeaders) expect(headers).not.toHaveProperty("x-api-key");
+
+    // What arrived there, from this test and any other that played from it.
+    const log = (await (await request.get(`${backendUrl}/__demo/station-server/requests`)).json()) as {
+      method: string;
+      path: string;
+      apiKey: string | null;
+      appUser: string | null;
+    }[];
+    const segments = log.filter((entry) => entry.path.startsWith("/archive/dom/"));
+    expect(segments.length).toBeGreaterThan(0);
+    expect(segments.filter((entry) => entry.method !== "GET" || entry.apiKey || entry.appUser)).toEqual([]);
   });
 
   test("a seek past a segment boundary lands in the right segment", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { demoStation, middleProgramme, programmeId } from "./demoGuide";
 import { openApp } from "./stationScreens";
 import { scrollTimelineTo, timelineEntry } from "./timelinePage";

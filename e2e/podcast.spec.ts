@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { acceptRefusedHostileMarkup, expect, test, type Page } from "./fixtures";
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
 import { urls } from "../demo-backend/urls";
 import { backendUrl } from "./env";
@@ -109,9 +109,12 @@ test.describe("the large feed", () => {
 test.describe("a feed that fails", () => {
   test("shows the error with a reload that loads the feed again", async ({ page }) => {
     const [feed] = feedsOf("alex");
-    let failures = 1;
-    await page.route(urls.podcastFeed(backendUrl, feed.id), (route) =>
-      failures-- > 0 ? route.abort("connectionreset") : route.continue(),
+    const feedUrl = urls.podcastFeed(backendUrl, feed.id);
+    // The first load fails both straight from the host and through the feed proxy.
+    let failures = 2;
+    await page.route(
+      (url) => url.href === feedUrl || url.searchParams.get("url") === feedUrl,
+      (route) => (failures-- > 0 ? route.abort("connectionreset") : route.continue()),
     );
     await openStationPodcasts(page, "alex");
     await expect(page.getByRole("alert")).toContainText("Failed to load podcasts");
@@ -151,6 +154,7 @@ test.describe("descriptions in a feed", () => {
   test("expand in the app language, run nothing, and open only web links, in a new tab", async ({
     page,
     context,
+    cspViolations,
   }) => {
     await openApp(page, { path: "/show/alex", settings: { app_lang: "de" } });
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
@@ -169,6 +173,7 @@ test.describe("descriptions in a feed", () => {
     await popup.waitForLoadState();
     expect(popup.url()).toBe("https://feed-site.example/more");
     expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await popup.evaluate(() => document.referrer)).toBe("");
     expect(await page.evaluate(() => (window as unknown as { __xssCalls: unknown[] }).__xssCalls)).toEqual(
       [],
     );
@@ -176,5 +181,6 @@ test.describe("descriptions in a feed", () => {
     const sources = await page.evaluate(() => window.__audioElements.map((audio) => audio.currentSrc));
     expect(sources.filter((src) => src.includes("/episodes/"))).toEqual([]);
     await expect(page).toHaveURL(/\/PodcastEpisodesPage$/);
+    acceptRefusedHostileMarkup(cspViolations);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { backendUrl } from "./env";
 
 type Stored = Record<string, boolean | number | string>;

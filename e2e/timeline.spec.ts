@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { readFileSync } from "node:fs";
 import ICAL from "ical.js";
 import { gapInGuide, middleProgramme, programmeId, programmesOfDay } from "./demoGuide";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { openApp, recordAudioElements, type StoredSettings } from "./stationScreens";
 
 // Listening starts with chunk 0 as the current one and its successor is asked for first, 41 s into playback; its

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page, type Request } from "./fixtures";
 import { apiKey, backendUrl } from "./env";
 import { injectFault, openApp } from "./stationScreens";
 

@@ -10,6 +10,7 @@ export const APP_ENV_KEYS = [
   "CONTACT_MAIL",
   "STATION_REQUEST_MAIL",
   "APP_ID",
+  "FEED_PROXY_URL",
 ] as const;
 
 export type AppEnvKey = (typeof APP_ENV_KEYS)[number];

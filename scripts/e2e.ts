@@ -18,9 +18,11 @@ async function main(): Promise<number> {
   }
   const appPort = await freePort();
   const backendPort = await freePort();
+  const proxyPort = await freePort();
   const outDir = join("dist-e2e", String(appPort));
   process.env.ONDIRA_E2E_HARNESS = "1";
-  await buildApp({ env: demoEnv(`http://127.0.0.1:${backendPort}`), outDir, quiet: true });
+  const env = demoEnv(`http://127.0.0.1:${backendPort}`, undefined, `http://127.0.0.1:${proxyPort}/`);
+  await buildApp({ env, outDir, quiet: true });
   try {
     const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
       stdio: "inherit",
@@ -29,6 +31,7 @@ async function main(): Promise<number> {
         CHROMIUM_PATH: chromium,
         E2E_APP_PORT: String(appPort),
         E2E_BACKEND_PORT: String(backendPort),
+        E2E_PROXY_PORT: String(proxyPort),
         E2E_DIST: outDir,
         E2E_OUTPUT: join("test-results", String(appPort)),
       },

@@ -3,6 +3,7 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chooseRepresentation } from "./precompressed";
+import { SECURITY_HEADERS } from "./contentPolicy";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -79,8 +80,7 @@ async function serve(
   response.writeHead(200, {
     "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
     "Cache-Control": isAsset ? "public, max-age=31536000, immutable" : "no-cache",
-    "X-Content-Type-Options": "nosniff",
-    "Referrer-Policy": "strict-origin-when-cross-origin",
+    ...securityHeaders(),
     ...(sent.encoding ? { "Content-Encoding": sent.encoding } : {}),
     ...(sent.varies ? { Vary: "Accept-Encoding" } : {}),
   });
@@ -91,6 +91,11 @@ async function serve(
   createReadStream(sent.path)
     .on("error", () => response.destroy())
     .pipe(response);
+}
+
+/** The headers the README's deploy section asks every web server for; the content policy itself is in the page. */
+function securityHeaders(): Record<string, string> {
+  return { ...SECURITY_HEADERS };
 }
 
 async function isFile(path: string): Promise<boolean> {

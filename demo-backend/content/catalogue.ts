@@ -1,4 +1,5 @@
 import { urls } from "../urls";
+import { feedById } from "./podcasts";
 import { RADIUS_KM, STATIONS, type DemoStation } from "./stations";
 
 export interface CatalogueQuery {
@@ -37,7 +38,12 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
 }
 
 /** One station object of the catalogue reply. */
-export function stationJson(station: DemoStation, base: string): Record<string, unknown> {
+/** `stationBase` is the origin of the stations' own server, where some feeds live. */
+export function stationJson(
+  station: DemoStation,
+  base: string,
+  stationBase: string,
+): Record<string, unknown> {
   const streamUrl: Record<string, string> = {};
   if (station.streams.source) streamUrl.source = urls.liveMp3(base, station.prefix);
   if (station.streams.hls) streamUrl.hls = urls.liveHls(base, station.prefix);
@@ -64,6 +70,9 @@ export function stationJson(station: DemoStation, base: string): Record<string, 
     lat: station.lat,
     lng: station.lng,
   };
-  if (station.podcasts) json.podcasts = station.podcasts.map((feedId) => urls.podcastFeed(base, feedId));
+  if (station.podcasts)
+    json.podcasts = station.podcasts.map((feedId) =>
+      urls.podcastFeed(feedById(feedId)?.onStationServer ? stationBase : base, feedId),
+    );
   return json;
 }

@@ -19,6 +19,8 @@ export interface PodcastFeed {
   /** Episode titles cycle through these topics. */
   topics: readonly string[];
   language: string;
+  /** Served by the station's own server, which sends no CORS headers, like many small hosts. */
+  onStationServer?: true;
 }
 
 export const PODCAST_FEEDS: readonly PodcastFeed[] = [
@@ -99,6 +101,7 @@ export const PODCAST_FEEDS: readonly PodcastFeed[] = [
     episodeCount: 8,
     topics: ["Barbara", "Brel", "Piaf", "Gainsbourg"],
     language: "fr",
+    onStationServer: true,
   },
   {
     id: "messe-gespraeche",

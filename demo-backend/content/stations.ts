@@ -39,6 +39,8 @@ export interface DemoStation {
   streams: { source: boolean; hls: boolean; dash: boolean };
   logoBgColor: string;
   archiveDisabled: boolean;
+  /** The archive playlist names segments on the station's own server, a second origin (see stationServer.ts). */
+  archiveOnStationServer?: true;
   /** Feed ids (see podcasts.ts); undefined leaves the "podcasts" key out. */
   podcasts: readonly string[] | undefined;
   /** The station's thumbnail answers 404, so screens show their stand-in. */
@@ -238,6 +240,7 @@ export const STATIONS: readonly DemoStation[] = [
     streams: { source: true, hls: false, dash: false },
     logoBgColor: "#C5283D",
     archiveDisabled: false,
+    archiveOnStationServer: true,
     podcasts: ["dom-chansons"],
     brokenThumbnail: false,
     transcript: true,

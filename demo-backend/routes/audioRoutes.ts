@@ -15,7 +15,8 @@ import { MP3_BITRATE_KBPS } from "../audio/format";
 import { episodeExists, feedById } from "../content/podcasts";
 import { stationByPrefix, type DemoStation } from "../content/stations";
 import { rangedReply } from "../http/range";
-import { RequestError, bodyReply, jsonReply, type StreamReply } from "../http/reply";
+import type { DemoContext } from "../context";
+import { RequestError, bodyReply, jsonReply, type BodyReply, type StreamReply } from "../http/reply";
 import { requiredText, timeWindow } from "../http/query";
 import type { Route } from "../http/router";
 import { urls } from "../urls";
@@ -30,6 +31,22 @@ function station(prefix: string, wants?: (station: DemoStation) => boolean): Dem
   const found = stationByPrefix(prefix);
   if (!found || (wants && !wants(found))) throw new RequestError(404, `No such stream for "${prefix}"`);
   return found;
+}
+
+/** One segment of a station's archive, wherever the playlist names it. */
+export async function archiveSegmentReply(
+  demo: DemoContext,
+  prefix: string,
+  startMs: number,
+  durationMs: number,
+): Promise<BodyReply> {
+  const found = station(prefix, (candidate) => !candidate.archiveDisabled);
+  if (durationMs < 1 || durationMs > ARCHIVE_SEGMENT_MS) throw new RequestError(404, "No such segment");
+  if (startMs + durationMs > demo.now()) throw new RequestError(404, "Not broadcast yet");
+  const { aac } = await demo.audio.station(found);
+  return bodyReply(200, AAC_TYPE, segmentAt(aac, startMs, durationMs), {
+    "Cache-Control": "max-age=86400",
+  });
 }
 
 export const audioRoutes: Route[] = [
@@ -55,7 +72,9 @@ export const audioRoutes: Route[] = [
       const toMs = Math.min(window.toMs, demo.now());
       if (toMs <= fromMs) throw new RequestError(404, "Nothing of this range has been broadcast yet");
       const playlist = archivePlaylist(fromMs, toMs, (start, duration) =>
-        urls.archiveSegment(base, prefix, start, duration),
+        found.archiveOnStationServer
+          ? urls.stationArchiveSegment(demo.stationServer.base, prefix, start, duration)
+          : urls.archiveSegment(base, prefix, start, duration),
       );
       return bodyReply(200, PLAYLIST_TYPE, playlist, { "Cache-Control": "no-cache" });
     },
@@ -63,16 +82,7 @@ export const audioRoutes: Route[] = [
   {
     pattern: /^\/api\/v1\/audio\/archive\/segments\/([^/]+)\/(\d+)-(\d+)\.aac$/,
     access: "api",
-    handle: async ({ params, demo }) => {
-      const found = station(params[0], (candidate) => !candidate.archiveDisabled);
-      const [startMs, durationMs] = [Number(params[1]), Number(params[2])];
-      if (durationMs < 1 || durationMs > ARCHIVE_SEGMENT_MS) throw new RequestError(404, "No such segment");
-      if (startMs + durationMs > demo.now()) throw new RequestError(404, "Not broadcast yet");
-      const { aac } = await demo.audio.station(found);
-      return bodyReply(200, AAC_TYPE, segmentAt(aac, startMs, durationMs), {
-        "Cache-Control": "max-age=86400",
-      });
-    },
+    handle: ({ params, demo }) => archiveSegmentReply(demo, params[0], Number(params[1]), Number(params[2])),
   },
   {
     pattern: /^\/live\/([^/]+)\/hls\/live\.m3u8$/,

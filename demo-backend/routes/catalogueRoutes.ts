@@ -8,14 +8,14 @@ export const catalogueRoutes: Route[] = [
   {
     pattern: /^\/api\/v1\/broadcasters$/,
     access: "api",
-    handle: ({ url, base }) => {
+    handle: ({ url, base, demo }) => {
       const stations = findStations({
         position: optionalPosition(url),
         text: url.searchParams.get("q") ?? undefined,
       });
       return jsonReply(
         200,
-        stations.map((station) => stationJson(station, base)),
+        stations.map((station) => stationJson(station, base, demo.stationServer.base)),
       );
     },
   },

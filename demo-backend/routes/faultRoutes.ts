@@ -5,8 +5,16 @@ import type { Route } from "../http/router";
 
 const MAX_RULE_BYTES = 4096;
 
-/** The control endpoint of fault injection; like every "test" route it exists only in test mode. */
+/**
+ * The control endpoint of fault injection, and the request log of the stations' own server; like every "test"
+ * route they exist only in test mode.
+ */
 export const faultRoutes: Route[] = [
+  {
+    pattern: /^\/__demo\/station-server\/requests$/,
+    access: "test",
+    handle: ({ demo }) => jsonReply(200, demo.stationServer.requests),
+  },
   { pattern: /^\/__demo\/faults$/, access: "test", handle: ({ demo }) => jsonReply(200, demo.faults.list()) },
   {
     method: "POST",

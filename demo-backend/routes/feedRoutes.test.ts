@@ -17,8 +17,9 @@ describe("podcast feeds", () => {
     const stations = await backend.getJson<{ podcasts?: string[] }[]>(
       "/api/v1/broadcasters?source=mobile_app",
     );
-    const named = stations.flatMap((station) => station.podcasts ?? []);
-    expect(named.sort()).toEqual(PODCAST_FEEDS.map((feed) => feedUrl(feed.id)).sort());
+    // Feeds on the stations' own server have another origin.
+    const named = stations.flatMap((station) => station.podcasts ?? []).map((url) => new URL(url).pathname);
+    expect(named.sort()).toEqual(PODCAST_FEEDS.map((feed) => new URL(feedUrl(feed.id)).pathname).sort());
     const spree = STATIONS.find((station) => station.prefix === "spree")!;
     const statuses = await Promise.all(spree.podcasts!.map(async (id) => (await fetch(feedUrl(id))).status));
     expect(statuses).toEqual([200, 500, 200]);

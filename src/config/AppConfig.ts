@@ -10,7 +10,8 @@ type EnvName =
   | "WEB_SITE_BASE_URL"
   | "CONTACT_MAIL"
   | "STATION_REQUEST_MAIL"
-  | "APP_ID";
+  | "APP_ID"
+  | "FEED_PROXY_URL";
 
 const REQUIRED: readonly EnvName[] = ["API_BASE_URL", "EPG_BASE_URL", "API_KEY"];
 
@@ -83,6 +84,10 @@ export const AppConfig = {
   },
   get stationRequestMail(): string {
     return read("STATION_REQUEST_MAIL");
+  },
+  /** The feed proxy for feed hosts that do not allow the app's origin; empty when there is none. */
+  get feedProxyUrl(): string {
+    return read("FEED_PROXY_URL").trim();
   },
   /** Names the deep-link channels ("<appId>/deeplink", "<appId>/deeplink_events"). */
   get appId(): string {

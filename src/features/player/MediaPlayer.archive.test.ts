@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import type { MediaItem } from "../../platform/mediaSession/MediaSession";
+import { AppConfig } from "../../config/AppConfig";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
 import { PlaybackType } from "./PlaybackType";
@@ -149,7 +150,7 @@ describe("playArchiveHls", () => {
     await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`);
   }
 
-  it("plays the segments as one programme with the headers on every source", async () => {
+  it("plays the segments as one programme, without the operator's headers on another host", async () => {
     await startThreeSegments();
     expect(player.playbackType).toBe(PlaybackType.archive);
     expect(player.duration.value).toBe(24.5);
@@ -159,14 +160,44 @@ describe("playArchiveHls", () => {
     expect(
       load?.op === "setConcatenatedSources" && load.sources.map((s) => [s.durationMs, s.headers]),
     ).toEqual([
-      [10_000, HEADERS],
-      [10_000, HEADERS],
-      [4_500, HEADERS],
+      [10_000, {}],
+      [10_000, {}],
+      [4_500, {}],
     ]);
     expect(audio.ops().at(-1)).toBe("play");
     expect(player.isLoading.value).toBe(false);
     expect(player.mediaItem.value).toBe(item);
     expect(messages()).toContain("800:Playlist loaded, duration=24.5s (3 segments)");
+  });
+
+  it("keeps the headers for segments on the playlist's, the API's and the EPG's origins only", async () => {
+    AppConfig.overrideForTests({
+      API_BASE_URL: "https://api.example/",
+      EPG_BASE_URL: "https://epg.example/radio/epg/",
+    });
+    const onOrigins = ["segments/0.aac", "https://api.example/s/1.aac", "https://epg.example/s/2.aac"];
+    const elsewhere = [
+      "https://api.example:8443/s/3.aac",
+      "http://api.example/s/4.aac",
+      "https://cdn.example/5.aac",
+    ];
+    replies.set("/mixed.m3u8", {
+      body: [...onOrigins, ...elsewhere].map((line) => `#EXTINF:2,\n${line}`).join("\n"),
+    });
+    try {
+      await player.playArchiveHls(HEADERS, item, `${base}/mixed.m3u8`);
+    } finally {
+      AppConfig.overrideForTests({});
+    }
+    const load = audio.calls.find((call) => call.op === "setConcatenatedSources");
+    expect(load?.op === "setConcatenatedSources" && load.sources.map((s) => s.headers)).toEqual([
+      HEADERS,
+      HEADERS,
+      HEADERS,
+      {},
+      {},
+      {},
+    ]);
   });
 
   it.each([

@@ -24,6 +24,7 @@ import {
   toWholeMs,
   type ArchiveSegment,
 } from "./archivePlaylist";
+import { operatorHeaders } from "./operatorHeaders";
 import { PlaybackType } from "./PlaybackType";
 
 const logger = getLogger("MediaPlayer");
@@ -327,7 +328,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.segmentOffset = start.segmentOffset;
       const sources = segments.map((segment) => ({
         url: segment.url,
-        headers,
+        headers: operatorHeaders(segment.url, playlistUrl, headers),
         durationMs: toWholeMs(segment.duration),
       }));
       await this.player.setConcatenatedSources(sources, start.index, start.positionMs);

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { mailtoUrl, webPageUrl } from "./UrlOpener";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WebUrlOpener, mailtoUrl, webPageUrl } from "./UrlOpener";
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("URL opener safe forms", () => {
   it.each([
@@ -22,5 +24,13 @@ describe("URL opener safe forms", () => {
     ["", undefined],
   ])("mail address %j opens as %j", (address, opened) => {
     expect(mailtoUrl(address)).toBe(opened);
+  });
+});
+
+describe("WebUrlOpener", () => {
+  it("opens a web page in a new tab that gets neither this page nor its address as referrer", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    expect(await new WebUrlOpener().openUrl("https://radio.example/contact")).toBe(true);
+    expect(open).toHaveBeenCalledWith("https://radio.example/contact", "_blank", "noopener,noreferrer");
   });
 });

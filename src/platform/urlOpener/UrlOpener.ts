@@ -29,8 +29,9 @@ export class WebUrlOpener implements UrlOpener {
     const page = webPageUrl(url);
     if (!page) return false;
     try {
-      // With "noopener" the browser returns null even when the page opened, so null says nothing here.
-      window.open(page, "_blank", "noopener");
+      // "noreferrer": the page opened learns nothing of where the link was. With "noopener" the browser returns
+      // null even when the page opened, so null says nothing here.
+      window.open(page, "_blank", "noopener,noreferrer");
       return true;
     } catch {
       return false;

@@ -1,7 +1,8 @@
+import { AppConfig } from "../../../config/AppConfig";
 import { debugPrint, developerLog } from "../../../utils/appLogger";
 import { Podcast } from "../../model/Podcast";
 import type { CancelToken } from "../CancelToken";
-import { fetchFeedText } from "./fetchFeedText";
+import { FeedSource } from "./FeedSource";
 import { parseFeedInBackground } from "./parseInBackground";
 
 const LOG_NAME = "PodcastLoader";
@@ -23,6 +24,15 @@ export class _CachedPodcast {
 export interface PodcastLoaderOptions {
   /** The wall clock; tests move it. */
   readonly now?: () => Date;
+  /** Where feeds are read from; their own hosts, or the configured feed proxy for hosts that refuse the app. */
+  readonly feedSource?: FeedSource;
+}
+
+function configuredFeedSource(): FeedSource {
+  return new FeedSource({
+    proxyUrl: AppConfig.feedProxyUrl,
+    pageIsSecure: globalThis.location?.protocol === "https:",
+  });
 }
 
 function log(message: string): void {
@@ -34,16 +44,18 @@ function elapsedMs(since: number): number {
 }
 
 /**
- * Fetches a feed from its own server, parses it off the user-interface thread and keeps the result for five
+ * Fetches a feed from its own server (or through the feed proxy), parses it off the user-interface thread and keeps the result for five
  * minutes, so moving between the podcast screens does not download the same feed again. Failures are raised.
  */
 export class PodcastLoader {
   /** Keyed by the exact feed URL text; never pruned, a newer fetch of the same URL replaces its entry. */
   readonly podcastCache = new Map<string, _CachedPodcast>();
   private readonly now: () => Date;
+  private readonly feedSource: FeedSource;
 
   constructor(options: PodcastLoaderOptions = {}) {
     this.now = options.now ?? (() => new Date());
+    this.feedSource = options.feedSource ?? configuredFeedSource();
   }
 
   async loadPodcastFeed(cancelToken: CancelToken, feedUrl: string): Promise<Podcast> {
@@ -57,7 +69,7 @@ export class PodcastLoader {
     debugPrint(`PodcastLoader: Fetching feed ${feedUrl}`);
 
     const fetchStarted = performance.now();
-    const data = await fetchFeedText(feedUrl, cancelToken.signal);
+    const data = await this.feedSource.fetchText(feedUrl, cancelToken.signal);
     log(`Network fetch completed in ${elapsedMs(fetchStarted)}ms (${data.length} bytes)`);
 
     const parseStarted = performance.now();

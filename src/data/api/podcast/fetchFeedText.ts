@@ -26,6 +26,11 @@ export class FeedTimeoutError extends Error {
   }
 }
 
+/** A reply arrived but its body is no text; a `TypeError` as before, told apart from a request that got no reply. */
+export class FeedBodyError extends TypeError {
+  override readonly name = "FeedBodyError";
+}
+
 function charsetOf(contentType: string | null): string | undefined {
   return /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? "")?.[1];
 }
@@ -60,7 +65,7 @@ function textDecoder(charset: string): TextDecoder {
   try {
     return new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new TypeError(`Feed body is not text (unknown charset "${charset}")`);
+    throw new FeedBodyError(`Feed body is not text (unknown charset "${charset}")`);
   }
 }
 
@@ -92,7 +97,7 @@ function decode(decoder: TextDecoder, chunk?: Uint8Array): string {
   try {
     return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
   } catch (error) {
-    throw new TypeError("Feed body is not text", { cause: error });
+    throw new FeedBodyError("Feed body is not text", { cause: error });
   }
 }
 
