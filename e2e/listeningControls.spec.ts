@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { programmeId, programmesOfDay } from "./demoGuide";
 import { backendUrl } from "./env";
 import { openApp, type StoredSettings } from "./stationScreens";
