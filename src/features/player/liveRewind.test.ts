@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
@@ -151,10 +151,10 @@ describe("from the start", () => {
     await rewind();
     clockMs += 60_000;
     reportPosition(740);
-    await settle();
+    // The new playlist travels over HTTP; a loaded machine may take longer than one settling pause.
+    await vi.waitFor(() => expect(totalMs(lastSources())).toBe(810_000));
     expect(playlistQueries.at(-1)?.get("to")).toBe(new Date(clockMs).toISOString());
     const reload = lastSources();
-    expect(totalMs(reload)).toBe(810_000);
     expect(reload).toMatchObject({ initialIndex: 92, initialPositionMs: 4000 });
     expect(media.position.value).toBeCloseTo(740, 3);
     expect(cubit.state.isBehindLive).toBe(true);
@@ -164,8 +164,7 @@ describe("from the start", () => {
     await rewind();
     clockMs += 15_000;
     reportPosition(745);
-    await settle();
-    expect(cubit.state.isPlayingLive).toBe(true);
+    await vi.waitFor(() => expect(cubit.state.isPlayingLive).toBe(true));
     expect(liveLoads().at(-1)).toBe("https://live.example/alex.mp3");
   });
 

@@ -43,7 +43,7 @@ describe("what is shared", () => {
     (l10n) => {
       expect(programShareContent(BASE, program, alex, l10n)).toEqual({
         title: "Nachtschicht",
-        text: "Freitag, 12. Juni 2026, 23:00 Uhr\n\nMusik bis zum Morgen\n\nLange Stücke  leise Stimmen",
+        text: "Freitag, 12. Juni 2026, 23:00 Uhr\n\nMusik bis zum Morgen\n\nLange Stücke & leise Stimmen",
         url: "https://ondira.example/show/alex",
       });
     },

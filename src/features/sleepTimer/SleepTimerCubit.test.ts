@@ -30,7 +30,8 @@ let guide: GuideSource;
 let timer: SleepTimerCubit;
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const stops = () => audio.ops().filter((op) => op === "stop").length;
+// The engine's own restarts of a silent fake stream also stop the element, so count the listener-facing stops.
+let stops: () => number;
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: START });
@@ -40,6 +41,8 @@ beforeEach(async () => {
   await session.register(media, {} as never);
   await media.playMediaItem({ id: "https://radio.example/live.mp3", title: "Radio", playable: true });
   await advance(0);
+  const stop = vi.spyOn(media, "stop");
+  stops = () => stop.mock.calls.length;
   guide = new GuideSource();
   timer = new SleepTimerCubit(media, guide, { now: () => Date.now() });
 });
