@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
+import { PODCAST_FEEDS, subsetFileUrl } from "../demo-backend/content/podcasts";
 import { urls } from "../demo-backend/urls";
 import { backendUrl } from "./env";
 import { openApp, recordAudioElements } from "./stationScreens";
@@ -85,6 +85,21 @@ test.describe("a station with several feeds, some broken", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/PodcastListPage$/);
     await expect(cards).toHaveCount(working.length);
+  });
+});
+
+test.describe("a feed whose document type has an internal subset", () => {
+  const feed = PODCAST_FEEDS.find((candidate) => candidate.internalSubset)!;
+
+  test("shows its episodes and never asks for the file the subset names", async ({ page }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(request.url()));
+    await openStationPodcasts(page, feed.stationPrefix);
+    await expect(page).toHaveURL(/\/PodcastEpisodesPage$/);
+    await expect(page.getByRole("heading", { level: 1, name: feed.title })).toBeVisible();
+    await expect(episodeItems(page).first()).toBeVisible();
+    expect(requested).toContain(urls.podcastFeed(backendUrl, feed.id));
+    expect(requested).not.toContain(subsetFileUrl(backendUrl, feed));
   });
 });
 
