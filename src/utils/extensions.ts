@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from "entities/decode";
+import { decodeCharacterReferences } from "./characterReferences";
 import { Color } from "./colors";
 
 /** A tag, a comment or a declaration: "<" directly followed by a letter, "/" or "!"; a lone "<" is text. */
@@ -16,7 +16,7 @@ const HEX_RGB = /^[0-9a-fA-F]{6}$/;
  */
 export function stripHtml(text: string): string {
   const withoutTags = text.replace(TAG, (tag) => (BLOCK_TAG.test(tag) ? " " : ""));
-  return decodeHTMLStrict(withoutTags)
+  return decodeCharacterReferences(withoutTags)
     .replace(/[ \t]{2,}/g, " ")
     .trim();
 }
