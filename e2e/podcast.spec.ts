@@ -1,8 +1,9 @@
 import { acceptRefusedHostileMarkup, expect, test, type Page } from "./fixtures";
-import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
+import { PODCAST_FEEDS, subsetFileUrl } from "../demo-backend/content/podcasts";
 import { urls } from "../demo-backend/urls";
 import { backendUrl } from "./env";
 import { openApp, recordAudioElements } from "./stationScreens";
+import { patchStation } from "./stationPatch";
 
 const tabRow = (page: Page) => page.getByRole("navigation", { name: /Station screens|Senderseiten/ });
 const feedsOf = (prefix: string) => PODCAST_FEEDS.filter((feed) => feed.stationPrefix === prefix);
@@ -85,6 +86,38 @@ test.describe("a station with several feeds, some broken", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/PodcastListPage$/);
     await expect(cards).toHaveCount(working.length);
+  });
+
+  test("a feed the station lists twice shows once and is fetched once", async ({ page }) => {
+    const [twice] = working;
+    const broken = feeds.find((feed) => feed.kind !== "ok")!;
+    const listed = [twice, twice, broken].map((feed) => urls.podcastFeed(backendUrl, feed.id));
+    await patchStation(page, "spree", { podcasts: listed });
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(request.url()));
+    await openStationPodcasts(page, "spree");
+    await expect(page).toHaveURL(/\/PodcastListPage$/);
+    const cards = page.locator(".podcast-card:not(.podcast-card-placeholder)");
+    await expect(cards.filter({ hasText: twice.title })).toHaveCount(1);
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    // The silent preload on opening and the list's visible load are one load, joined.
+    expect(fetched.filter((url) => url === listed[0])).toHaveLength(1);
+  });
+});
+
+test.describe("a feed whose document type has an internal subset", () => {
+  const feed = PODCAST_FEEDS.find((candidate) => candidate.internalSubset)!;
+
+  test("shows its episodes and never asks for the file the subset names", async ({ page }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(request.url()));
+    await openStationPodcasts(page, feed.stationPrefix);
+    await expect(page).toHaveURL(/\/PodcastEpisodesPage$/);
+    await expect(page.getByRole("heading", { level: 1, name: feed.title })).toBeVisible();
+    await expect(episodeItems(page).first()).toBeVisible();
+    expect(requested).toContain(urls.podcastFeed(backendUrl, feed.id));
+    expect(requested).not.toContain(subsetFileUrl(backendUrl, feed));
   });
 });
 

@@ -21,6 +21,11 @@ export interface PodcastFeed {
   language: string;
   /** Served by the station's own server, which sends no CORS headers, like many small hosts. */
   onStationServer?: true;
+  /**
+   * The document opens with a type declaration whose internal subset declares entities and names an external
+   * file, as some feed generators write; a reader must neither refuse it nor fetch that file.
+   */
+  internalSubset?: boolean;
 }
 
 export const PODCAST_FEEDS: readonly PodcastFeed[] = [
@@ -113,6 +118,7 @@ export const PODCAST_FEEDS: readonly PodcastFeed[] = [
     episodeCount: 10,
     topics: ["Die Buchhändlerin", "Der Kantor", "Die Gründerin", "Der Stadtgärtner"],
     language: "de",
+    internalSubset: true,
   },
 ];
 
@@ -157,6 +163,7 @@ export function feedXml(feed: PodcastFeed, base: string, audioBytes: (episode: n
   const image = urls.podcastImage(base, feed.id);
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
+    feed.internalSubset ? doctypeWithSubset(feed, base) : "",
     '<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" xmlns:content="http://purl.org/rss/1.0/modules/content/">',
     "<channel>",
     `<title>${escapeXml(feed.title)}</title>`,
@@ -210,6 +217,22 @@ function itemXml(
   }
   lines.push("</item>");
   return lines.join("");
+}
+
+/** The path of the external file the internal subset names; the feed routes do not serve it. */
+export function subsetFileUrl(base: string, feed: PodcastFeed): string {
+  return `${base}/podcasts/${feed.id}/extras.dtd`;
+}
+
+function doctypeWithSubset(feed: PodcastFeed, base: string): string {
+  return [
+    "<!DOCTYPE rss [",
+    `  <!ENTITY station "${escapeXml(feed.title)}">`,
+    `  <!ENTITY % extras SYSTEM "${escapeXml(subsetFileUrl(base, feed))}">`,
+    "  <!-- the declarations below come from the generator's template: > and ] may stand in comments -->",
+    "  %extras;",
+    "]>",
+  ].join("\n");
 }
 
 /** ISO 8601 with a +01:00 offset, as some feed generators write dates. */

@@ -1,6 +1,6 @@
 import Parser from "rss-parser";
 import { describe, expect, it } from "vitest";
-import { PODCAST_FEEDS } from "../content/podcasts";
+import { PODCAST_FEEDS, subsetFileUrl } from "../content/podcasts";
 import { STATIONS } from "../content/stations";
 import { useTestBackend } from "../testing/testBackend";
 
@@ -65,6 +65,15 @@ describe("podcast feeds", () => {
     const response = await fetch(feedUrl("spree-kaputt"));
     expect(response.status).toBe(200);
     await expect(parser.parseString(await response.text())).rejects.toThrow();
+  });
+
+  it("has a feed whose document type declaration holds an internal subset naming a file it does not serve", async () => {
+    const feed = PODCAST_FEEDS.find((candidate) => candidate.internalSubset)!;
+    const xml = await fetchFeed(feed.id);
+    expect(xml).toMatch(
+      /^<\?xml [^>]*\?>\n<!DOCTYPE rss \[\n[\s\S]*<!ENTITY % extras SYSTEM "[^"]+">[\s\S]*\]>\n<rss /,
+    );
+    expect((await fetch(subsetFileUrl(backend.url, feed))).status).toBe(404);
   });
 
   it("serves pictures for the feed and its episodes", async () => {

@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from "entities/decode";
+import { decodeCharacterReferences } from "./characterReferences";
 import { Color } from "./colors";
 
 /** A tag, a comment or a declaration: "<" directly followed by a letter, "/" or "!"; a lone "<" is text. */
@@ -10,13 +10,13 @@ const HEX_RGB = /^[0-9a-fA-F]{6}$/;
 
 /**
  * Markup as plain text: a tag that bounds a block leaves one blank, any other tag nothing, and every complete
- * character reference ("&amp;", "&#8211;") becomes its character. An "&" that starts no reference is text, so
- * "Musik & mehr. Heute: Jazz;" stays as it is. A run of blanks shrinks to one, as a browser shows it; line breaks
- * stay, and blanks at both ends go.
+ * character reference ("&amp;", "&#8211;"; see `decodeCharacterReferences`) becomes its character. An "&" that
+ * starts no reference is text, so "Musik & mehr. Heute: Jazz;" stays as it is. A run of blanks shrinks to one, as
+ * a browser shows it; line breaks stay, and blanks at both ends go.
  */
 export function stripHtml(text: string): string {
   const withoutTags = text.replace(TAG, (tag) => (BLOCK_TAG.test(tag) ? " " : ""));
-  return decodeHTMLStrict(withoutTags)
+  return decodeCharacterReferences(withoutTags)
     .replace(/[ \t]{2,}/g, " ")
     .trim();
 }

@@ -26,7 +26,9 @@ export class AppRadio {
 
   static fromJson(map: JsonObject): AppRadio {
     // Read in the catalogue's order, so the first broken value is the one reported.
-    const podcasts = map.podcasts === undefined || map.podcasts === null ? undefined : texts(map.podcasts);
+    // A feed listed twice is one feed: it shows once, loads once, and counts once for the one-feed menu rule.
+    const podcasts =
+      map.podcasts === undefined || map.podcasts === null ? undefined : [...new Set(texts(map.podcasts))];
     const id = text(map.id);
     const streamUrl = RadioStream.fromJson(JsonMap.toMap(map.streamUrl));
     return new AppRadio(

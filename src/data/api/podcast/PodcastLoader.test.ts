@@ -18,6 +18,17 @@ const FEED = `<?xml version="1.0"?><rss version="2.0"><channel><title>Spree Nach
 const routes: Record<string, FeedRoute> = {
   "/feed.xml": (_req, res) => res.writeHead(200, { "content-type": "application/rss+xml" }).end(FEED),
   "/missing.xml": (_req, res) => res.writeHead(404).end("not here"),
+  // The document type names a file on this same host: reading the feed must never ask for it.
+  "/subset.xml": (req, res) =>
+    res
+      .writeHead(200)
+      .end(
+        FEED.replace(
+          "?>",
+          `?><!DOCTYPE rss [<!ENTITY % extras SYSTEM "http://${req.headers.host}/extras.dtd"> %extras;]>`,
+        ),
+      ),
+  "/extras.dtd": (_req, res) => res.writeHead(200).end(`<!ENTITY extra "fetched">`),
   "/html.xml": (_req, res) => res.writeHead(200).end("<html><body><p>Maintenance<br></body></html>"),
   "/nochannel.xml": (_req, res) => res.writeHead(200).end(`<?xml version="1.0"?><rss version="2.0"></rss>`),
   "/binary.xml": (_req, res) => res.writeHead(200).end(Buffer.from([0x3c, 0xff, 0xfe, 0x00, 0xc3, 0x28])),
@@ -104,6 +115,13 @@ describe("PodcastLoader.loadPodcastFeed", () => {
       `PodcastLoader: Parsed "Spree Nachtschicht" with 2 episodes`,
       `PodcastLoader: First episode audioUrl: "https://audio.example/1.mp3"`,
     ]);
+  });
+
+  it("reads a feed whose document type has an internal subset, without fetching the file it names", async () => {
+    const podcast = await loader.loadPodcastFeed(new CancelToken(), `${base}/subset.xml`);
+    expect(podcast.title).toBe("Spree Nachtschicht");
+    expect(podcast.episodes).toHaveLength(2);
+    expect(hits.map((hit) => hit.path)).toEqual(["/subset.xml"]);
   });
 
   it.each([

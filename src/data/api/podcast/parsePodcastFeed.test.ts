@@ -102,6 +102,38 @@ describe("_parsePodcastFeedIsolate", () => {
     expect(json.title).toBe("Deep");
   });
 
+  const BODY = `<rss version="2.0"><channel><title>Kiez &amp; &station;</title>
+    <item><title>One</title><enclosure url="https://a.example/1.mp3"/></item></channel></rss>`;
+  it.each([
+    [
+      "an internal subset of entities, a parameter entity naming a file, and > and ] in comments and literals",
+      `<?xml version="1.0"?>
+<!DOCTYPE rss [
+  <!ENTITY station "Radio &amp; mehr >">
+  <!ENTITY % extras SYSTEM "http://127.0.0.1:9/extras].dtd">
+  <!-- generated > by a template ] -->
+  <?generator keep ]> ?>
+  %extras;
+]>
+${BODY}`,
+    ],
+    [
+      "a public identifier and an internal subset",
+      `<!DOCTYPE rss PUBLIC "-//X//RSS" 'rss.dtd' [<!ENTITY x "y">]>${BODY}`,
+    ],
+    ["no internal subset", `<!DOCTYPE rss SYSTEM "rss.dtd">${BODY}`],
+    [
+      "a byte order mark and a comment before it",
+      `\uFEFF<!-- feed --> <!DOCTYPE rss [<!ENTITY x "y">]>${BODY}`,
+    ],
+  ])("reads a feed whose document type declaration has %s, expanding none of its entities", (_name, data) => {
+    const json = parse(data);
+    expect(json.title).toBe("Kiez & &station;");
+    expect(json.episodes.map((episode) => [episode.title, episode.audioUrl])).toEqual([
+      ["One", "https://a.example/1.mp3"],
+    ]);
+  });
+
   it.each([
     ["no channel", `<rss version="2.0"><nochannel/></rss>`, "channel not found"],
     ["not XML at all", `this is not a feed`, "not well-formed"],
@@ -111,6 +143,11 @@ describe("_parsePodcastFeedIsolate", () => {
       "not well-formed",
     ],
     ["cut off mid-way", rss(`<item><title>One</title></item>`).slice(0, 120), "not well-formed"],
+    [
+      "a document type declaration that never ends",
+      `<!DOCTYPE rss [<!ENTITY x "y">${BODY}`,
+      "not well-formed",
+    ],
     ["empty text", ``, "not well-formed"],
   ])("fails on %s", (_name, data, message) => {
     expect(() => parse(data)).toThrow(message);

@@ -16,6 +16,63 @@ export function readPubDate(text: string): string | null {
   return parsed.hasZone ? parsed.date.toISOString() : toLocalIsoString(parsed.date);
 }
 
+const DOCTYPE = "<!DOCTYPE";
+
+/** The index just after the next `token` from `from` on, or -1 when there is none. */
+function after(data: string, token: string, from: number): number {
+  const at = data.indexOf(token, from);
+  return at < 0 ? -1 : at + token.length;
+}
+
+/** Where the document type declaration starts, if the prolog (blanks, comments, instructions) leads to one; else -1. */
+function doctypeStart(data: string): number {
+  let i = data.startsWith("\uFEFF") ? 1 : 0;
+  while (i >= 0 && i < data.length) {
+    if (data.startsWith("<?", i)) i = after(data, "?>", i + 2);
+    else if (data.startsWith("<!--", i)) i = after(data, "-->", i + 4);
+    else if (/\s/.test(data[i])) i++;
+    else return data.startsWith(DOCTYPE, i) ? i : -1;
+  }
+  return -1;
+}
+
+/**
+ * Just after the ">" that ends the declaration starting at `start`, stepping over quoted texts and, inside the
+ * internal subset, over comments and instructions, which may hold ">" and "]"; -1 when it never ends.
+ */
+function doctypeEnd(data: string, start: number): number {
+  let inSubset = false;
+  let i = start + DOCTYPE.length;
+  while (i >= 0 && i < data.length) {
+    const char = data[i];
+    if (char === '"' || char === "'") i = after(data, char, i + 1);
+    else if (inSubset && data.startsWith("<!--", i)) i = after(data, "-->", i + 4);
+    else if (inSubset && data.startsWith("<?", i)) i = after(data, "?>", i + 2);
+    else if (char === ">" && !inSubset) return i + 1;
+    else {
+      if (char === "[") inSubset = true;
+      else if (char === "]") inSubset = false;
+      i++;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The document type declaration turned into blanks of the same length (offsets into the text stay valid). The
+ * tokenizer ends one with an internal subset ("<!DOCTYPE rss [ <!ENTITY … > ]>") at the subset's first ">" and
+ * then meets the rest as stray text. Nothing it declares is applied: no entity of it is expanded, and nothing it
+ * names is ever fetched.
+ */
+function withoutDoctype(data: string): string {
+  const start = doctypeStart(data);
+  if (start < 0) return data;
+  const end = doctypeEnd(data, start);
+  if (end < 0)
+    throw new FeedFormatError("Feed is not well-formed XML: the document type declaration is not closed");
+  return data.slice(0, start) + " ".repeat(end - start) + data.slice(end);
+}
+
 /** Collects the whole text content of one element, descendants included. */
 class TextCapture {
   private readonly parts: string[] = [];
@@ -78,7 +135,8 @@ class FeedReader {
   private item: ItemDraft | null = null;
   private itemDepth = -1;
 
-  parse(data: string): void {
+  parse(feed: string): void {
+    const data = withoutDoctype(feed);
     const parser = new Parser(
       {
         onopentag: (name, attribs) => this.open(name, attribs),

@@ -125,6 +125,10 @@ describe("RadioListResponse", () => {
       ["a", 1],
       ["a", "1"],
     ],
+    [
+      ["b", "a", "b", "a", "c"],
+      ["b", "a", "c"],
+    ],
   ])("reads podcasts %j as %j", (podcasts, expected) =>
     expect(station({ podcasts })?.podcasts).toEqual(expected),
   );
