@@ -48,7 +48,9 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
   useEffect(() => {
     if (lookedUp.current) return;
     if (!isListLoaded(radioList.state)) {
-      const decision = bound.decide(radioList.state.isLoading);
+      // The rendered flag, not the holder's live one: the effect runs again only when the rendered flag changes,
+      // so deciding on a newer live value could miss the end of a load and wait for ever.
+      const decision = bound.decide(isLoading);
       if (decision === "loadNow") void radioList.startLoadRadio();
       if (decision === "giveUp") navigation.go(Routes.radioList);
       if (decision !== "loadLater") return;
