@@ -6,6 +6,7 @@ import { useCubitState, useValue } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { ExpandedPlayer } from "./ExpandedPlayer";
+import { InsecureSourceNotice } from "./InsecureSourceNotice";
 import type { MediaPlayer } from "./MediaPlayer";
 import { PlayButton } from "./PlayerButtons";
 import { PlayerCubitKey } from "./PlayerCubit";
@@ -45,7 +46,11 @@ export function PlayerControls(): ReactNode {
         >
           <AppIcon name="ic_arrow_up" size={24} />
           <span className="mini-player-lines" id={linesId}>
-            {lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>}
+            {playerState.insecureSource ? (
+              <InsecureSourceNotice />
+            ) : (
+              lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>
+            )}
             <span className="mini-player-second label-medium">{lines.second}</span>
           </span>
         </button>

@@ -69,6 +69,8 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
     readonly mediaPlayer: MediaPlayer,
     readonly deviceId: string,
     private readonly settings: AppSettings = AppSettings.getInstance(),
+    /** Whether the app's page is served over https, where browsers refuse `http:` audio (mixed content). */
+    private readonly pageIsSecure: boolean = globalThis.location?.protocol === "https:",
   ) {
     super(new PlayerCubitState());
     this.archiveAudioService = new ArchiveAudioService(deviceId);
@@ -77,7 +79,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
   /** The station already selected resumes or reloads when it is not playing, and is left alone when it is. */
   async selectRadio(radio: AppRadio): Promise<void> {
     if (this.state.selectedRadio?.id === radio.id) {
-      if (this.mediaPlayer.isStopped()) await this.mediaPlayer.play();
+      if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
     }
     await this._playLiveRadio(radio);
@@ -88,14 +90,18 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
     if (!radio) return;
     const info = this.archiveAudioService.buildPlaybackInfo(program, radio.prefix);
     if (!info) return;
-    this.emit(this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program }));
+    this.emit(
+      this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program, insecureSource: false }),
+    );
     void this.mediaPlayer.playArchiveHls(info.headers, archiveMediaItem(program, radio), info.playlistUrl);
   }
 
   /** Only for an episode with an audio address. */
   async playPodcastEpisode(episode: PodcastEpisode, podcastTitle: string): Promise<void> {
-    this.emit(this.state.copyWith({ currentPodcastEpisode: episode, clearArchive: true }));
-    void this.mediaPlayer.playMediaItem(podcastMediaItem(episode, podcastTitle));
+    const insecureSource = this.cannotPlay(episode.audioUrl);
+    this.emit(this.state.copyWith({ currentPodcastEpisode: episode, clearArchive: true, insecureSource }));
+    if (insecureSource) void this.mediaPlayer.stop();
+    else void this.mediaPlayer.playMediaItem(podcastMediaItem(episode, podcastTitle));
   }
 
   async switchToLiveRadio(): Promise<void> {
@@ -117,15 +123,26 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
       // Playing the station matters more than remembering it for the next start.
     }
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
+    const insecureSource = this.cannotPlay(streamUrl);
     this.emit(
       this.state.copyWith({
         clearPodcast: true,
         selectedRadio: radio,
         clearArchive: true,
         liveStreamUrl: streamUrl,
+        insecureSource,
       }),
     );
-    void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+    if (insecureSource) void this.mediaPlayer.stop();
+    else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+  }
+
+  /**
+   * A secure page may not load `http:` audio: browsers block it or try it over https, which a small station's
+   * server often does not offer, and the player would wait for ever. Such a source is not started at all.
+   */
+  private cannotPlay(url: string): boolean {
+    return this.pageIsSecure && url.startsWith("http:");
   }
 }
 

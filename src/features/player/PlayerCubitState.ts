@@ -9,6 +9,7 @@ export interface PlayerCubitStateChanges {
   currentArchiveProgram?: RadioEpg;
   clearArchive?: boolean;
   liveStreamUrl?: string;
+  insecureSource?: boolean;
 }
 
 /** What the listener hears: the selected station's live stream, one of its archive programmes, or a podcast episode. */
@@ -19,6 +20,8 @@ export class PlayerCubitState {
     readonly currentPodcastEpisode?: PodcastEpisode,
     readonly currentArchiveProgram?: RadioEpg,
     readonly liveStreamUrl: string = "",
+    /** What was chosen is an `http:` source the secure page cannot play; the player says so instead of loading. */
+    readonly insecureSource: boolean = false,
   ) {}
 
   get isPlayingLive(): boolean {
@@ -37,6 +40,7 @@ export class PlayerCubitState {
       changes.clearPodcast ? undefined : changes.currentPodcastEpisode,
       changes.clearArchive ? undefined : (changes.currentArchiveProgram ?? this.currentArchiveProgram),
       changes.liveStreamUrl ?? this.liveStreamUrl,
+      changes.insecureSource ?? this.insecureSource,
     );
   }
 }
