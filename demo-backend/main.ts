@@ -19,6 +19,9 @@ try {
   console.log(
     `Demo back-end at ${backend.url} (programme times in ${timeZone}${testMode ? ", fault injection on" : ""})`,
   );
+  console.log(
+    `The stations' own server (feeds without CORS, Radio Dom's archive) at ${backend.stationServerUrl}`,
+  );
   const started = Date.now();
   backend.warmUp().then(
     () => console.log(`Station audio ready (${((Date.now() - started) / 1000).toFixed(1)} s)`),

@@ -1,4 +1,5 @@
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
+import { feedProxyUrl } from "./env";
 import { expect, test, type Page } from "./fixtures";
 import { openApp, recordAudioElements } from "./stationScreens";
 
@@ -6,7 +7,6 @@ import { openApp, recordAudioElements } from "./stationScreens";
 // sends no CORS headers, so the app reads it through the feed proxy.
 
 const feed = PODCAST_FEEDS.find((candidate) => candidate.onStationServer)!;
-const proxyOrigin = `http://127.0.0.1:${process.env.E2E_PROXY_PORT ?? "18788"}`;
 const episodeItems = (page: Page) => page.locator("article.episode-item");
 
 test("a station whose feed host sends no CORS headers shows its episodes and plays one", async ({ page }) => {
@@ -22,7 +22,7 @@ test("a station whose feed host sends no CORS headers shows its episodes and pla
     .click();
   await expect(page.getByRole("heading", { level: 1, name: feed.title })).toBeVisible();
   await expect(episodeItems(page).first()).toBeVisible();
-  const viaProxy = feedRequests.filter((url) => url.startsWith(`${proxyOrigin}/feed?url=`));
+  const viaProxy = feedRequests.filter((url) => url.startsWith(`${feedProxyUrl}/feed?url=`));
   expect(viaProxy.map((url) => new URL(url).searchParams.get("url"))).toEqual([
     expect.stringMatching(new RegExp(`/podcasts/${feed.id}/feed\\.xml$`)),
   ]);
@@ -53,6 +53,6 @@ test("the app is served with its content policy, no framing and only geolocation
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   for (const directive of ["script-src 'self'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'"])
     expect(policy).toContain(directive);
-  expect(policy).toContain(proxyOrigin);
+  expect(policy).toContain(feedProxyUrl);
   expect(policy).not.toContain("unsafe-eval");
 });

@@ -1,6 +1,7 @@
 import { serve, type ServerType } from "@hono/node-server";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PUBLIC_ONLY } from "./addressPolicy";
 import type { Connector } from "./connector";
@@ -20,6 +21,10 @@ function feedHost(request: IncomingMessage, response: ServerResponse): void {
       return;
     }
     response.writeHead(200, { "Content-Type": "application/rss+xml; charset=utf-8", ETag: '"v1"' }).end(RSS);
+  } else if (path === "/packed.xml") {
+    response
+      .writeHead(200, { "Content-Type": "application/rss+xml", "Content-Encoding": "gzip" })
+      .end(gzipSync(RSS));
   } else if (path === "/headers.xml") {
     response.writeHead(200, { "Content-Type": "text/xml" }).end(`<h>${JSON.stringify(request.headers)}</h>`);
   } else if (path === "/moved") {
@@ -109,6 +114,11 @@ describe("feed proxy over HTTP", () => {
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
     expect(response.headers.get("cache-control")).toBe("public, s-maxage=300");
     expect(response.headers.get("etag")).toBe('"v1"');
+  });
+
+  it("unpacks a compressed feed, so the bytes passed on are the feed's", async () => {
+    const response = await viaProxy(`http://127.0.0.1:${hostPort}/packed.xml`);
+    expect([response.status, await response.text()]).toEqual([200, RSS]);
   });
 
   it("passes If-None-Match on and a 304 back", async () => {

@@ -2,7 +2,8 @@ import { lookup as dnsLookup, type LookupAddress } from "node:dns";
 import { request as httpRequest, type IncomingMessage, type RequestOptions } from "node:http";
 import { request as httpsRequest } from "node:https";
 import type { LookupFunction } from "node:net";
-import { Readable } from "node:stream";
+import { Readable, pipeline, type Transform } from "node:stream";
+import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
 import { isAllowedAddress, isIpLiteral, type AddressPolicy } from "./addressPolicy";
 import type { Connector } from "./connector";
 import { TargetRefusedError, portOf } from "./targetUrl";
@@ -41,6 +42,21 @@ function checkedLookup(resolver: Resolver, port: number, policy: AddressPolicy):
   };
 }
 
+function decoderFor(encoding: string | null): Transform | undefined {
+  switch (encoding?.trim().toLowerCase()) {
+    case "gzip":
+    case "x-gzip":
+      return createGunzip();
+    case "deflate":
+      return createInflate();
+    case "br":
+      return createBrotliDecompress();
+    default:
+      return undefined;
+  }
+}
+
+/** As `fetch` answers: the body decompressed, so the size limit counts what the feed really is. */
 function toResponse(message: IncomingMessage): Response {
   const headers = new Headers();
   for (const [name, value] of Object.entries(message.headers)) {
@@ -48,10 +64,19 @@ function toResponse(message: IncomingMessage): Response {
     for (const one of Array.isArray(value) ? value : [value]) headers.append(name, one);
   }
   const status = message.statusCode ?? 502;
-  const bodiless = status === 204 || status === 304;
-  if (bodiless) message.resume();
-  const body = bodiless ? null : (Readable.toWeb(message) as ReadableStream<Uint8Array>);
-  return new Response(body, { status, headers });
+  if (status === 204 || status === 304) {
+    message.resume();
+    return new Response(null, { status, headers });
+  }
+  const decoder = decoderFor(headers.get("content-encoding"));
+  let body: Readable = message;
+  if (decoder) {
+    headers.delete("content-encoding");
+    headers.delete("content-length");
+    // A broken stream surfaces where the body is read; the callback only keeps it from being thrown twice.
+    body = pipeline(message, decoder, () => undefined);
+  }
+  return new Response(Readable.toWeb(body) as ReadableStream<Uint8Array>, { status, headers });
 }
 
 /**
@@ -70,7 +95,7 @@ export function nodeConnector(policy: AddressPolicy, resolver: Resolver = system
       }
       const options: RequestOptions = {
         method: "GET",
-        headers: Object.fromEntries(headers),
+        headers: { ...Object.fromEntries(headers), "accept-encoding": "gzip, deflate, br" },
         lookup: checkedLookup(resolver, port, policy),
         signal,
         // One socket per request: a pooled socket would skip the lookup and so the check.

@@ -171,6 +171,8 @@ export interface AppLocalizations {
   readonly skipForward: string;
   /** accessible name of the mini player */
   readonly openPlayer: string;
+  /** in the player, for an `http:` stream or episode that a secure page cannot play */
+  readonly streamNotSecure: string;
   /** accessible name of the expanded player's close arrow */
   readonly closePlayer: string;
   /** mini and expanded player while the stream is being brought back */

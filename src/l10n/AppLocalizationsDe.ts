@@ -97,6 +97,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   skipBack: "15 Sekunden zurück",
   skipForward: "15 Sekunden vor",
   openPlayer: "Player öffnen",
+  streamNotSecure: "Der Stream dieses Senders ist über eine sichere Verbindung nicht verfügbar",
   closePlayer: "Player schließen",
   playerReconnecting: "Verbindung wird wiederhergestellt…",
   playerOffline: "Keine Internetverbindung",

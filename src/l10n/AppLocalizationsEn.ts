@@ -96,6 +96,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   skipBack: "Back 15 seconds",
   skipForward: "Forward 15 seconds",
   openPlayer: "Open player",
+  streamNotSecure: "This station's stream is not available over a secure connection",
   closePlayer: "Close player",
   playerReconnecting: "Reconnecting…",
   playerOffline: "No internet connection",

@@ -16,6 +16,7 @@ import { PlayerCover } from "./PlayerCover";
 import { TransportControls } from "./PlayerButtons";
 import { PlayerCubitKey } from "./PlayerCubit";
 import { programLengthSeconds } from "./playbackMath";
+import { InsecureSourceNotice } from "./InsecureSourceNotice";
 import { playerSituation, type PlayerSituation } from "./playerSituation";
 import { SeekableProgressBar } from "./SeekableProgressBar";
 import "./player.css";
@@ -60,6 +61,7 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
         <h3 className="player-title headline-small">{playerTitle(situation)}</h3>
         {subtitle !== "" && <p className="player-subtitle body-large">{subtitle}</p>}
         <ConnectionNotice media={player.mediaPlayer} className="body-medium" />
+        {playerState.insecureSource && <InsecureSourceNotice />}
       </div>
       <span className="expanded-player-space" />
       <PlayerProgress situation={situation} progress={timeline.progress} />

@@ -7,6 +7,7 @@ import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { ConnectionNotice } from "./ConnectionNotice";
 import { ExpandedPlayer } from "./ExpandedPlayer";
+import { InsecureSourceNotice } from "./InsecureSourceNotice";
 import type { MediaPlayer } from "./MediaPlayer";
 import { SleepTimerBadge } from "../sleepTimer/SleepTimerControl";
 import { PlayButton } from "./PlayerButtons";
@@ -47,9 +48,13 @@ export function PlayerControls(): ReactNode {
         >
           <AppIcon name="ic_arrow_up" size={24} />
           <span className="mini-player-lines" id={linesId}>
-            <ConnectionNotice media={media} className="mini-player-first body-medium">
-              {lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>}
-            </ConnectionNotice>
+            {playerState.insecureSource ? (
+              <InsecureSourceNotice />
+            ) : (
+              <ConnectionNotice media={media} className="mini-player-first body-medium">
+                {lines.first !== "" && <span className="mini-player-first body-medium">{lines.first}</span>}
+              </ConnectionNotice>
+            )}
             <span className="mini-player-second label-medium">{lines.second}</span>
           </span>
         </button>

@@ -130,6 +130,52 @@ describe("selectRadio", () => {
   });
 });
 
+describe("plain-http sources", () => {
+  const plain = station("3", "kiez", { source: "http://stream.kiez.example/live.mp3" });
+  const plainEpisode = new PodcastEpisode("Folge 1", "", "", "http://pod.example/1.mp3", null, null);
+
+  async function secureCubit(pageIsSecure: boolean): Promise<PlayerCubit> {
+    const settings = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
+    return new PlayerCubit(media, "device-1", settings, Date.now, pageIsSecure);
+  }
+
+  it.each([
+    ["an http stream on a secure page", true, plain, true],
+    ["an https stream on a secure page", true, eins, false],
+    ["an http stream on a plain page", false, plain, false],
+  ])("%s: refused with the notice = %s", async (_name, pageIsSecure, radio, refused) => {
+    const player = await secureCubit(pageIsSecure);
+    await player.selectRadio(radio);
+    await settle();
+    expect(player.state.insecureSource).toBe(refused);
+    expect(urlsLoaded()).toEqual(refused ? [] : [radio.streamUrl.getPlatformStream(radio.prefix)]);
+  });
+
+  it("stops what played for an http episode on a secure page, and a secure choice clears the notice", async () => {
+    const player = await secureCubit(true);
+    await player.selectRadio(eins);
+    await settle();
+    await player.playPodcastEpisode(plainEpisode, "Kiez");
+    await settle();
+    expect(player.state.insecureSource).toBe(true);
+    expect(audio.playing).toBe(false);
+    expect(urlsLoaded()).toEqual(["https://live.example/eins.mp3"]);
+
+    await player.playPodcastEpisode(episode, "Jazz");
+    await settle();
+    expect(player.state.insecureSource).toBe(false);
+    expect(urlsLoaded().at(-1)).toBe("https://pod.example/3.mp3");
+  });
+
+  it("does not resume an http station that was refused when it is chosen again", async () => {
+    const player = await secureCubit(true);
+    await player.selectRadio(plain);
+    await player.selectRadio(plain);
+    await settle();
+    expect(urlsLoaded()).toEqual([]);
+  });
+});
+
 describe("archive and podcast", () => {
   it("does nothing without a selected station", async () => {
     const archive = vi.spyOn(media, "playArchiveHls").mockResolvedValue();

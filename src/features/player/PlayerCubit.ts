@@ -86,6 +86,8 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     readonly deviceId: string,
     private readonly settings: AppSettings = AppSettings.getInstance(),
     private readonly now: () => number = Date.now,
+    /** Whether the app's page is served over https, where browsers refuse `http:` audio (mixed content). */
+    private readonly pageIsSecure: boolean = globalThis.location?.protocol === "https:",
   ) {
     super(new PlayerCubitState());
     this.archiveAudioService = new ArchiveAudioService(deviceId);
@@ -110,7 +112,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   /** The station already selected resumes or reloads when it is not playing, and is left alone when it is. */
   async selectRadio(radio: AppRadio): Promise<void> {
     if (this.state.selectedRadio?.id === radio.id) {
-      if (this.mediaPlayer.isStopped()) await this.mediaPlayer.play();
+      if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
     }
     await this._playLiveRadio(radio);
@@ -123,7 +125,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (!info) return;
     this.savePosition();
     this.emit(
-      this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program, clearLiveRewind: true }),
+      this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program, clearLiveRewind: true, insecureSource: false }),
     );
     const start = startPositionMs(this.settings.getListeningPosition(archiveItemId(program)));
     void this.mediaPlayer.playArchiveHls(
@@ -137,9 +139,19 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   /** Only for an episode with an audio address; goes on where the listener stopped, unless it was played. */
   async playPodcastEpisode(episode: PodcastEpisode, podcastTitle: string): Promise<void> {
     this.savePosition();
+    const insecureSource = this.cannotPlay(episode.audioUrl);
     this.emit(
-      this.state.copyWith({ currentPodcastEpisode: episode, clearArchive: true, clearLiveRewind: true }),
+      this.state.copyWith({
+        currentPodcastEpisode: episode,
+        clearArchive: true,
+        clearLiveRewind: true,
+        insecureSource,
+      }),
     );
+    if (insecureSource) {
+      void this.mediaPlayer.stop();
+      return;
+    }
     const start = startPositionMs(this.listeningPosition(episode));
     void this.mediaPlayer.playMediaItem(podcastMediaItem(episode, podcastTitle), start);
   }
@@ -229,6 +241,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       // Playing the station matters more than remembering it for the next start.
     }
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
+    const insecureSource = this.cannotPlay(streamUrl);
     this.emit(
       this.state.copyWith({
         clearPodcast: true,
@@ -236,9 +249,19 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
         clearArchive: true,
         clearLiveRewind: true,
         liveStreamUrl: streamUrl,
+        insecureSource,
       }),
     );
-    void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+    if (insecureSource) void this.mediaPlayer.stop();
+    else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+  }
+
+  /**
+   * A secure page may not load `http:` audio: browsers block it or try it over https, which a small station's
+   * server often does not offer, and the player would wait for ever. Such a source is not started at all.
+   */
+  private cannotPlay(url: string): boolean {
+    return this.pageIsSecure && url.startsWith("http:");
   }
 
   private stopRewindFeed(): void {

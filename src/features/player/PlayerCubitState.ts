@@ -12,6 +12,7 @@ export interface PlayerCubitStateChanges {
   liveStreamUrl?: string;
   liveRewindProgram?: RadioEpg;
   clearLiveRewind?: boolean;
+  insecureSource?: boolean;
 }
 
 /** What the listener hears: the selected station's live stream, one of its archive programmes, or a podcast episode. */
@@ -24,6 +25,8 @@ export class PlayerCubitState {
     readonly liveStreamUrl: string = "",
     /** The programme on air, heard from its start behind live through the archive. */
     readonly liveRewindProgram?: RadioEpg,
+    /** What was chosen is an `http:` source the secure page cannot play; the player says so instead of loading. */
+    readonly insecureSource: boolean = false,
   ) {}
 
   get isPlayingLive(): boolean {
@@ -47,6 +50,7 @@ export class PlayerCubitState {
       changes.clearArchive ? undefined : (changes.currentArchiveProgram ?? this.currentArchiveProgram),
       changes.liveStreamUrl ?? this.liveStreamUrl,
       changes.clearLiveRewind ? undefined : (changes.liveRewindProgram ?? this.liveRewindProgram),
+      changes.insecureSource ?? this.insecureSource,
     );
   }
 }
