@@ -171,6 +171,19 @@ test.describe("station list", () => {
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
   });
 
+  test("a failure no message knows reaches a German listener in German, without the raw reason", async ({
+    page,
+    request,
+  }) => {
+    const deviceId = `list-unknown-${test.info().project.name}`;
+    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "status:401", times: 1 });
+    await openApp(page, { deviceId, settings: { app_lang: "de" } });
+    const alert = page.getByRole("alert");
+    await expect(alert).toContainText("Etwas ist schiefgelaufen. Bitte versuche es später erneut.");
+    await expect(alert).not.toContainText("401");
+    await expect(alert.getByRole("button", { name: "Neu laden" })).toBeVisible();
+  });
+
   test("without a network the failed load says there is no internet connection", async ({
     page,
     context,

@@ -83,6 +83,8 @@ export interface AppLocalizations {
   readonly errorServiceUnavailable: string;
   /** "connection", "socket", "failed host lookup" */
   readonly errorConnection: string;
+  /** any other failure: its raw reason goes to the log, never to the screen */
+  readonly errorUnknown: string;
 
   // --- location consent
   /** error and settings dialogs */

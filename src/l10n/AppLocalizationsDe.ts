@@ -47,6 +47,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   errorServiceUnavailable: "Server ist vorübergehend nicht verfügbar. Bitte versuche es später erneut.",
   errorConnection:
     "Verbindung nicht möglich. Bitte überprüfe deine Internetverbindung und versuche es erneut.",
+  errorUnknown: "Etwas ist schiefgelaufen. Bitte versuche es später erneut.",
 
   // --- location consent
   errorTitle: "Fehler",

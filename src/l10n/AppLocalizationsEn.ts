@@ -45,6 +45,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   errorNoInternet: "No internet connection. Please check your network settings.",
   errorServiceUnavailable: "Server is temporarily unavailable. Please try again later.",
   errorConnection: "Unable to connect. Please check your internet connection and try again.",
+  errorUnknown: "Something went wrong. Please try again later.",
 
   // --- location consent
   errorTitle: "Error",
