@@ -149,17 +149,19 @@ export interface AppLocalizations {
   readonly requestFavouriteStation: string;
 
   // --- player
-  /** German in both languages; followed by the programme's date */
+  /** followed by the programme's date */
   readonly archivePrefix: string;
+  /** date-fns pattern of the archive programme's date after `archivePrefix`; the month is in English */
+  readonly archiveDatePattern: string;
   /** badge and live tag */
   readonly live: string;
   /** badge of a podcast episode */
   readonly podcast: string;
   /** label inside the skip buttons */
   readonly skipSeconds: string;
-  /** expanded player header; German in both languages */
+  /** expanded player header */
   readonly youAreListening: string;
-  /** after programme times; German in both languages */
+  /** after programme times; empty where the language writes none */
   readonly timeSuffix: string;
   /** accessible name */
   readonly play: string;
@@ -183,10 +185,12 @@ export interface AppLocalizations {
   // --- timeline
   /** empty timeline */
   readonly noShowsAvailable: string;
-  /** day header; German in both languages */
+  /** day header */
   readonly today: string;
-  /** day header; German in both languages */
+  /** day header */
   readonly tomorrow: string;
+  /** date-fns pattern of the other day headers, in the catalogue's language */
+  readonly dayHeaderPattern: string;
   /** badge; the same in both languages */
   readonly onAir: string;
   /** calendar event text before the share link; German in both languages */

@@ -87,6 +87,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // --- player
   archivePrefix: "Archiv · ",
+  archiveDatePattern: "d. MMM",
   live: "Live",
   podcast: "Podcast",
   skipSeconds: "15",
@@ -106,6 +107,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   noShowsAvailable: "Keine Sendungen verfügbar",
   today: "Heute",
   tomorrow: "Morgen",
+  dayHeaderPattern: "EEEE, d. MMMM",
   onAir: "ON AIR",
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Zum Kalender hinzufügen",

@@ -85,12 +85,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   requestFavouriteStation: "Request your favourite station",
 
   // --- player
-  archivePrefix: "Archiv · ",
+  archivePrefix: "Archive · ",
+  archiveDatePattern: "d MMM",
   live: "Live",
   podcast: "Podcast",
   skipSeconds: "15",
-  youAreListening: "Sie hören",
-  timeSuffix: " Uhr",
+  youAreListening: "Now playing",
+  timeSuffix: "",
   play: "Play",
   pause: "Pause",
   stop: "Stop",
@@ -103,8 +104,9 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // --- timeline
   noShowsAvailable: "No shows available",
-  today: "Heute",
-  tomorrow: "Morgen",
+  today: "Today",
+  tomorrow: "Tomorrow",
+  dayHeaderPattern: "EEEE, d MMMM",
   onAir: "ON AIR",
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Add to calendar",
