@@ -71,6 +71,16 @@ test.describe("search", () => {
     await expect.poll(async () => (await stationRows(page)).length).toBeGreaterThan(0);
   });
 
+  test("a city that came without a name lists the stations around you", async ({ page }) => {
+    // The demo back-end sends Bernau bei Berlin without a city name; the app keeps it as "Unknown".
+    await openSearch(page);
+    await field(page).fill("Bernau");
+    await page.getByRole("button", { name: "Unknown" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around you")).toBeVisible();
+    await expect(page.getByText("Stations around Unknown")).toHaveCount(0);
+  });
+
   interface FoundProgramme {
     _id: string;
     broadcaster_id: string;

@@ -299,7 +299,7 @@ test.describe("station list", () => {
     await openApp(page);
     await page.getByRole("button", { name: "Location: Off" }).click();
     const dialog = page.getByRole("dialog", { name: "Error" });
-    await expect(dialog.getByText("GPS is disable for app")).toBeVisible();
+    await expect(dialog.getByText("Location is turned off for this app")).toBeVisible();
     await dialog.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByText(/Allow location for this site/)).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();

@@ -115,6 +115,8 @@ export interface AppLocalizations {
   readonly myFavourites: string;
   /** city header, followed by a blank and the city */
   readonly stationsAround: string;
+  /** city header for a city without a name */
+  readonly stationsAroundYou: string;
   /** empty list with a known place */
   readonly noStationsNearYou: string;
   /** search field hint */

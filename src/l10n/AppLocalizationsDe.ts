@@ -29,7 +29,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // --- drawer and appearance
   appearance: "Anzeige",
   lightMode: "Heller Modus",
-  darkMode: "Dunkeler Modus",
+  darkMode: "Dunkler Modus",
   systemMode: "System",
   systemModeDescription: "Wir passen die Darstellung basierend auf den Systemeinstellungen Deines Geräts an.",
   appLanguage: "App-Sprache",
@@ -67,6 +67,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // --- station list
   myFavourites: "Meine Favoriten",
   stationsAround: "Sender in der Umgebung",
+  stationsAroundYou: "Sender in deiner Umgebung",
   noStationsNearYou: "Keine Sender in Deiner Nähe gefunden",
   searchHint: "Sender, Stadt, Sendung...",
   locationOn: "Standort: Ein",

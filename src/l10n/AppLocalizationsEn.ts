@@ -51,7 +51,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   errorTitle: "Error",
   locationPermissionsDenied: "Location permissions are denied",
   locationServicesDisabled: "Location services are disabled.",
-  gpsDisabled: "GPS is disable for app",
+  gpsDisabled: "Location is turned off for this app",
   settings: "Settings",
   locationIntroTitle: "The platform for community radios",
   locationPersonalizeTitle: "Help Us Personalize\nYour Experience",
@@ -65,6 +65,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   // --- station list
   myFavourites: "My favourites",
   stationsAround: "Stations around",
+  stationsAroundYou: "Stations around you",
   noStationsNearYou: "No stations found near you",
   searchHint: "Station, city, program...",
   locationOn: "Location: On",
