@@ -1,3 +1,4 @@
+import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import {
   BottomNavigationCubit,
@@ -53,10 +54,13 @@ describe("RadioAboutPage", () => {
     ["#0F0", ""],
   ])("shows the station with the logo colour %j as background %j", async (color, background) => {
     const { container, getAllByRole } = await renderAbout(station(color));
-    expect(getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual([
-      "Radio Alex",
-      "Radio Alex",
-    ]);
+    // The station shows once the player has selected it, after the settings write it awaits.
+    await waitFor(() =>
+      expect(getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual([
+        "Radio Alex",
+        "Radio Alex",
+      ]),
+    );
     const logo = container.querySelector<HTMLElement>("[data-testid=station-logo]")!;
     expect(logo.style.backgroundColor).toBe(background);
     expect(logo.querySelector("img")?.getAttribute("src")).toBe("https://radio.example/alex.svg");
