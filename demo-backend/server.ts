@@ -10,6 +10,7 @@ import { answerPreflight, setCorsHeaders } from "./http/cors";
 import {
   FaultTable,
   PORTAL_PAGE,
+  SLOW_PIECES,
   STREAM_FAULT_AFTER_BYTES,
   malformedBody,
   parseFault,
@@ -201,7 +202,22 @@ function sendBody(request: IncomingMessage, response: ServerResponse, given: Bod
     });
     return;
   }
+  if (fault?.slowMs) {
+    void trickle(response, body, fault.slowMs);
+    return;
+  }
   response.end(body);
+}
+
+/** The whole body, a piece at a time: each pause is shorter than a client's silence limit, the sum may not be. */
+async function trickle(response: ServerResponse, body: Buffer, pauseMs: number): Promise<void> {
+  const size = Math.ceil(body.length / SLOW_PIECES);
+  for (let start = 0; start < body.length; start += size) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    if (response.destroyed) return;
+    response.write(body.subarray(start, start + size));
+  }
+  response.end();
 }
 
 function portalReply(reply: BodyReply): BodyReply {

@@ -104,7 +104,7 @@ test.describe("location consent as a reminder dialog", () => {
     await openApp(page, { settings: reminderDue });
     await consentDialog(page).getByRole("button", { name: "Continue" }).click();
     const settings = page.getByRole("dialog", { name: "Error" });
-    await expect(settings.getByText("GPS is disable for app")).toBeVisible();
+    await expect(settings.getByText("Location is turned off for this app")).toBeVisible();
     await settings.getByRole("button", { name: "Cancel" }).click();
     await expect(settings).toHaveCount(0);
     await expect(consentDialog(page)).toBeVisible();

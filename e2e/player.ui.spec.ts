@@ -6,7 +6,7 @@ import { scrollTimelineTo, timelineEntry } from "./timelinePage";
 const { previous, onAir } = middleProgramme("alex", 2026, 6, 10);
 const ARCHIVE_SECONDS = (previous.endMs - previous.startMs) / 1000;
 
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Sie hören" });
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Now playing" });
 
 /** Radio Alex at ten minutes into a programme, playing the one before it from the archive, expanded player open. */
 async function playArchive(page: Page): Promise<void> {
@@ -34,7 +34,7 @@ test.describe("expanded player", () => {
     await playArchive(page);
     const expanded = sheet(page);
     await expect(expanded.getByRole("heading", { name: previous.show.title })).toBeVisible();
-    await expect(expanded.locator(".player-badge")).toHaveText(/^Archiv · \d+\. [A-Z][a-z]{2}$/);
+    await expect(expanded.locator(".player-badge")).toHaveText(/^Archive · \d+ [A-Z][a-z]{2}$/);
     await expect(expanded.locator(".seek-times span").last()).toHaveText(formatted(ARCHIVE_SECONDS));
     await expect(expanded.getByRole("button", { name: "Forward 15 seconds" })).toBeEnabled();
   });
@@ -103,7 +103,7 @@ test.describe("expanded player", () => {
     await expect(expanded).toHaveCount(0);
   });
 
-  test("live programme: the Live tag follows the progress, the times read Uhr, Stop stops, Escape closes", async ({
+  test("live programme: the Live tag follows the progress, the times read as clock times, Stop stops, Escape closes", async ({
     page,
   }) => {
     const half = onAir.startMs + (onAir.endMs - onAir.startMs) / 2;
@@ -124,7 +124,7 @@ test.describe("expanded player", () => {
     const bar = (await expanded.locator(".live-progress-bar").boundingBox())!;
     expect(Math.abs(tag.x + tag.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
     await expect(expanded.locator(".live-progress-times")).toHaveText(
-      `${berlinTime(onAir.startMs)} Uhr${berlinTime(onAir.endMs)} Uhr`,
+      `${berlinTime(onAir.startMs)}${berlinTime(onAir.endMs)}`,
     );
     // A live stream is stopped, never paused; the keyboard reaches every control of the sheet.
     await expanded.getByRole("button", { name: "Stop" }).press("Enter", { timeout: 20_000 });
@@ -132,6 +132,21 @@ test.describe("expanded player", () => {
     await page.keyboard.press("Escape");
     await expect(expanded).toHaveCount(0);
   });
+  test("in German the sheet reads Sie hören and the programme times read Uhr", async ({ page }) => {
+    await page.clock.install({ time: onAir.startMs + 10 * 60_000 });
+    await openApp(page, { settings: { app_lang: "de" } });
+    await page
+      .getByRole("button", { name: /Radio Alex/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Player öffnen" }).click();
+    const expanded = page.getByRole("dialog", { name: "Sie hören" });
+    await expect(expanded.getByRole("heading", { name: "Sie hören" })).toBeVisible();
+    await expect(expanded.locator(".live-progress-times")).toHaveText(
+      `${berlinTime(onAir.startMs)} Uhr${berlinTime(onAir.endMs)} Uhr`,
+    );
+  });
+
   test("a podcast episode: mini player and sheet name the episode, with its date and a seek bar", async ({
     page,
   }) => {

@@ -72,6 +72,35 @@ test.describe("search", () => {
     await expect.poll(async () => (await stationRows(page)).length).toBeGreaterThan(0);
   });
 
+  test("with storage full, a chosen city still lists the stations around it for this visit", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === "ondira.manual_city")
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        setItem.call(this, key, value);
+      };
+    });
+    await openSearch(page);
+    await field(page).fill("Potsd");
+    await page.getByRole("button", { name: "Potsdam" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around Potsdam")).toBeVisible();
+    await expect.poll(async () => (await stationRows(page)).length).toBeGreaterThan(0);
+  });
+
+  test("a city that came without a name lists the stations around you", async ({ page }) => {
+    // The demo back-end sends Bernau bei Berlin without a city name; the app keeps it as "Unknown".
+    await openSearch(page);
+    await field(page).fill("Bernau");
+    await page.getByRole("button", { name: "Unknown" }).click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around you")).toBeVisible();
+    await expect(page.getByText("Stations around Unknown")).toHaveCount(0);
+  });
+
   interface FoundProgramme {
     _id: string;
     broadcaster_id: string;

@@ -96,7 +96,8 @@ test.describe("station links", () => {
     await expect(page.getByText("Stations around Hamburg")).toBeVisible();
   });
 
-  for (const link of ["/show/no-such-station", "/show/", "/app/show/"]) {
+  // "%E0%A4%A" is a malformed escape: the server still hands it to the app, which knows no such station.
+  for (const link of ["/show/no-such-station", "/show/", "/app/show/", "/show/%E0%A4%A"]) {
     test(`${link} names no station and leads to the station list`, async ({ page }) => {
       await page.goto(link);
       await expect(page).toHaveURL(/\/RadioListPage$/);

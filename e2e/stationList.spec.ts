@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "./fixtures";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { STATIONS } from "../demo-backend/content/stations";
 import {
   allowLocation,
@@ -10,6 +10,7 @@ import {
   recordAudioElements,
   removeGeolocation,
   stationRows,
+  type StoredSettings,
 } from "./stationScreens";
 
 const catalogueOrder = STATIONS.map((station) => String(station.id));
@@ -147,10 +148,20 @@ test.describe("station list", () => {
     await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(started + 1);
   });
 
+  /** Opens the app with its first station-list load answered by `fault`, for this page's device alone. */
+  async function openWithFailedLoad(
+    page: Page,
+    request: APIRequestContext,
+    fault: string,
+    settings: StoredSettings = {},
+  ): Promise<void> {
+    const deviceId = `list-${fault.replace(/\W/g, "")}-${test.info().project.name}`;
+    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault, times: 1 });
+    await openApp(page, { deviceId, settings });
+  }
+
   test("a failed load offers Reload, which brings the list", async ({ page, request }) => {
-    const deviceId = `list-error-${test.info().project.name}`;
-    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "status:503", times: 1 });
-    await openApp(page, { deviceId });
+    await openWithFailedLoad(page, request, "status:503");
     const reload = page.getByRole("button", { name: "Reload" });
     await expect(reload).toBeVisible();
     await reload.click();
@@ -161,14 +172,20 @@ test.describe("station list", () => {
     page,
     request,
   }) => {
-    const deviceId = `list-portal-${test.info().project.name}`;
-    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "html", times: 1 });
-    await openApp(page, { deviceId });
-    const reload = page.getByRole("button", { name: "Reload" });
-    await expect(reload).toBeVisible();
+    await openWithFailedLoad(page, request, "html");
+    await expect(page.getByRole("button", { name: "Reload" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Request your favourite station" })).toHaveCount(0);
-    await reload.click();
-    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+  });
+
+  test("a failure no message knows reaches a German listener in German, without the raw reason", async ({
+    page,
+    request,
+  }) => {
+    await openWithFailedLoad(page, request, "status:401", { app_lang: "de" });
+    const alert = page.getByRole("alert");
+    await expect(alert).toContainText("Etwas ist schiefgelaufen. Bitte versuche es später erneut.");
+    await expect(alert).not.toContainText("401");
+    await expect(alert.getByRole("button", { name: "Neu laden" })).toBeVisible();
   });
 
   test("without a network the failed load says there is no internet connection", async ({
@@ -176,9 +193,7 @@ test.describe("station list", () => {
     context,
     request,
   }) => {
-    const deviceId = `list-offline-${test.info().project.name}`;
-    await injectFault(request, { match: "/broadcasters?", appUser: deviceId, fault: "status:503", times: 1 });
-    await openApp(page, { deviceId });
+    await openWithFailedLoad(page, request, "status:500");
     const reload = page.getByRole("button", { name: "Reload" });
     await expect(reload).toBeVisible();
     await context.setOffline(true);
@@ -286,7 +301,7 @@ test.describe("station list", () => {
     await openApp(page);
     await page.getByRole("button", { name: "Location: Off" }).click();
     const dialog = page.getByRole("dialog", { name: "Error" });
-    await expect(dialog.getByText("GPS is disable for app")).toBeVisible();
+    await expect(dialog.getByText("Location is turned off for this app")).toBeVisible();
     await dialog.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByText(/Allow location for this site/)).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
@@ -307,13 +322,17 @@ test.describe("station list", () => {
     },
   ];
   for (const { name, arrange, notice } of notices) {
-    test(`${name}: a notice says so and the toggle stays off`, async ({ page }) => {
+    test(`${name}: a notice says so, the toggle stays off and the chosen city stays`, async ({ page }) => {
       await arrange(page);
-      await openApp(page);
+      await openApp(page, { settings: { manual_city: "Hamburg|53.5511|9.9937" } });
+      await expect(page.getByText("Stations around Hamburg")).toBeVisible();
       await page.getByRole("button", { name: "Location: Off" }).click();
       await expect(page.getByRole("status")).toHaveText(notice);
       await expect(page.getByRole("button", { name: "Location: Off" })).toBeVisible();
       await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.getByText("Stations around Hamburg")).toBeVisible();
+      await page.reload();
+      await expect(page.getByText("Stations around Hamburg")).toBeVisible();
     });
   }
 

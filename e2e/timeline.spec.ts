@@ -7,14 +7,14 @@ import { scrollTimelineTo, timelineEntry } from "./timelinePage";
 import { openApp } from "./stationScreens";
 
 /** Opens the station from the station list with the browser's clock at `now`. */
-async function openStation(page: Page, name: RegExp, now: number): Promise<void> {
-  await tapStation(page, name, now);
+async function openStation(page: Page, name: RegExp, now: number, lang?: "en" | "de"): Promise<void> {
+  await tapStation(page, name, now, lang);
   await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
 }
 
-async function tapStation(page: Page, name: RegExp, now: number): Promise<void> {
+async function tapStation(page: Page, name: RegExp, now: number, lang?: "en" | "de"): Promise<void> {
   await page.clock.install({ time: now });
-  await openApp(page);
+  await openApp(page, lang ? { settings: { app_lang: lang } } : {});
   await page.getByRole("button", { name }).first().click();
 }
 
@@ -31,11 +31,11 @@ async function patchGuide(page: Page, change: (programmes: GuideProgramme[]) => 
   });
 }
 
-/** "10. Jun": the archive label's date, US English month in the Berlin day. */
-function archiveDay(ms: number): string {
+/** "10 Jun", in German "10. Jun": the archive label's date, US English month in the Berlin day. */
+function archiveDay(ms: number, lang: "en" | "de" = "en"): string {
   const day = new Intl.DateTimeFormat("en-US", { timeZone: "Europe/Berlin", day: "numeric" }).format(ms);
   const month = new Intl.DateTimeFormat("en-US", { timeZone: "Europe/Berlin", month: "short" }).format(ms);
-  return `${day}. ${month}`;
+  return lang === "de" ? `${day}. ${month}` : `${day} ${month}`;
 }
 
 test.describe("timeline", () => {
@@ -81,7 +81,7 @@ test.describe("timeline", () => {
     await scrollTimelineTo(page, entry(page, programmeId(previous)), -1);
     await entry(page, programmeId(previous)).getByRole("button", { name: previous.show.title }).click();
     const miniPlayer = page.locator(".mini-player");
-    await expect(miniPlayer).toContainText(`Archiv · ${archiveDay(previous.startMs)}`);
+    await expect(miniPlayer).toContainText(`Archive · ${archiveDay(previous.startMs)}`);
     await expect(miniPlayer).toContainText(previous.show.title);
 
     await page.getByRole("button", { name: "Open player" }).click();
@@ -124,18 +124,25 @@ test.describe("timeline", () => {
     await expect(page.getByRole("button", { name: "TIMELINE" })).toHaveAttribute("aria-current", "page");
   });
 
-  test("day headers read Morgen for tomorrow and the German date after it", async ({ page }) => {
-    const today = programmesOfDay("alex", 2026, 6, 10);
-    const tomorrow = programmesOfDay("alex", 2026, 6, 11);
-    const dayAfter = programmesOfDay("alex", 2026, 6, 12);
-    await openStation(page, /Radio Alex/, today[today.length - 1].startMs + 60_000);
-    const header = (id: string) =>
-      page.locator(".timeline-entry", { has: entry(page, id) }).locator(".timeline-day");
-    await scrollTimelineTo(page, entry(page, programmeId(tomorrow[0])));
-    await expect(header(programmeId(tomorrow[0]))).toHaveText("Morgen");
-    await scrollTimelineTo(page, entry(page, programmeId(dayAfter[0])));
-    await expect(header(programmeId(dayAfter[0]))).toHaveText("Freitag, 12. Juni");
-  });
+  for (const [lang, tomorrowText, dayAfterText] of [
+    ["en", "Tomorrow", "Friday, 12 June"],
+    ["de", "Morgen", "Freitag, 12. Juni"],
+  ] as const) {
+    test(`day headers in ${lang} read ${tomorrowText} for tomorrow and ${dayAfterText} after it`, async ({
+      page,
+    }) => {
+      const today = programmesOfDay("alex", 2026, 6, 10);
+      const tomorrow = programmesOfDay("alex", 2026, 6, 11);
+      const dayAfter = programmesOfDay("alex", 2026, 6, 12);
+      await openStation(page, /Radio Alex/, today[today.length - 1].startMs + 60_000, lang);
+      const header = (id: string) =>
+        page.locator(".timeline-entry", { has: entry(page, id) }).locator(".timeline-day");
+      await scrollTimelineTo(page, entry(page, programmeId(tomorrow[0])));
+      await expect(header(programmeId(tomorrow[0]))).toHaveText(tomorrowText);
+      await scrollTimelineTo(page, entry(page, programmeId(dayAfter[0])));
+      await expect(header(programmeId(dayAfter[0]))).toHaveText(dayAfterText);
+    });
+  }
 
   test("a description of 81 characters has the more/less toggle, one of 80 has none", async ({ page }) => {
     const { onAir, next } = middleProgramme("alex", 2026, 6, 10);

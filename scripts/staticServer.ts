@@ -39,11 +39,12 @@ export async function startStaticServer(options: {
   const root = resolve(options.dir);
   const host = options.host ?? "127.0.0.1";
   const server = createServer((request, response) => {
-    const pathname = decodePath(new URL(request.url ?? "/", "http://localhost").pathname);
-    if (pathname === undefined || (request.method !== "GET" && request.method !== "HEAD")) {
-      response.writeHead(pathname === undefined ? 400 : 405).end();
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      response.writeHead(405).end();
       return;
     }
+    // A malformed escape names no file; the app gets it and treats it as a link it does not know.
+    const pathname = decodePath(new URL(request.url ?? "/", "http://localhost").pathname) ?? "/";
     void serve(root, pathname, request, response);
   });
   await new Promise<void>((ok, fail) => {

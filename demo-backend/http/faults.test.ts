@@ -42,16 +42,19 @@ function rawGet(url: string, headers: Record<string, string>, waitMs = 1500) {
 
 describe("fault items", () => {
   it("reads every kind of fault", () => {
-    expect(parseFault("latency:300, status:503,reset,truncate,stall,malformed,html,after:10")).toEqual({
-      latencyMs: 300,
-      status: 503,
-      reset: true,
-      truncate: true,
-      stall: true,
-      malformed: true,
-      html: true,
-      afterBytes: 10,
-    });
+    expect(parseFault("latency:300, status:503,reset,truncate,stall,malformed,html,slow:5,after:10")).toEqual(
+      {
+        latencyMs: 300,
+        status: 503,
+        reset: true,
+        truncate: true,
+        stall: true,
+        malformed: true,
+        html: true,
+        slowMs: 5,
+        afterBytes: 10,
+      },
+    );
   });
 
   it.each(["latency", "latency:-1", "status:42", "status:abc", "reset:1", "explode", "after:1:2"])(
@@ -105,6 +108,23 @@ describe("fault injection per request", () => {
     expect(status).toBe(200);
     expect(body.toString()).toMatch(/^<!doctype html>/);
     expect(ending).toBe("end");
+  });
+
+  it("sends a slow body whole, in pieces", async () => {
+    const whole = await get("latency:0");
+    const pieces: number[] = [];
+    const slow = await new Promise<Buffer>((resolve) => {
+      const chunks: Buffer[] = [];
+      httpRequest(`${backend.url}${STATIONS_PATH}&fault=slow:20`, { headers: ACCESS_HEADERS }, (response) => {
+        response.on("data", (chunk: Buffer) => {
+          chunks.push(chunk);
+          pieces.push(chunk.length);
+        });
+        response.on("end", () => resolve(Buffer.concat(chunks)));
+      }).end();
+    });
+    expect(slow.equals(whole.body)).toBe(true);
+    expect(pieces.length).toBeGreaterThan(1);
   });
 
   it("serves a malformed body of the declared type", async () => {

@@ -2,7 +2,7 @@ import { RequestError } from "./reply";
 
 /**
  * A fault to inject into one reply, written as comma-separated items:
- * "latency:<ms>", "status:<code>", "reset", "truncate", "stall", "malformed", "html", "after:<bytes>".
+ * "latency:<ms>", "status:<code>", "reset", "truncate", "stall", "malformed", "html", "slow:<ms>", "after:<bytes>".
  */
 export interface Fault {
   /** Wait this long before answering. */
@@ -17,6 +17,8 @@ export interface Fault {
   stall?: boolean;
   /** Send a body that does not parse in its declared format. */
   malformed?: boolean;
+  /** Send the body in `SLOW_PIECES` pieces with this pause before each after the first, as a slow link does. */
+  slowMs?: number;
   /** Answer 200 with an HTML page instead of the real reply, as a captive portal or a misrouted proxy does. */
   html?: boolean;
   /** How much body "truncate" and "stall" let through: half a body, or 16 KiB of a stream, unless given. */
@@ -24,6 +26,7 @@ export interface Fault {
 }
 
 export const STREAM_FAULT_AFTER_BYTES = 16 * 1024;
+export const SLOW_PIECES = 16;
 
 export function parseFault(spec: string): Fault {
   const fault: Fault = {};
@@ -33,7 +36,7 @@ export function parseFault(spec: string): Fault {
     .filter(Boolean)) {
     const [name, value, extra] = item.split(":");
     const number = Number(value);
-    const needsNumber = name === "latency" || name === "status" || name === "after";
+    const needsNumber = name === "latency" || name === "status" || name === "after" || name === "slow";
     if (
       extra !== undefined ||
       (needsNumber ? !Number.isInteger(number) || number < 0 : value !== undefined)
@@ -50,6 +53,9 @@ export function parseFault(spec: string): Fault {
         break;
       case "after":
         fault.afterBytes = number;
+        break;
+      case "slow":
+        fault.slowMs = number;
         break;
       case "reset":
       case "truncate":

@@ -83,6 +83,8 @@ export interface AppLocalizations {
   readonly errorServiceUnavailable: string;
   /** "connection", "socket", "failed host lookup" */
   readonly errorConnection: string;
+  /** any other failure: its raw reason goes to the log, never to the screen */
+  readonly errorUnknown: string;
 
   // --- location consent
   /** error and settings dialogs */
@@ -113,6 +115,8 @@ export interface AppLocalizations {
   readonly myFavourites: string;
   /** city header, followed by a blank and the city */
   readonly stationsAround: string;
+  /** city header for a city without a name */
+  readonly stationsAroundYou: string;
   /** empty list with a known place */
   readonly noStationsNearYou: string;
   /** search field hint */
@@ -147,18 +151,22 @@ export interface AppLocalizations {
   readonly requestFavouriteStation: string;
 
   // --- player
-  /** German in both languages; followed by the programme's date */
+  /** followed by the programme's date */
   readonly archivePrefix: string;
+  /** date-fns pattern of the archive programme's date after `archivePrefix`; the month is in English */
+  readonly archiveDatePattern: string;
   /** badge and live tag */
   readonly live: string;
   /** badge of a podcast episode */
   readonly podcast: string;
   /** label inside the skip buttons */
   readonly skipSeconds: string;
-  /** expanded player header; German in both languages */
+  /** expanded player header */
   readonly youAreListening: string;
-  /** after programme times; German in both languages */
+  /** after programme times; empty where the language writes none */
   readonly timeSuffix: string;
+  /** After a shared programme's start, which reads German in both languages like the calendar text. */
+  readonly sharedStartSuffix: string;
   /** accessible name */
   readonly play: string;
   /** accessible name */
@@ -219,10 +227,12 @@ export interface AppLocalizations {
   // --- timeline
   /** empty timeline */
   readonly noShowsAvailable: string;
-  /** day header; German in both languages */
+  /** day header */
   readonly today: string;
-  /** day header; German in both languages */
+  /** day header */
   readonly tomorrow: string;
+  /** date-fns pattern of the other day headers, in the catalogue's language */
+  readonly dayHeaderPattern: string;
   /** badge; the same in both languages */
   readonly onAir: string;
   /** calendar event text before the share link; German in both languages */

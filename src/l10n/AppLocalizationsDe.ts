@@ -29,7 +29,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // --- drawer and appearance
   appearance: "Anzeige",
   lightMode: "Heller Modus",
-  darkMode: "Dunkeler Modus",
+  darkMode: "Dunkler Modus",
   systemMode: "System",
   systemModeDescription: "Wir passen die Darstellung basierend auf den Systemeinstellungen Deines Geräts an.",
   appLanguage: "App-Sprache",
@@ -47,6 +47,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   errorServiceUnavailable: "Server ist vorübergehend nicht verfügbar. Bitte versuche es später erneut.",
   errorConnection:
     "Verbindung nicht möglich. Bitte überprüfe deine Internetverbindung und versuche es erneut.",
+  errorUnknown: "Etwas ist schiefgelaufen. Bitte versuche es später erneut.",
 
   // --- location consent
   errorTitle: "Fehler",
@@ -66,6 +67,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // --- station list
   myFavourites: "Meine Favoriten",
   stationsAround: "Sender in der Umgebung",
+  stationsAroundYou: "Sender in deiner Umgebung",
   noStationsNearYou: "Keine Sender in Deiner Nähe gefunden",
   searchHint: "Sender, Stadt, Sendung...",
   locationOn: "Standort: Ein",
@@ -86,11 +88,13 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // --- player
   archivePrefix: "Archiv · ",
+  archiveDatePattern: "d. MMM",
   live: "Live",
   podcast: "Podcast",
   skipSeconds: "15",
   youAreListening: "Sie hören",
   timeSuffix: " Uhr",
+  sharedStartSuffix: " Uhr",
   play: "Abspielen",
   pause: "Pausieren",
   stop: "Stoppen",
@@ -124,6 +128,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   noShowsAvailable: "Keine Sendungen verfügbar",
   today: "Heute",
   tomorrow: "Morgen",
+  dayHeaderPattern: "EEEE, d. MMMM",
   onAir: "ON AIR",
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Zum Kalender hinzufügen",

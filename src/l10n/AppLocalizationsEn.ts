@@ -45,12 +45,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   errorNoInternet: "No internet connection. Please check your network settings.",
   errorServiceUnavailable: "Server is temporarily unavailable. Please try again later.",
   errorConnection: "Unable to connect. Please check your internet connection and try again.",
+  errorUnknown: "Something went wrong. Please try again later.",
 
   // --- location consent
   errorTitle: "Error",
   locationPermissionsDenied: "Location permissions are denied",
   locationServicesDisabled: "Location services are disabled.",
-  gpsDisabled: "GPS is disable for app",
+  gpsDisabled: "Location is turned off for this app",
   settings: "Settings",
   locationIntroTitle: "The platform for community radios",
   locationPersonalizeTitle: "Help Us Personalize\nYour Experience",
@@ -64,6 +65,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   // --- station list
   myFavourites: "My favourites",
   stationsAround: "Stations around",
+  stationsAroundYou: "Stations around you",
   noStationsNearYou: "No stations found near you",
   searchHint: "Station, city, program...",
   locationOn: "Location: On",
@@ -84,12 +86,14 @@ export const AppLocalizationsEn: AppLocalizations = {
   requestFavouriteStation: "Request your favourite station",
 
   // --- player
-  archivePrefix: "Archiv · ",
+  archivePrefix: "Archive · ",
+  archiveDatePattern: "d MMM",
   live: "Live",
   podcast: "Podcast",
   skipSeconds: "15",
-  youAreListening: "Sie hören",
-  timeSuffix: " Uhr",
+  youAreListening: "Now playing",
+  timeSuffix: "",
+  sharedStartSuffix: " Uhr",
   play: "Play",
   pause: "Pause",
   stop: "Stop",
@@ -121,8 +125,9 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // --- timeline
   noShowsAvailable: "No shows available",
-  today: "Heute",
-  tomorrow: "Morgen",
+  today: "Today",
+  tomorrow: "Tomorrow",
+  dayHeaderPattern: "EEEE, d MMMM",
   onAir: "ON AIR",
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Add to calendar",

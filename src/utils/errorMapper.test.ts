@@ -36,11 +36,22 @@ describe("ErrorMapper.getLocalizedError", () => {
     );
   });
 
-  it.each([
-    ["Epg list not find", AppLocalizationsEn],
-    ["The request failed with status code 404", AppLocalizationsDe],
-    ["connection refused", undefined],
-  ])("returns %j unchanged when no row matches or no texts are available", (text, l10n) => {
-    expect(ErrorMapper.getLocalizedError(text, l10n)).toBe(text);
+  it.each<[string, AppLocalizations, string]>([
+    ["Epg list not find", AppLocalizationsEn, "Something went wrong. Please try again later."],
+    [
+      "The request failed with status code 401",
+      AppLocalizationsDe,
+      "Etwas ist schiefgelaufen. Bitte versuche es später erneut.",
+    ],
+    ["The reply could not be decoded: Unexpected token", AppLocalizationsEn, AppLocalizationsEn.errorUnknown],
+  ])(
+    "gives the generic message in the listener's language for %j, which no row knows",
+    (text, l10n, shown) => {
+      expect(ErrorMapper.getLocalizedError(text, l10n)).toBe(shown);
+    },
+  );
+
+  it("returns the text unchanged when no texts are available", () => {
+    expect(ErrorMapper.getLocalizedError("connection refused", undefined)).toBe("connection refused");
   });
 });

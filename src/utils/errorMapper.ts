@@ -7,6 +7,7 @@ type ErrorMessage = keyof Pick<
   | "errorNoInternet"
   | "errorServiceUnavailable"
   | "errorConnection"
+  | "errorUnknown"
 >;
 
 /** Tested in order: the first row whose words the text contains decides, so "connection refused" never reaches the last. */
@@ -18,12 +19,15 @@ const ROWS: readonly { readonly words: readonly string[]; readonly message: Erro
   { words: ["connection", "socket", "failed host lookup"], message: "errorConnection" },
 ];
 
-/** Turns an error text into the message a listener can act on; a text no row knows is shown as it is. */
+/**
+ * Turns an error text into the message a listener can act on, in the listener's language. A text no row knows is
+ * a technical reason in English ("…status code 401"): the listener gets the generic message instead.
+ */
 export const ErrorMapper = {
   getLocalizedError(error: string, l10n: AppLocalizations | undefined): string {
     if (!l10n) return error;
     const text = error.toLowerCase();
     const row = ROWS.find(({ words }) => words.some((word) => text.includes(word)));
-    return row ? l10n[row.message] : error;
+    return l10n[row?.message ?? "errorUnknown"];
   },
 };

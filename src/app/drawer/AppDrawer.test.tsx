@@ -40,7 +40,7 @@ async function renderDrawer(stored: Record<string, string> = {}, opener = new Fa
 describe("AppDrawer", () => {
   it.each([
     [{}, "Dark mode", "English"],
-    [{ app_lang: "de" }, "Dunkeler Modus", "Deutsch"],
+    [{ app_lang: "de" }, "Dunkler Modus", "Deutsch"],
     [{ theme_type: "auto" }, "System", "English"],
     [{ theme_type: "light", app_lang: "de" }, "Heller Modus", "Deutsch"],
   ])("with the settings %j shows %s and %s", async (stored, theme, language) => {

@@ -98,11 +98,12 @@ describe("HttpApi over HTTP", () => {
   });
 
   it("receives a body that takes longer than the receive limit while its chunks keep coming", async () => {
+    // Eight pieces 100 ms apart take about 700 ms in all, well past the limit, each gap well within it.
+    const limits = { ...DEFAULT_LIMITS, receiveTimeoutMs: 400 };
     const stations = Array.from({ length: 40 }, (_, index) => ({ id: index, provider: `Radio ${index}` }));
     const { api } = await apiFor(
-      { "/api/v1/slow": { json: stations, trickle: { pieces: 12, gapMs: 60 } } },
-      // Gaps well inside the limit, so a busy machine does not turn one of them into silence.
-      { ...DEFAULT_LIMITS, receiveTimeoutMs: 500 },
+      { "/api/v1/slow": { json: stations, trickle: { pieces: 8, gapMs: 100 } } },
+      limits,
     );
     const response = await api.get("slow");
     expect(response).toMatchObject({ code: 200, message: "", data: stations });

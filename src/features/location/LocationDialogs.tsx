@@ -31,7 +31,7 @@ export function LocationErrorDialog(props: { message: string; onClose: () => voi
 }
 
 /**
- * "GPS is disable for app", with a way to the location settings. A browser page cannot open its site settings,
+ * "Location is turned off for this app", with a way to the location settings. A browser page cannot open its site settings,
  * so there the dialog explains where the listener allows location instead.
  */
 export function LocationSettingsDialog(props: { onClose: () => void }): ReactNode {

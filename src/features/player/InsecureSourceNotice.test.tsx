@@ -8,6 +8,7 @@ import { TimeLineCubit, TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { ExpandedPlayer } from "./ExpandedPlayer";
 import { MediaPlayer } from "./MediaPlayer";
 import { PlayerControls } from "./PlayerControls";
+import { SleepTimerCubit, SleepTimerCubitKey } from "../sleepTimer/SleepTimerCubit";
 import { PlayerCubit, PlayerCubitKey } from "./PlayerCubit";
 
 const plainStation = AppRadio.fromJson({
@@ -35,6 +36,10 @@ async function renderPlayers(lang: "en" | "de") {
           player = new PlayerCubit(new MediaPlayer(() => audio), "device", settings, Date.now, true);
           return player;
         }),
+        provide(
+          SleepTimerCubitKey,
+          (scope) => new SleepTimerCubit(scope.get(PlayerCubitKey).mediaPlayer, scope.get(TimeLineCubitKey)),
+        ),
       ],
     },
   );

@@ -125,7 +125,12 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (!info) return;
     this.savePosition();
     this.emit(
-      this.state.copyWith({ clearPodcast: true, currentArchiveProgram: program, clearLiveRewind: true, insecureSource: false }),
+      this.state.copyWith({
+        clearPodcast: true,
+        currentArchiveProgram: program,
+        clearLiveRewind: true,
+        insecureSource: false,
+      }),
     );
     const start = startPositionMs(this.settings.getListeningPosition(archiveItemId(program)));
     void this.mediaPlayer.playArchiveHls(

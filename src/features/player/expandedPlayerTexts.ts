@@ -19,7 +19,7 @@ export function playerBadge(situation: PlayerSituation, l10n: AppLocalizations):
     case "archive":
       return {
         symbol: "history",
-        text: archiveLabel(l10n.archivePrefix, situation.program.epgBroadcastStartTime),
+        text: archiveLabel(l10n, situation.program.epgBroadcastStartTime),
       };
     case "behindLive":
       return { symbol: "history", text: l10n.delayed };

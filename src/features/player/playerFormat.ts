@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
 
 function pad2(value: number): string {
   return String(value).padStart(2, "0");
@@ -13,15 +14,18 @@ export function _formatSeconds(seconds: number): string {
   return `${Math.trunc(whole / 3600)}:${pad2(minutes % 60)}:${pad2(secs)}`;
 }
 
-/** "09:00 Uhr": a programme's local start or end time, with the suffix the catalogue gives. */
+/** "09:00", in German "09:00 Uhr": a programme's local start or end time, with the suffix the catalogue gives. */
 export function _formatEpgTime(time: Date, suffix: string): string {
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}${suffix}`;
 }
 
 /**
- * "Archiv · 3. May": the month stays in US English in both app languages, because the formatter's default
- * locale is never changed.
+ * "Archive · 3 May", in German "Archiv · 3. May": the month stays in US English in both app languages, because the
+ * formatter's default locale is never changed.
  */
-export function archiveLabel(archivePrefix: string, start: Date): string {
-  return `${archivePrefix}${format(start, "d. MMM")}`;
+export function archiveLabel(
+  words: Pick<AppLocalizations, "archivePrefix" | "archiveDatePattern">,
+  start: Date,
+): string {
+  return `${words.archivePrefix}${format(start, words.archiveDatePattern)}`;
 }

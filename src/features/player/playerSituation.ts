@@ -49,7 +49,7 @@ export function miniPlayerLines(situation: PlayerSituation, l10n: AppLocalizatio
   switch (situation.kind) {
     case "archive":
       return {
-        first: archiveLabel(l10n.archivePrefix, situation.program.epgBroadcastStartTime),
+        first: archiveLabel(l10n, situation.program.epgBroadcastStartTime),
         second: situation.program.title,
       };
     case "podcast":

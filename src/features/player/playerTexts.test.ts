@@ -75,13 +75,14 @@ describe("_formatSeconds", () => {
   ])("%s s → %s", (seconds, text) => expect(_formatSeconds(seconds)).toBe(text));
 });
 
-it("writes programme times with two-digit hours and the suffix", () => {
-  expect(_formatEpgTime(onAir.epgBroadcastStartTime, " Uhr")).toBe("09:00 Uhr");
+it("writes programme times with two-digit hours and the catalogue's suffix", () => {
+  expect(_formatEpgTime(onAir.epgBroadcastStartTime, AppLocalizationsEn.timeSuffix)).toBe("09:00");
+  expect(_formatEpgTime(onAir.epgBroadcastStartTime, AppLocalizationsDe.timeSuffix)).toBe("09:00 Uhr");
 });
 
 describe("mini player lines", () => {
   it.each([
-    ["archive", cases.archive, "Archiv · 3. May", "Nachtschicht"],
+    ["archive", cases.archive, "Archive · 3 May", "Nachtschicht"],
     ["podcast", cases.podcast, "Podcast", "Folge 7"],
     ["live with programme", cases.liveWithProgram, "Wach in den Tag", "Morgenmagazin"],
     ["live without programme", cases.liveWithoutProgram, "Live", "Radio Alex"],
@@ -116,7 +117,7 @@ describe("expanded player tables", () => {
       "archive without subheadline",
       cases.archive,
       "history",
-      "Archiv · 3. May",
+      "Archive · 3 May",
       "Nachtschicht",
       "22:00 – 23:30",
     ],

@@ -61,7 +61,7 @@ export function PodcastEpisodesPage(): ReactNode {
 
   let body: ReactNode;
   let title = "";
-  if (state.error !== undefined) body = <ErrorLoad error={l10n.failedToLoadPodcasts} onReload={load} />;
+  if (state.error !== undefined) body = <ErrorLoad message={l10n.failedToLoadPodcasts} onReload={load} />;
   else if (!podcast && feeds.length === 0) {
     // A station without feeds would otherwise show the loading view for ever.
     body = <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;

@@ -41,7 +41,8 @@ function PodcastListBody(props: { onReload: () => void }): ReactNode {
   const l10n = useL10n();
   const state = useCubitState(useScoped(PodcastCubitKey));
   if (state.isLoading) return <PodcastListLoading />;
-  if (state.error !== undefined) return <ErrorLoad error={state.error} onReload={props.onReload} />;
+  if (state.error !== undefined)
+    return <ErrorLoad message={l10n.failedToLoadPodcasts} onReload={props.onReload} />;
   if (state.podcasts.length === 0)
     return <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;
   return (

@@ -54,7 +54,7 @@ describe("RadioAboutPage", () => {
     ["#0F0", ""],
   ])("shows the station with the logo colour %j as background %j", async (color, background) => {
     const { container, getAllByRole } = await renderAbout(station(color));
-    // Selecting the station stores it as the last one first, so its name arrives a few ticks after the render.
+    // The station shows once the player has selected it, after the settings write it awaits.
     await waitFor(() =>
       expect(getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual([
         "Radio Alex",

@@ -12,7 +12,7 @@ import { debugPrint } from "../../utils/appLogger";
 import { useCubitEvents, useCubitSelector, useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { LocationSettingsDialog } from "../location/LocationDialogs";
-import { LocationPermissionStatus, type City } from "../location/model/Location";
+import { City, LocationPermissionStatus } from "../location/model/Location";
 import { AdaptiveRadioList } from "./AdaptiveRadioList";
 import { FavoritesSheet } from "./FavoritesSheet";
 import { LocationPanel } from "./LocationPanel";
@@ -112,7 +112,9 @@ function CityHeader(): ReactNode {
   const city = useCubitSelector(useScoped(RadioListCubitKey), selectCity, sameCity);
   debugPrint(`City ${city.cityName}`);
   if (city.cityName === "") return null;
-  return <p className="city-header body-large">{`${l10n.stationsAround} ${city.cityName}`}</p>;
+  const text =
+    city.cityName === City.unnamed ? l10n.stationsAroundYou : `${l10n.stationsAround} ${city.cityName}`;
+  return <p className="city-header body-large">{text}</p>;
 }
 
 /** The list itself, rebuilt on every change of the list state and of the favourites. */

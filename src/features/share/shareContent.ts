@@ -29,7 +29,7 @@ export function programShareContent(
 ): ShareContent | undefined {
   const url = stationShareLink(webSiteBaseUrl, radio, "/show/");
   if (url === undefined) return undefined;
-  const start = `${format(program.epgBroadcastStartTime, "EEEE, d. MMMM yyyy, HH:mm", { locale: de })}${l10n.timeSuffix}`;
+  const start = `${format(program.epgBroadcastStartTime, "EEEE, d. MMMM yyyy, HH:mm", { locale: de })}${l10n.sharedStartSuffix}`;
   const description = calendarDescription(program, undefined, "").trim();
   const text = [start, description].filter((part) => part !== "").join("\n\n");
   return { title: program.title, text, url };

@@ -1,17 +1,15 @@
 import { addHours, format, isSameDay } from "date-fns";
 import { de } from "date-fns/locale";
 import type { RadioEpg } from "../../data/model/RadioEpg";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
 
-export interface DayWords {
-  readonly today: string;
-  readonly tomorrow: string;
-}
+export type DayWords = Pick<AppLocalizations, "localeName" | "today" | "tomorrow" | "dayHeaderPattern">;
 
-/** "Heute", "Morgen", else e.g. "Donnerstag, 2. Mai": German in both app languages. */
+/** "Today", "Tomorrow", else e.g. "Thursday, 2 May"; in German "Heute", "Morgen", "Donnerstag, 2. Mai". */
 export function dayHeaderLabel(day: Date, now: Date, words: DayWords): string {
   if (isSameDay(day, now)) return words.today;
   if (isSameDay(day, addHours(now, 24))) return words.tomorrow;
-  return format(day, "EEEE, d. MMMM", { locale: de });
+  return format(day, words.dayHeaderPattern, words.localeName === "de" ? { locale: de } : undefined);
 }
 
 /** The list entry at `index` opens a new day when it is the first or its local start date differs from the one before. */

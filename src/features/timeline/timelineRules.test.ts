@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
+import { AppLocalizationsDe } from "../../l10n/AppLocalizationsDe";
+import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
 import { dayHeaderLabel, startsNewDay } from "./dayHeader";
 import { canPlayArchive, hasDescriptionToggle, isFutureShow } from "./timelineItemRules";
 
-const WORDS = { today: "Heute", tomorrow: "Morgen" };
 const at = (text: string) => new Date(text);
 const program = (start: string, end: string, extra: Record<string, unknown> = {}) =>
   RadioEpg.fromJson({ _id: start, epgBroadcastStartTime: start, epgBroadcastEndTime: end, ...extra });
@@ -12,11 +13,14 @@ const program = (start: string, end: string, extra: Record<string, unknown> = {}
 describe("day header", () => {
   const now = at("2026-05-01T22:00:00");
   it.each([
-    ["2026-05-01T06:00:00", "Heute"],
-    ["2026-05-02T00:30:00", "Morgen"],
-    ["2026-05-03T00:30:00", "Sonntag, 3. Mai"],
-    ["2026-04-30T23:59:00", "Donnerstag, 30. April"],
-  ])("%s reads %s", (day, label) => expect(dayHeaderLabel(at(day), now, WORDS)).toBe(label));
+    ["2026-05-01T06:00:00", "Today", "Heute"],
+    ["2026-05-02T00:30:00", "Tomorrow", "Morgen"],
+    ["2026-05-03T00:30:00", "Sunday, 3 May", "Sonntag, 3. Mai"],
+    ["2026-04-30T23:59:00", "Thursday, 30 April", "Donnerstag, 30. April"],
+  ])("%s reads %s in English and %s in German", (day, english, german) => {
+    expect(dayHeaderLabel(at(day), now, AppLocalizationsEn)).toBe(english);
+    expect(dayHeaderLabel(at(day), now, AppLocalizationsDe)).toBe(german);
+  });
 
   it("opens a new day at the first entry and at each change of calendar day", () => {
     const list = [

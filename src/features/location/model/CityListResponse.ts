@@ -16,7 +16,7 @@ export class CityListResponse extends ServerResponse {
           JsonMap.toDouble(suggestion.lat) ?? 0,
           JsonMap.toDouble(suggestion.lng) ?? 0,
         );
-        return new LocationCity(location, new City(JsonMap.toStr(suggestion.city_name) ?? "Unknown"));
+        return new LocationCity(location, new City(JsonMap.toStr(suggestion.city_name) ?? City.unnamed));
       });
     });
     this.cities = cities;

@@ -52,6 +52,9 @@ export function parseDecimal(text: string | undefined): number | undefined {
 export class City {
   constructor(readonly cityName: string) {}
 
+  /** The name kept for a city suggestion that came without one; stored as it is, never shown. */
+  static readonly unnamed = "Unknown";
+
   static fromString(text: string | undefined): City {
     return new City(text ?? "");
   }
