@@ -170,6 +170,21 @@ describe("from the start", () => {
     expect(liveLoads().at(-1)).toBe("https://live.example/alex.mp3");
   });
 
+  it("after the programme is over, it plays to the programme's end and then goes on live", async () => {
+    await rewind();
+    clockMs = START_MS + 3_600_000 + 5 * 60_000;
+    reportPosition(740);
+    await settle();
+    // Asked again only up to the programme's end: the next programme is not part of it.
+    expect(playlistQueries.at(-1)?.get("to")).toBe(new Date(START_MS + 3_600_000).toISOString());
+    expect(totalMs(lastSources())).toBe(3_600_000);
+    expect(cubit.state.isBehindLive).toBe(true);
+    reportPosition(3599.5);
+    await settle();
+    expect(cubit.state.isPlayingLive).toBe(true);
+    expect(liveLoads().at(-1)).toBe("https://live.example/alex.mp3");
+  });
+
   it("pauses and resumes in place, and the timeline opening does not end it", async () => {
     await rewind();
     reportPosition(300);

@@ -71,6 +71,14 @@ export class LiveRewindFeed {
     this.unsubscribe();
   }
 
+  /** The programme is over and the listener has reached its end: what is on air now follows. */
+  private heardToItsEnd(position: number, nowMs: number): boolean {
+    const { program } = this.options;
+    const endMs = program.epgBroadcastEndTime.getTime();
+    const lengthSeconds = (endMs - program.epgBroadcastStartTime.getTime()) / 1000;
+    return nowMs >= endMs && position >= lengthSeconds - 1;
+  }
+
   private async check(): Promise<void> {
     const { media, program, now } = this.options;
     if (this.disposed || this.refreshing || media.isLoading.value || media.isPaused) return;
@@ -78,6 +86,10 @@ export class LiveRewindFeed {
     const loaded = media.duration.value;
     if (loaded <= 0 || position < loaded - REFRESH_LEAD_SECONDS) return;
     const nowMs = now();
+    if (this.heardToItsEnd(position, nowMs)) {
+      this.options.onCaughtUp();
+      return;
+    }
     if (nowMs - this.lastRequestAt < MIN_REFRESH_GAP_MS) return;
     if (behindLiveSeconds(program, position, nowMs) < CAUGHT_UP_SECONDS && program.isOnAir(new Date(nowMs))) {
       this.options.onCaughtUp();
