@@ -5,9 +5,9 @@ import type { ArchivePlaybackInfo } from "./ArchiveAudioService";
 import type { MediaPlayer } from "./MediaPlayer";
 
 /** The playlist is asked for again when this little of the audio fetched so far is left. */
-export const REFRESH_LEAD_SECONDS = 20;
+const REFRESH_LEAD_SECONDS = 20;
 /** Closer to live than this, a listener at the end of the fetched audio is back on the live stream. */
-export const CAUGHT_UP_SECONDS = 45;
+const CAUGHT_UP_SECONDS = 45;
 /** A playlist that brought nothing new is not asked for again sooner than this. */
 const MIN_REFRESH_GAP_MS = 10_000;
 
@@ -39,7 +39,7 @@ export function liveRewindMediaItem(base: MediaItem, program: RadioEpg): MediaIt
   return { ...base, id: `rewind:${program.id}`, durationMs: undefined };
 }
 
-export interface LiveRewindFeedOptions {
+interface LiveRewindFeedOptions {
   readonly media: MediaPlayer;
   readonly program: RadioEpg;
   readonly item: MediaItem;
