@@ -266,7 +266,15 @@ test.describe("sharing", () => {
       .toEqual([{ title: "Radio Alex", text: "Listen to Radio Alex", url: stationLink }]);
 
     const card = timelineEntry(page, programmeId(program));
-    await card.getByRole("button", { name: "Programme options" }).click();
+    // By keyboard: the menu opens on its first entry, Escape closes it back to its button.
+    const options = card.getByRole("button", { name: "Programme options" });
+    await options.focus();
+    await page.keyboard.press("Enter");
+    await expect(card.getByRole("menuitem", { name: "Share programme" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(card.getByRole("menu")).toHaveCount(0);
+    await expect(options).toBeFocused();
+    await options.click();
     await card.getByRole("menuitem", { name: "Share programme" }).click();
     await expect.poll(async () => (await shared(page)).length).toBe(2);
     const [, programme] = await shared(page);
