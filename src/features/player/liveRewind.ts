@@ -81,8 +81,10 @@ export class LiveRewindFeed {
 
   private async check(): Promise<void> {
     const { media, program, now } = this.options;
-    if (this.disposed || this.refreshing || media.isLoading.value || media.isPaused) return;
+    // Buffering does not hold it back: a listener who jumped to the end of the fetched audio waits there for more.
+    if (this.disposed || this.refreshing || media.isPaused) return;
     const position = media.position.value;
+    // No length yet: a playlist is being loaded.
     const loaded = media.duration.value;
     if (loaded <= 0 || position < loaded - REFRESH_LEAD_SECONDS) return;
     const nowMs = now();
