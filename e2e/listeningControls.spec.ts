@@ -134,6 +134,48 @@ test.describe("from the start", () => {
     await expect(sheet(page).getByRole("button", { name: "From the start" })).toBeVisible();
   });
 
+  test("is asked again up to now as the listener nears the end of what was fetched, and plays on in place", async ({
+    page,
+  }) => {
+    const playlists: URL[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/v1/audio/archive/playlist.m3u8"))
+        playlists.push(new URL(request.url()));
+    });
+    await openPlayer(page, now);
+    const expanded = sheet(page);
+    await expanded.getByRole("button", { name: "From the start" }).click();
+    await expect(expanded.getByRole("button", { name: "Pause", exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    const seekBar = expanded.getByRole("slider", { name: "Playback position" });
+    const fetchedAtFirst = Number(await seekBar.getAttribute("max"));
+    expect(fetchedAtFirst).toBeGreaterThan(740);
+    const askedAtFirst = playlists.length;
+
+    // A minute later the listener skips to the end of what was fetched.
+    await page.clock.runFor(60_000);
+    await seekBar.focus();
+    await page.keyboard.press("End");
+    await expanded.getByRole("button", { name: "Back 15 seconds" }).click();
+
+    await expect.poll(() => playlists.length, { timeout: 15_000 }).toBeGreaterThan(askedAtFirst);
+    const to = Date.parse(playlists.at(-1)?.searchParams.get("to") ?? "");
+    expect(to).toBeGreaterThanOrEqual(now + 60_000);
+    await expect
+      .poll(async () => Number(await seekBar.getAttribute("max")), { timeout: 15_000 })
+      .toBeGreaterThan(fetchedAtFirst + 50);
+    await expect(expanded.getByRole("button", { name: "Pause", exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    const resumed = (await audioState(page)).currentTime;
+    expect(resumed).toBeGreaterThan(fetchedAtFirst - 25);
+    await expect
+      .poll(async () => (await audioState(page)).currentTime, { timeout: 20_000 })
+      .toBeGreaterThan(resumed + 1);
+    await expect(expanded.locator(".player-badge")).toHaveText("Delayed");
+  });
+
   test("a station without archive does not offer it", async ({ page }) => {
     await openPlayer(page, rewindable("kiez").startMs + 10 * 60_000, { prefix: "kiez" });
     await expect(sheet(page).getByRole("button", { name: "Stop", exact: true })).toBeVisible({
@@ -266,7 +308,15 @@ test.describe("sharing", () => {
       .toEqual([{ title: "Radio Alex", text: "Listen to Radio Alex", url: stationLink }]);
 
     const card = timelineEntry(page, programmeId(program));
-    await card.getByRole("button", { name: "Programme options" }).click();
+    // By keyboard: the menu opens on its first entry, Escape closes it back to its button.
+    const options = card.getByRole("button", { name: "Programme options" });
+    await options.focus();
+    await page.keyboard.press("Enter");
+    await expect(card.getByRole("menuitem", { name: "Share programme" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(card.getByRole("menu")).toHaveCount(0);
+    await expect(options).toBeFocused();
+    await options.click();
     await card.getByRole("menuitem", { name: "Share programme" }).click();
     await expect.poll(async () => (await shared(page)).length).toBe(2);
     const [, programme] = await shared(page);

@@ -6,6 +6,7 @@ import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
 import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
+import { FakeShareSheet } from "../platform/share/FakeShareSheet";
 import { FakeUrlOpener } from "../platform/urlOpener/UrlOpener";
 import { AppSettings } from "../utils/settings";
 import { provide, Scope, type Closable, type Provision } from "../utils/state/scope";
@@ -14,6 +15,8 @@ export interface AppHarnessOptions {
   lang?: "en" | "de";
   /** State holders the element needs beside the language (built with `settings`). */
   provisions?: (settings: AppSettings) => ReadonlyArray<Provision<Closable>>;
+  /** The share sheet and clipboard the element meets; a fresh one that shares everything unless given. */
+  share?: FakeShareSheet;
 }
 
 /**
@@ -33,7 +36,9 @@ export async function renderInApp(
   ];
   const result = render(
     <MemoryRouter>
-      <PlatformContext.Provider value={createFakePlatform({ urlOpener: opener })}>
+      <PlatformContext.Provider
+        value={createFakePlatform({ urlOpener: opener, share: options.share ?? new FakeShareSheet() })}
+      >
         <Scope provisions={provisions}>{ui}</Scope>
       </PlatformContext.Provider>
     </MemoryRouter>,

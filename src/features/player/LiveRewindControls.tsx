@@ -14,6 +14,7 @@ import { _formatSeconds } from "./playerFormat";
 import "./liveRewind.css";
 
 const selectActiveEpg = (state: TimeLineState) => state.activeEpg;
+const selectGuideStationId = (state: TimeLineState) => state.activeRadio?.id;
 
 /**
  * "From the start" for the programme on air, and while it plays behind live how far behind and "Back to live".
@@ -23,7 +24,10 @@ export function LiveRewindControls(): ReactNode {
   const l10n = useL10n();
   const player = useScoped(PlayerCubitKey);
   const state = useCubitState(player);
-  const onAir = useCubitSelector(useScoped(TimeLineCubitKey), selectActiveEpg);
+  const timeline = useScoped(TimeLineCubitKey);
+  const onAir = useCubitSelector(timeline, selectActiveEpg);
+  // The guide's programme counts only while the guide is the playing station's.
+  const guideIsPlayingStation = useCubitSelector(timeline, selectGuideStationId) === state.selectedRadio?.id;
   const [asking, setAsking] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
   useCubitEvents(player, (event) => {
@@ -48,7 +52,11 @@ export function LiveRewindControls(): ReactNode {
       </div>
     );
   }
-  if (!state.isPlayingLive || !canPlayFromStart(onAir, state.selectedRadio, new Date())) {
+  if (
+    !state.isPlayingLive ||
+    !guideIsPlayingStation ||
+    !canPlayFromStart(onAir, state.selectedRadio, new Date())
+  ) {
     return notice || null;
   }
   const playFromStart = () => {

@@ -74,7 +74,16 @@ let media: MediaPlayer;
 let cubit: PlayerCubit;
 let events: unknown[];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits for what crosses HTTP to have happened; a machine under load may take a while. */
+const until = (assertion: () => void) => vi.waitFor(assertion, { timeout: 5000, interval: 5 });
+/** The audio player was told to play what it was given last. */
+const playing = () => until(() => expect(audio.ops().at(-1)).toBe("play"));
+/** An archive playlist is loaded and playing; the engine is not loading any more. */
+const loaded = () =>
+  until(() => {
+    expect(media.isLoading.value).toBe(false);
+    expect(audio.ops().at(-1)).toBe("play");
+  });
 const liveLoads = () => audio.calls.flatMap((call) => (call.op === "setUrl" ? [call.url] : []));
 const lastSources = () => audio.calls.filter((call) => call.op === "setConcatenatedSources").at(-1);
 const totalMs = (call: ReturnType<typeof lastSources>) =>
@@ -106,9 +115,9 @@ afterEach(async () => {
 
 async function rewind(prefix = "alex"): Promise<void> {
   await cubit.selectRadio(station(prefix));
-  await settle();
+  await playing();
   await cubit.playFromStart(onAirProgram());
-  await settle();
+  if (cubit.state.isBehindLive) await loaded();
 }
 
 describe("from the start", () => {
@@ -151,8 +160,8 @@ describe("from the start", () => {
     await rewind();
     clockMs += 60_000;
     reportPosition(740);
-    // The new playlist travels over HTTP; a loaded machine may take longer than one settling pause.
-    await vi.waitFor(() => expect(totalMs(lastSources())).toBe(810_000));
+    await until(() => expect(totalMs(lastSources())).toBe(810_000));
+    await loaded();
     expect(playlistQueries.at(-1)?.get("to")).toBe(new Date(clockMs).toISOString());
     const reload = lastSources();
     expect(reload).toMatchObject({ initialIndex: 92, initialPositionMs: 4000 });
@@ -164,7 +173,23 @@ describe("from the start", () => {
     await rewind();
     clockMs += 15_000;
     reportPosition(745);
-    await vi.waitFor(() => expect(cubit.state.isPlayingLive).toBe(true));
+    await until(() => expect(liveLoads()).toHaveLength(2));
+    expect(cubit.state.isPlayingLive).toBe(true);
+    expect(liveLoads().at(-1)).toBe("https://live.example/alex.mp3");
+  });
+
+  it("after the programme is over, it plays to the programme's end and then goes on live", async () => {
+    await rewind();
+    clockMs = START_MS + 3_600_000 + 5 * 60_000;
+    reportPosition(740);
+    await until(() => expect(totalMs(lastSources())).toBe(3_600_000));
+    await loaded();
+    // Asked again only up to the programme's end: the next programme is not part of it.
+    expect(playlistQueries.at(-1)?.get("to")).toBe(new Date(START_MS + 3_600_000).toISOString());
+    expect(cubit.state.isBehindLive).toBe(true);
+    reportPosition(3599.5);
+    await until(() => expect(liveLoads()).toHaveLength(2));
+    expect(cubit.state.isPlayingLive).toBe(true);
     expect(liveLoads().at(-1)).toBe("https://live.example/alex.mp3");
   });
 
@@ -175,7 +200,6 @@ describe("from the start", () => {
     clockMs += 20_000;
     await media.resume();
     await cubit.switchToLiveRadio();
-    await settle();
     expect(audio.ops().slice(-2)).toEqual(["pause", "play"]);
     expect(audio.ops().filter((op) => op === "setConcatenatedSources")).toHaveLength(1);
     expect(cubit.state.isBehindLive).toBe(true);
@@ -187,13 +211,13 @@ describe("from the start", () => {
   it("back to live plays the live stream again and stops asking the archive", async () => {
     await rewind();
     await cubit.backToLive();
-    await settle();
+    await until(() => expect(liveLoads()).toHaveLength(2));
     expect(cubit.state.isPlayingLive).toBe(true);
     expect(liveLoads()).toEqual(["https://live.example/alex.mp3", "https://live.example/alex.mp3"]);
     const asked = playlistQueries.length;
     clockMs += 60_000;
     reportPosition(740);
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(playlistQueries).toHaveLength(asked);
   });
 });

@@ -5,9 +5,9 @@ import type { ArchivePlaybackInfo } from "./ArchiveAudioService";
 import type { MediaPlayer } from "./MediaPlayer";
 
 /** The playlist is asked for again when this little of the audio fetched so far is left. */
-export const REFRESH_LEAD_SECONDS = 20;
+const REFRESH_LEAD_SECONDS = 20;
 /** Closer to live than this, a listener at the end of the fetched audio is back on the live stream. */
-export const CAUGHT_UP_SECONDS = 45;
+const CAUGHT_UP_SECONDS = 45;
 /** A playlist that brought nothing new is not asked for again sooner than this. */
 const MIN_REFRESH_GAP_MS = 10_000;
 
@@ -39,7 +39,7 @@ export function liveRewindMediaItem(base: MediaItem, program: RadioEpg): MediaIt
   return { ...base, id: `rewind:${program.id}`, durationMs: undefined };
 }
 
-export interface LiveRewindFeedOptions {
+interface LiveRewindFeedOptions {
   readonly media: MediaPlayer;
   readonly program: RadioEpg;
   readonly item: MediaItem;
@@ -71,13 +71,27 @@ export class LiveRewindFeed {
     this.unsubscribe();
   }
 
+  /** The programme is over and the listener has reached its end: what is on air now follows. */
+  private heardToItsEnd(position: number, nowMs: number): boolean {
+    const { program } = this.options;
+    const endMs = program.epgBroadcastEndTime.getTime();
+    const lengthSeconds = (endMs - program.epgBroadcastStartTime.getTime()) / 1000;
+    return nowMs >= endMs && position >= lengthSeconds - 1;
+  }
+
   private async check(): Promise<void> {
     const { media, program, now } = this.options;
-    if (this.disposed || this.refreshing || media.isLoading.value || media.isPaused) return;
+    // Buffering does not hold it back: a listener who jumped to the end of the fetched audio waits there for more.
+    if (this.disposed || this.refreshing || media.isPaused) return;
     const position = media.position.value;
+    // No length yet: a playlist is being loaded.
     const loaded = media.duration.value;
     if (loaded <= 0 || position < loaded - REFRESH_LEAD_SECONDS) return;
     const nowMs = now();
+    if (this.heardToItsEnd(position, nowMs)) {
+      this.options.onCaughtUp();
+      return;
+    }
     if (nowMs - this.lastRequestAt < MIN_REFRESH_GAP_MS) return;
     if (behindLiveSeconds(program, position, nowMs) < CAUGHT_UP_SECONDS && program.isOnAir(new Date(nowMs))) {
       this.options.onCaughtUp();

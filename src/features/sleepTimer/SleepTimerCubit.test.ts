@@ -5,7 +5,10 @@ import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
 import { Cubit } from "../../utils/state/Cubit";
 import { MediaPlayer } from "../player/MediaPlayer";
-import { FADE_MS, SleepTimerCubit, type OnAirGuide } from "./SleepTimerCubit";
+import { SleepTimerCubit, type OnAirGuide } from "./SleepTimerCubit";
+
+/** The fade takes the last 30 seconds. */
+const FADE_MS = 30_000;
 
 /** The part of the timeline the timer reads: the programme on air, switched by the test. */
 class GuideSource extends Cubit<OnAirGuide> {
@@ -56,11 +59,15 @@ describe("sleep timer", () => {
   it("keeps the volume until 30 s before the end, fades it out, then stops playback", async () => {
     timer.start({ kind: "minutes", minutes: 15 });
     const stopsBefore = stops();
-    await advance(15 * 60_000 - FADE_MS - 1000);
+    await advance(15 * 60_000 - FADE_MS - 500);
     expect(audio.volume).toBe(1);
     expect(timer.state).toMatchObject({ kind: "running", remainingSeconds: 31, fading: false });
+    await advance(1000);
+    expect(timer.state).toMatchObject({ kind: "running", remainingSeconds: 30, fading: true });
+    expect(audio.volume).toBeLessThan(1);
+    expect(audio.volume).toBeGreaterThan(0.95);
 
-    await advance(1000 + FADE_MS / 2);
+    await advance(FADE_MS / 2 - 500);
     expect(timer.state).toMatchObject({ kind: "running", fading: true });
     expect(audio.volume).toBeGreaterThan(0.4);
     expect(audio.volume).toBeLessThan(0.6);

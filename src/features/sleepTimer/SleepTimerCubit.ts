@@ -5,10 +5,10 @@ import { ScopeKey } from "../../utils/state/scope";
 
 /** The minute choices the sleep timer offers, in menu order. */
 export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
-export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
+type SleepMinutes = (typeof SLEEP_MINUTES)[number];
 
 /** The volume goes down over the timer's last 30 seconds. */
-export const FADE_MS = 30_000;
+const FADE_MS = 30_000;
 const TICK_MS = 250;
 
 export type SleepChoice =

@@ -1,4 +1,4 @@
-import { useState, type FocusEvent, type ReactNode } from "react";
+import { useRef, useState, type FocusEvent, type ReactNode } from "react";
 import { AppIcon } from "../../app/elements/AppIcon";
 import { useL10n } from "../../app/l10n";
 import { AppConfig } from "../../config/AppConfig";
@@ -15,6 +15,7 @@ import "./ProgramMenu.css";
 export function ProgramMenu(props: { program: RadioEpg; selectedRadio: AppRadio | undefined }): ReactNode {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
+  const toggle = useRef<HTMLButtonElement>(null);
   const { share, notice } = useShare();
   const content = programShareContent(AppConfig.webSiteBaseUrl, props.program, props.selectedRadio, l10n);
   if (content === undefined) return null;
@@ -30,11 +31,13 @@ export function ProgramMenu(props: { program: RadioEpg; selectedRadio: AppRadio 
         if (event.key === "Escape" && open) {
           event.stopPropagation();
           setOpen(false);
+          toggle.current?.focus();
         }
       }}
       onBlur={closeWhenFocusLeaves}
     >
       <button
+        ref={toggle}
         type="button"
         className="icon-button"
         aria-label={l10n.programMenu}
