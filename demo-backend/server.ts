@@ -9,6 +9,7 @@ import { hasAccess } from "./http/access";
 import { answerPreflight, setCorsHeaders } from "./http/cors";
 import { FaultTable, STREAM_FAULT_AFTER_BYTES, malformedBody, parseFault, type Fault } from "./http/faults";
 import { RequestError, errorReply, type BodyReply, type Reply, type StreamReply } from "./http/reply";
+import { encodedBody } from "./http/compression";
 import { findRoute, type Route } from "./http/router";
 import { audioRoutes } from "./routes/audioRoutes";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
@@ -160,8 +161,14 @@ function send(request: IncomingMessage, response: ServerResponse, reply: Reply, 
 }
 
 function sendBody(request: IncomingMessage, response: ServerResponse, reply: BodyReply, fault?: Fault): void {
-  const body = fault?.malformed ? malformedBody(reply.headers["Content-Type"] ?? "", reply.body) : reply.body;
-  response.writeHead(reply.status, { ...reply.headers, "Content-Length": String(body.length) });
+  // A fault works on the bytes as they are, so its truncation point and garbling mean what the test asked for.
+  const { body, headers } = fault
+    ? {
+        body: fault.malformed ? malformedBody(reply.headers["Content-Type"] ?? "", reply.body) : reply.body,
+        headers: reply.headers,
+      }
+    : encodedBody(request, reply);
+  response.writeHead(reply.status, { ...headers, "Content-Length": String(body.length) });
   if (request.method === "HEAD") {
     response.end();
     return;

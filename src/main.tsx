@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
@@ -37,8 +38,11 @@ async function main(): Promise<void> {
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
   const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
   await texts;
-  root.render(
-    <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
+  // As a transition, the first render yields to the browser between components instead of one long task.
+  startTransition(() =>
+    root.render(
+      <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
+    ),
   );
   registerServiceWorker();
 }
