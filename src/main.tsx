@@ -1,4 +1,3 @@
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
@@ -30,19 +29,16 @@ async function main(): Promise<void> {
   LocationService.init(platform.location);
   const settings = AppSettings.getInstance();
   await settings.loadSettings(platform.openPreferences, platform.device);
-  const texts = loadLocalizations(settings.getAppLang());
+  // On its way while start-up goes on; screens wait for it, the shell's first requests do not.
+  void loadLocalizations(settings.getAppLang()).catch(() => undefined);
   const deviceId = await settings.getDeviceId();
   Repository.getInstance().init(deviceId);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   preloadScreen(firstRoute);
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
   const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
-  await texts;
-  // As a transition, the first render yields to the browser between components instead of one long task.
-  startTransition(() =>
-    root.render(
-      <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
-    ),
+  root.render(
+    <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
   );
   registerServiceWorker();
 }

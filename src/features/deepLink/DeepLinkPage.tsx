@@ -35,7 +35,9 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
     if (navigated.current) return;
     const stations = radioList.state.radioList;
     if (stations.length === 0) {
-      const decision = bound.decide(radioList.state.isLoading);
+      // The rendered flag, not the holder's live one: the effect runs again only when the rendered flag changes,
+      // so deciding on a newer live value could miss the end of a load and wait for ever.
+      const decision = bound.decide(isLoading);
       if (decision === "loadNow") void radioList.startLoadRadio();
       if (decision === "giveUp") navigation.go(Routes.radioList);
       if (decision !== "loadLater") return;
