@@ -28,6 +28,8 @@ export default defineConfig(({ command }) => {
       emptyOutDir: true,
       sourcemap: true,
       target: "es2022",
+      // Every browser the app supports preloads modules natively; the polyfill would only add to the first chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: inputs,
         output: {
