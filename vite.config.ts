@@ -46,6 +46,8 @@ export default defineConfig(({ command }) => {
       // Source maps would publish the whole source; a build that needs them asks with ONDIRA_SOURCEMAP=1.
       sourcemap: process.env.ONDIRA_SOURCEMAP === "1",
       target: "es2022",
+      // Every browser the app supports preloads modules natively; the polyfill would only add to the first chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: inputs,
         output: {

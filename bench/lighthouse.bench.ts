@@ -1,6 +1,6 @@
 import { chromium } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
@@ -19,6 +19,8 @@ const RUNS = 3;
 const DEEP_LINK_STATION = "alex";
 const TARGETS = { performance: 95, lcpMs: 1800, tbtMs: 100, cls: 0.02, otherCategories: 95 };
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"] as const;
+/** Where each run's full report goes, to read what Lighthouse found; none are kept unless it is set. */
+const REPORT_DIR = process.env.LIGHTHOUSE_REPORTS;
 
 type Category = (typeof CATEGORIES)[number];
 
@@ -104,6 +106,11 @@ async function audit(port: number, url: string): Promise<RunFigures> {
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  if (REPORT_DIR) {
+    mkdirSync(REPORT_DIR, { recursive: true });
+    const name = `${new URL(url).pathname.replace(/\W+/g, "_")}-${Date.now()}.json`;
+    writeFileSync(join(REPORT_DIR, name), JSON.stringify(lhr));
+  }
   const score = (category: Category) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const notes: string[] = [];

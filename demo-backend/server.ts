@@ -17,6 +17,7 @@ import {
   type Fault,
 } from "./http/faults";
 import { RequestError, errorReply, type BodyReply, type Reply, type StreamReply } from "./http/reply";
+import { encodedBody } from "./http/compression";
 import { findRoute, type Route } from "./http/router";
 import { audioRoutes } from "./routes/audioRoutes";
 import { catalogueRoutes } from "./routes/catalogueRoutes";
@@ -188,8 +189,14 @@ function send(request: IncomingMessage, response: ServerResponse, reply: Reply, 
 
 function sendBody(request: IncomingMessage, response: ServerResponse, given: BodyReply, fault?: Fault): void {
   const reply = fault?.html ? portalReply(given) : given;
-  const body = fault?.malformed ? malformedBody(reply.headers["Content-Type"] ?? "", reply.body) : reply.body;
-  response.writeHead(reply.status, { ...reply.headers, "Content-Length": String(body.length) });
+  // A fault works on the bytes as they are, so its truncation point and garbling mean what the test asked for.
+  const { body, headers } = fault
+    ? {
+        body: fault.malformed ? malformedBody(reply.headers["Content-Type"] ?? "", reply.body) : reply.body,
+        headers: reply.headers,
+      }
+    : encodedBody(request, reply);
+  response.writeHead(reply.status, { ...headers, "Content-Length": String(body.length) });
   if (request.method === "HEAD") {
     response.end();
     return;

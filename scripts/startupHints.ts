@@ -12,12 +12,12 @@ export function startupHints(options: { apiUrls: readonly string[]; firstScreenM
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const preconnects = apiOrigins(options.apiUrls).map((origin): HtmlTagDescriptor => ({
-          tag: "link",
-          // API requests carry no credentials, so only an anonymous (CORS) connection is reused for them.
-          attrs: { rel: "preconnect", href: origin, crossorigin: "" },
-          injectTo: "head",
-        }));
+        // API requests are CORS requests without credentials and use an anonymous connection; station logos are
+        // plain images from the same servers and use the other kind, so both are opened.
+        const preconnects = apiOrigins(options.apiUrls).flatMap((origin): HtmlTagDescriptor[] => [
+          { tag: "link", attrs: { rel: "preconnect", href: origin, crossorigin: "" }, injectTo: "head" },
+          { tag: "link", attrs: { rel: "preconnect", href: origin }, injectTo: "head" },
+        ]);
         const bundle = context.bundle ?? {};
         const screen = Object.values(bundle).find(
           (file): file is Rolldown.OutputChunk =>
@@ -63,6 +63,6 @@ function preloads(screen: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): 
   });
   return [
     ...[...scripts].map((file) => link({ rel: "modulepreload", crossorigin: "", href: `/${file}` })),
-    ...[...styles].map((file) => link({ rel: "preload", as: "style", href: `/${file}` })),
+    ...[...styles].map((file) => link({ rel: "preload", as: "style", crossorigin: "", href: `/${file}` })),
   ];
 }

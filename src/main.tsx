@@ -29,14 +29,14 @@ async function main(): Promise<void> {
   LocationService.init(platform.location);
   const settings = AppSettings.getInstance();
   await settings.loadSettings(platform.openPreferences, platform.device);
-  const texts = loadLocalizations(settings.getAppLang());
+  // On its way while start-up goes on; screens wait for it, the shell's first requests do not.
+  void loadLocalizations(settings.getAppLang()).catch(() => undefined);
   const deviceId = await settings.getDeviceId();
   Repository.getInstance().init(deviceId, undefined, platform.network);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   preloadScreen(firstRoute);
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
   const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
-  await texts;
   root.render(
     <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
   );

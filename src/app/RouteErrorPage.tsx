@@ -31,7 +31,7 @@ export class RouteErrorBoundary extends Component<{ pathname: string; children: 
   }
 
   static getDerivedStateFromProps(props: { pathname: string }, state: BoundaryState): BoundaryState | null {
-    return props.pathname === state.pathname ? null : { pathname: props.pathname };
+    return props.pathname === state.pathname ? null : { pathname: props.pathname, error: undefined };
   }
 
   override componentDidCatch(error: unknown): void {

@@ -69,6 +69,8 @@ export function preloadScreen(pathname: string): void {
   for (const [path, screen] of Object.entries(screens)) {
     if (matchPath({ path, caseSensitive: true }, pathname)) {
       void screen.preload().catch(() => undefined);
+      // A station link goes on to the station page as soon as the station list is in.
+      if (screen === deepLink) preloadStationPage();
       return;
     }
   }

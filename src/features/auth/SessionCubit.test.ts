@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import { AppSettings } from "../../utils/settings";
-import { localizationsFor } from "../../app/l10n";
 import { AppLocalizationsDe } from "../../l10n/AppLocalizationsDe";
+import { loadedLocalizations } from "../../l10n/loadLocalizations";
 import { SessionCubit } from "./SessionCubit";
 
 async function sessionOver(store: MemoryPreferenceStore, locale = "en-US") {
@@ -30,7 +30,7 @@ describe("SessionCubit", () => {
     await cubit.selectLang("de");
     expect(emitted).toEqual(["de"]);
     expect(store.get("app_lang")).toBe("de");
-    expect(localizationsFor("de").notFoundAction).toBe(AppLocalizationsDe.notFoundAction);
+    expect(loadedLocalizations("de")).toBe(AppLocalizationsDe);
   });
 
   it("choosing the active language stores nothing and emits nothing", async () => {

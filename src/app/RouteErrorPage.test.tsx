@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import { describe, expect, it, vi } from "vitest";
+import { appTestFrame } from "../testing/shellTesting";
+import { RouteErrorBoundary } from "./RouteErrorPage";
+
+function Broken(): ReactNode {
+  throw new Error("Failed to fetch dynamically imported module");
+}
+
+let navigate: (path: string) => void = () => undefined;
+
+function Screens(): ReactNode {
+  const { pathname } = useLocation();
+  navigate = useNavigate();
+  return (
+    <RouteErrorBoundary pathname={pathname}>
+      <Routes>
+        <Route path="/broken" element={<Broken />} />
+        <Route path="/list" element={<p>Station list</p>} />
+      </Routes>
+    </RouteErrorBoundary>
+  );
+}
+
+describe("RouteErrorBoundary", () => {
+  it("shows the reason of a screen that failed, and the next path's screen after it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { Wrapper } = await appTestFrame();
+    render(
+      <MemoryRouter initialEntries={["/broken"]}>
+        <Screens />
+      </MemoryRouter>,
+      { wrapper: Wrapper },
+    );
+    expect(screen.getByRole("alert").textContent).toContain("Failed to fetch dynamically imported module");
+    act(() => navigate("/list"));
+    expect(screen.getByText("Station list")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
