@@ -15,7 +15,7 @@ function rewindable(prefix = "alex") {
   return found;
 }
 
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Sie hören" });
+const sheet = (page: Page) => page.getByRole("dialog", { name: /^(Now playing|Sie hören)$/ });
 
 /** The app's one audio element, caught when it first plays. */
 async function watchAudio(page: Page): Promise<void> {
