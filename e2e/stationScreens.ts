@@ -111,3 +111,11 @@ export async function injectFault(
   const response = await request.post(`${backendUrl}/__demo/faults`, { data: rule });
   if (!response.ok()) throw new Error(`fault rule refused: ${response.status()} ${await response.text()}`);
 }
+
+/** Screens without a tab (transcript, visual): the router is sent there as a link inside the app would. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({ usr: null, key: target, idx: 1 }, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+}
