@@ -115,6 +115,10 @@ export interface AppLocalizations {
   readonly stationsAround: string;
   /** empty list with a known place */
   readonly noStationsNearYou: string;
+  /** the empty list's way to the search */
+  readonly searchStations: string;
+  /** the empty list's way to choosing a city */
+  readonly chooseCity: string;
   /** search field hint */
   readonly searchHint: string;
   /** location toggle */
@@ -173,6 +177,12 @@ export interface AppLocalizations {
   readonly openPlayer: string;
   /** accessible name of the expanded player's close arrow */
   readonly closePlayer: string;
+  /** accessible name of the mark of what plays now */
+  readonly nowPlaying: string;
+  /** the expanded player's way to the station's live transcript */
+  readonly openTranscript: string;
+  /** the expanded player's way to the station's visualisation */
+  readonly openVisual: string;
   /** accessible name of the seek bar */
   readonly playbackPosition: string;
   /** accessible name of the on-air programme's progress */
@@ -193,6 +203,8 @@ export interface AppLocalizations {
   readonly addToCalendar: string;
   /** accessible name of the archive play action */
   readonly playArchive: string;
+  /** confirmation once the calendar event went to the share sheet */
+  readonly calendarAdded: string;
 
   // --- transcript
   /** while a translation is prepared */

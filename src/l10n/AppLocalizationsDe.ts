@@ -67,6 +67,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   myFavourites: "Meine Favoriten",
   stationsAround: "Sender in der Umgebung",
   noStationsNearYou: "Keine Sender in Deiner Nähe gefunden",
+  searchStations: "Sender suchen",
+  chooseCity: "Stadt wählen",
   searchHint: "Sender, Stadt, Sendung...",
   locationOn: "Standort: Ein",
   locationOff: "Standort: Aus",
@@ -98,6 +100,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   skipForward: "15 Sekunden vor",
   openPlayer: "Player öffnen",
   closePlayer: "Player schließen",
+  nowPlaying: "Läuft gerade",
+  openTranscript: "Live-Transkript",
+  openVisual: "Visualisierung",
   playbackPosition: "Wiedergabeposition",
   programProgress: "Fortschritt der Sendung",
 
@@ -109,6 +114,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Zum Kalender hinzufügen",
   playArchive: "Aus dem Archiv abspielen",
+  calendarAdded: "Hinzugefügt",
 
   // --- transcript
   preparingTranslation: "Übersetzung wird vorbereitet",

@@ -65,6 +65,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   myFavourites: "My favourites",
   stationsAround: "Stations around",
   noStationsNearYou: "No stations found near you",
+  searchStations: "Search for a station",
+  chooseCity: "Choose a city",
   searchHint: "Station, city, program...",
   locationOn: "Location: On",
   locationOff: "Location: Off",
@@ -97,6 +99,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   skipForward: "Forward 15 seconds",
   openPlayer: "Open player",
   closePlayer: "Close player",
+  nowPlaying: "Now playing",
+  openTranscript: "Live transcript",
+  openVisual: "Visualisation",
   playbackPosition: "Playback position",
   programProgress: "Programme progress",
 
@@ -108,6 +113,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Add to calendar",
   playArchive: "Play from the archive",
+  calendarAdded: "Added",
 
   // --- transcript
   preparingTranslation: "Preparing translation",

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useLocation, useMatches } from "react-router";
 import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { IconButton } from "../../app/elements/AppIcon";
+import { AppIcon, IconButton } from "../../app/elements/AppIcon";
 import { useAppPage } from "../../app/AppPage";
 import { useL10n } from "../../app/l10n";
 import { useAppNavigation } from "../../app/navigation";
@@ -19,7 +19,7 @@ import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
 import { RadioListCubitKey } from "./RadioListCubit";
 import { RadioListLocationErrorEvent } from "./RadioListEvent";
 import type { RadioListState } from "./RadioListState";
-import { SnackBar } from "./SnackBar";
+import { SnackBar } from "../../app/elements/SnackBar";
 import { favoritesFirst } from "./stationOrder";
 import { useFavoriteIds } from "./useFavoriteIds";
 import { useOpenRadio } from "./useOpenRadio";
@@ -116,16 +116,13 @@ function CityHeader(): ReactNode {
 
 /** The list itself, rebuilt on every change of the list state and of the favourites. */
 function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) => void }): ReactNode {
-  const l10n = useL10n();
   const radioList = useScoped(RadioListCubitKey);
   const state = useCubitState(radioList);
   const favoriteIds = useFavoriteIds();
   const openRadio = useOpenRadio();
   const onRefresh = useCallback(() => radioList.startLoadRadio(), [radioList]);
   const placeKnown = state.city.cityName !== "" || state.isLocationEnabled;
-  if (!state.isLoading && state.isListEmpty && placeKnown) {
-    return <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>;
-  }
+  if (!state.isLoading && state.isListEmpty && placeKnown) return <NoStationsNearYou />;
   const listProps = {
     stations: favoritesFirst(state.radioList, favoriteIds),
     favoriteIds,
@@ -136,6 +133,26 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
     onOpen: openRadio,
   };
   return <AdaptiveRadioList {...listProps} fitContent={false} />;
+}
+
+/** An empty place is no dead end: the search finds stations and cities further away. */
+function NoStationsNearYou(): ReactNode {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const toSearch = () => navigation.push(Routes.radioSearch);
+  return (
+    <div className="no-stations">
+      <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>
+      <button type="button" className="filled-button no-stations-action" onClick={toSearch}>
+        <AppIcon name="ic_search" size={18} />
+        {l10n.searchStations}
+      </button>
+      <button type="button" className="filled-button no-stations-action" onClick={toSearch}>
+        <AppIcon name="ic_location" size={18} />
+        {l10n.chooseCity}
+      </button>
+    </div>
+  );
 }
 
 /** `_updateMenuStatus`: back on the station list, the station tabs go away and the default tab is selected again. */
