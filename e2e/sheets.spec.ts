@@ -19,9 +19,11 @@ async function dragDown(
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= steps; step++) {
+  // Without a pause the browser gets the moves in one go, as from a flick.
+  if (pause === 0) await page.mouse.move(x, y + distance, { steps });
+  for (let step = 1; pause > 0 && step <= steps; step++) {
     await page.mouse.move(x, y + (distance * step) / steps);
-    if (pause > 0) await page.waitForTimeout(pause);
+    await page.waitForTimeout(pause);
   }
   await page.mouse.up();
 }
@@ -200,4 +202,23 @@ test.describe("focus inside a sheet", () => {
       await expect(opener).toBeFocused();
     });
   }
+});
+
+test("switching the language in its sheet keeps the sheet and its place in back", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await drawer(page)
+    .getByRole("button", { name: /App Language/ })
+    .click();
+  await languageSheet(page).getByRole("radio", { name: "Deutsch" }).click();
+  const sheet = page.getByRole("dialog", { name: "App-Sprache" });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  const menu = page.getByRole("dialog", { name: "Menü" });
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page).toHaveURL(/\/RadioListPage$/);
+  await expect(page.getByRole("button", { name: "Menü öffnen" })).toBeVisible();
 });

@@ -83,7 +83,7 @@ test.describe("the transcript screen", () => {
   }) => {
     await openTranscript(page, "messe", { theme_type: "light" });
     await expect(words(page).first()).toBeVisible({ timeout: WORDS_TIMEOUT });
-    await expect(words(page).last()).toHaveCSS("color", "rgb(177, 184, 190)");
+    await expect(words(page).last()).toHaveCSS("color", "rgb(118, 125, 131)");
 
     await titleButton(page).click();
     const speed = settingsSheet(page).getByRole("radiogroup", { name: "Speed" });

@@ -31,8 +31,9 @@ function scrolledAboveTop(target: Element, sheet: HTMLElement): boolean {
 function downwardSpeed(samples: Track["samples"]): number {
   const last = samples.at(-1);
   const first = samples.find((sample) => last !== undefined && last.t - sample.t <= SPEED_WINDOW_MS);
-  if (!last || !first || last.t === first.t) return 0;
-  return (last.y - first.y) / (last.t - first.t);
+  if (!last || !first) return 0;
+  // Moves of one quick flick can share a time stamp: a millisecond is as short as they are apart.
+  return (last.y - first.y) / Math.max(1, last.t - first.t);
 }
 
 /**
