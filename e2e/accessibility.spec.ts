@@ -7,8 +7,8 @@ test.describe.configure({ timeout: 180_000 });
 
 const tabRow = (page: Page) => page.locator(".menu-tabs");
 
-async function routeTo(page: Page, path: string): Promise<void> {
-  await openRoute(page, path);
+async function routeTo(page: Page, path: string, extra: unknown = null): Promise<void> {
+  await openRoute(page, path, extra);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
@@ -63,6 +63,10 @@ for (const theme of ["dark", "light"] as const) {
       await expect(page).toHaveURL(/\/RadioListPage$/);
       await expect(page.locator("[data-station-id]").first()).toBeVisible();
       await check(page, "station list of a chosen city");
+
+      await routeTo(page, "/PageRadioListCity", "Berlin|52.52|13.405");
+      await expect(page.locator("[data-station-id]").first()).toBeVisible();
+      await check(page, "city");
     });
 
     test(`the station screens and the expanded player (${theme}, ${lang})`, async ({ page }) => {

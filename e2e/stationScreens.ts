@@ -112,10 +112,16 @@ export async function injectFault(
   if (!response.ok()) throw new Error(`fault rule refused: ${response.status()} ${await response.text()}`);
 }
 
-/** Screens without a tab (transcript, visual): the router is sent there as a link inside the app would. */
-export async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({ usr: null, key: target, idx: 1 }, "", target);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
+/**
+ * Screens without a tab (transcript, visual, city): the router is sent there as a link inside the app would, with
+ * `extra` as the route's extra object.
+ */
+export async function openRoute(page: Page, path: string, extra: unknown = null): Promise<void> {
+  await page.evaluate(
+    ([target, usr]) => {
+      window.history.pushState({ usr, key: target, idx: 1 }, "", target);
+      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    },
+    [path, extra] as const,
+  );
 }
