@@ -111,6 +111,10 @@ test.describe("layout", () => {
     await openApp(page, { path: "/show/spree" });
     const tabs = page.locator(".menu-tabs").getByRole("button");
     await expect(tabs).toHaveCount(3);
+    // The station frame slides in from the right, and the row opens: measured once both have ended.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
     const first = (await tabs.first().boundingBox())!;
     const last = (await tabs.last().boundingBox())!;
     const middle = (first.x + last.x + last.width) / 2;
@@ -318,5 +322,11 @@ test.describe("search and empty places", () => {
     await page.goBack();
     await page.getByRole("button", { name: "Search for a station" }).click();
     await expect(page).toHaveURL(/\/RadioSearchPage$/);
+    // A city chosen there fills the list.
+    await page.getByRole("searchbox", { name: "Search" }).fill("Berlin");
+    await page.getByRole("button", { name: "Berlin" }).first().click();
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.getByText("Stations around Berlin")).toBeVisible();
+    await expect.poll(() => stationRows(page)).not.toEqual([]);
   });
 });
