@@ -28,6 +28,32 @@ async function dragDown(
   await page.mouse.up();
 }
 
+/**
+ * A flick of `distance` px down over 30 ms. The moves carry their own time stamps, so a busy machine that delivers
+ * them late does not turn the flick into a slow drag.
+ */
+async function flickDown(page: Page, from: Locator, distance: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", dy: number, ms: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y: y + dy,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+      timestamp: start + ms / 1000,
+    });
+  await send("mousePressed", 0, 0);
+  for (let step = 1; step <= 3; step++) await send("mouseMoved", (distance * step) / 3, step * 10);
+  await send("mouseReleased", distance, 30);
+  await cdp.detach();
+}
+
 /** How far the sheet's panel stands below its resting place, in px. */
 const sheetOffset = (sheet: Locator) =>
   sheet
@@ -133,7 +159,7 @@ test.describe("swiping a sheet down", () => {
     const player = page.getByRole("dialog", { name: "Sie hören" });
     await expect(player).toBeVisible();
     await page.waitForTimeout(400);
-    await dragDown(page, player.locator(".sheet-handle"), 90, 3);
+    await flickDown(page, player.locator(".sheet-handle"), 90);
     await expect(player).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Open player" })).toBeFocused();
   });
@@ -178,7 +204,10 @@ test.describe("focus inside a sheet", () => {
       name: "Settings",
       path: "/show/spree",
       opener: (page) => page.locator(".transcript-title"),
-      before: (page) => openRoute(page, "/RadioTranscriptPage"),
+      before: async (page) => {
+        await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+        await openRoute(page, "/RadioTranscriptPage");
+      },
     },
   ];
 
