@@ -37,6 +37,20 @@ describe("layer entries in the history", () => {
     await moved();
   });
 
+  it("a layer whose entry a navigation replaced (a deep link) does not go back over that navigation", async () => {
+    const release = openModalEntry(() => undefined);
+    window.history.replaceState({ idx: 0 }, "", "/RadioTimeLinePage");
+    release();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(window.location.pathname).toBe("/RadioTimeLinePage");
+    expect(depth()).toBe(0);
+    // The next layer starts at the bottom again.
+    const next = openModalEntry(() => undefined);
+    expect(depth()).toBe(1);
+    next();
+    await moved();
+  });
+
   it("a navigation asked for with a layer open runs once the history is back on the page", async () => {
     const closed: string[] = [];
     const release = openModalEntry(() => closed.push("sheet"));

@@ -62,7 +62,14 @@ export function openModalEntry(onBack: () => void): () => void {
   window.addEventListener("popstate", onPop);
   return () => {
     window.removeEventListener("popstate", onPop);
-    if (!left && entriesAbove >= depth) dropEntries(entriesAbove - depth + 1);
+    if (left) return;
+    // A navigation that replaced the entry (a deep link arriving) already took it away: going back would undo it.
+    const current = depthOf(window.history.state);
+    if (!traversing && current < depth) {
+      entriesAbove = current;
+      return;
+    }
+    if (entriesAbove >= depth) dropEntries(entriesAbove - depth + 1);
   };
 }
 
