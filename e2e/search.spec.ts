@@ -136,7 +136,8 @@ test.describe("search", () => {
     const index = programmes.findIndex((programme) => programme.broadcaster_id === "SpreeWelle");
     expect(index).toBeGreaterThanOrEqual(0);
     const entry = page.locator(".program-entry").nth(index);
-    await expect(entry).toContainText(/^Plattenkiste\d{1,2}\.\d{1,2}\. \d\d:\d\d · /);
+    // The station's name stands between the title and the time line.
+    await expect(entry).toContainText(/^PlattenkisteSpreewelle\d{1,2}\.\d{1,2}\. \d\d:\d\d · /);
     await entry.click();
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await expect(page.locator(`[data-program-id="${programmes[index]._id}"]`)).toBeInViewport();

@@ -111,3 +111,17 @@ export async function injectFault(
   const response = await request.post(`${backendUrl}/__demo/faults`, { data: rule });
   if (!response.ok()) throw new Error(`fault rule refused: ${response.status()} ${await response.text()}`);
 }
+
+/**
+ * Screens without a tab (transcript, visual, city): the router is sent there as a link inside the app would, with
+ * `extra` as the route's extra object.
+ */
+export async function openRoute(page: Page, path: string, extra: unknown = null): Promise<void> {
+  await page.evaluate(
+    ([target, usr]) => {
+      window.history.pushState({ usr, key: target, idx: 1 }, "", target);
+      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    },
+    [path, extra] as const,
+  );
+}

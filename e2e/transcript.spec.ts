@@ -42,7 +42,7 @@ test.describe("the transcript screen", () => {
     await expect(words(page).first()).toBeVisible({ timeout: WORDS_TIMEOUT });
     const firstWords = (await words(page).allTextContents()).slice(0, 4).join("");
     expect(firstWords).toMatch(/[äöüßa-z]/i);
-    await expect(words(page).last()).toHaveCSS("color", "rgb(76, 80, 83)");
+    await expect(words(page).last()).toHaveCSS("color", "rgb(107, 112, 117)");
     // The words follow the audio: more of them are drawn spoken as the transcript time passes.
     await expect.poll(() => spokenWords(page).count(), { timeout: SPOKEN_TIMEOUT }).toBeGreaterThan(0);
     const spokenBefore = await spokenWords(page).count();
@@ -83,7 +83,7 @@ test.describe("the transcript screen", () => {
   }) => {
     await openTranscript(page, "messe", { theme_type: "light" });
     await expect(words(page).first()).toBeVisible({ timeout: WORDS_TIMEOUT });
-    await expect(words(page).last()).toHaveCSS("color", "rgb(177, 184, 190)");
+    await expect(words(page).last()).toHaveCSS("color", "rgb(118, 125, 131)");
 
     await titleButton(page).click();
     const speed = settingsSheet(page).getByRole("radiogroup", { name: "Speed" });

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { describe, expect, it, vi } from "vitest";
+import { AppLocalizationsEn } from "../l10n/AppLocalizationsEn";
 import { appTestFrame } from "../testing/shellTesting";
 import { RouteErrorBoundary } from "./RouteErrorPage";
 
@@ -25,7 +26,7 @@ function Screens(): ReactNode {
 }
 
 describe("RouteErrorBoundary", () => {
-  it("shows the reason of a screen that failed, and the next path's screen after it", async () => {
+  it("shows a screen that failed as a failure in the listener's words, and the next path's screen after it", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { Wrapper } = await appTestFrame();
     render(
@@ -34,7 +35,8 @@ describe("RouteErrorBoundary", () => {
       </MemoryRouter>,
       { wrapper: Wrapper },
     );
-    expect(screen.getByRole("alert").textContent).toContain("Failed to fetch dynamically imported module");
+    // The raw reason goes to the log; the listener reads the catalogue's generic text.
+    expect(screen.getByRole("alert").textContent).toContain(AppLocalizationsEn.errorUnknown);
     act(() => navigate("/list"));
     expect(screen.getByText("Station list")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useNavigate, type NavigateFunction } from "react-router";
 import { AppConfig } from "../config/AppConfig";
+import { afterModalEntries } from "./elements/modalHistory";
 import { redirectWebLink } from "./routes";
 
 /**
@@ -31,14 +32,15 @@ export function appNavigation(
   webSiteHost = AppConfig.webSiteHost,
 ): AppNavigation {
   const to = (target: string) => redirectWebLink(target, webSiteHost);
+  // A drawer or sheet that is open owns the history entries above the page; the page moves once they are gone.
   const replace = (target: string, extra?: unknown) =>
-    void navigate(to(target), { replace: true, state: extra });
+    afterModalEntries(() => void navigate(to(target), { replace: true, state: extra }));
   return {
     // A browser cannot drop its earlier entries; replacing the current one keeps the left page out of "back".
     go: replace,
-    push: (target, extra) => void navigate(to(target), { state: extra }),
+    push: (target, extra) => afterModalEntries(() => void navigate(to(target), { state: extra })),
     replace,
-    back: () => void navigate(-1),
+    back: () => afterModalEntries(() => void navigate(-1)),
     canGoBack: () => historyIndex() > 0,
   };
 }

@@ -119,6 +119,10 @@ export interface AppLocalizations {
   readonly stationsAroundYou: string;
   /** empty list with a known place */
   readonly noStationsNearYou: string;
+  /** the empty list's way to the search */
+  readonly searchStations: string;
+  /** the empty list's way to choosing a city */
+  readonly chooseCity: string;
   /** search field hint */
   readonly searchHint: string;
   /** location toggle */
@@ -187,6 +191,12 @@ export interface AppLocalizations {
   readonly playerReconnecting: string;
   /** mini and expanded player while the device has no network */
   readonly playerOffline: string;
+  /** accessible name of the mark of what plays now */
+  readonly nowPlaying: string;
+  /** the expanded player's way to the station's live transcript */
+  readonly openTranscript: string;
+  /** the expanded player's way to the station's visualisation */
+  readonly openVisual: string;
   /** accessible name of the seek bar */
   readonly playbackPosition: string;
   /** accessible name of the on-air programme's progress */
@@ -241,6 +251,8 @@ export interface AppLocalizations {
   readonly addToCalendar: string;
   /** accessible name of the archive play action */
   readonly playArchive: string;
+  /** confirmation once the calendar event went to the share sheet */
+  readonly calendarAdded: string;
 
   // --- transcript
   /** while a translation is prepared */

@@ -69,6 +69,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   stationsAround: "Sender in der Umgebung",
   stationsAroundYou: "Sender in deiner Umgebung",
   noStationsNearYou: "Keine Sender in Deiner Nähe gefunden",
+  searchStations: "Sender suchen",
+  chooseCity: "Stadt wählen",
   searchHint: "Sender, Stadt, Sendung...",
   locationOn: "Standort: Ein",
   locationOff: "Standort: Aus",
@@ -105,6 +107,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   closePlayer: "Player schließen",
   playerReconnecting: "Verbindung wird wiederhergestellt…",
   playerOffline: "Keine Internetverbindung",
+  nowPlaying: "Läuft gerade",
+  openTranscript: "Live-Transkript",
+  openVisual: "Visualisierung",
   playbackPosition: "Wiedergabeposition",
   programProgress: "Fortschritt der Sendung",
   delayed: "Zeitversetzt",
@@ -133,6 +138,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Zum Kalender hinzufügen",
   playArchive: "Aus dem Archiv abspielen",
+  calendarAdded: "Hinzugefügt",
 
   // --- transcript
   preparingTranslation: "Übersetzung wird vorbereitet",

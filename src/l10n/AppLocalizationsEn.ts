@@ -67,6 +67,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   stationsAround: "Stations around",
   stationsAroundYou: "Stations around you",
   noStationsNearYou: "No stations found near you",
+  searchStations: "Search for a station",
+  chooseCity: "Choose a city",
   searchHint: "Station, city, program...",
   locationOn: "Location: On",
   locationOff: "Location: Off",
@@ -104,6 +106,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   closePlayer: "Close player",
   playerReconnecting: "Reconnecting…",
   playerOffline: "No internet connection",
+  nowPlaying: "Now playing",
+  openTranscript: "Live transcript",
+  openVisual: "Visualisation",
   playbackPosition: "Playback position",
   programProgress: "Programme progress",
   delayed: "Delayed",
@@ -132,6 +137,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   calendarListenInApp: "\n\nIn der Ondira App anhören:\n",
   addToCalendar: "Add to calendar",
   playArchive: "Play from the archive",
+  calendarAdded: "Added",
 
   // --- transcript
   preparingTranslation: "Preparing translation",

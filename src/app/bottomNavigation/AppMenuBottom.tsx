@@ -42,7 +42,8 @@ function MenuPanel(props: { stations: MenuStations; podcasts: readonly string[] 
             className="menu-tabs"
             aria-label={l10n.bottomMenuLabel}
             aria-hidden={!isMenuOpen}
-            style={{ width: screenType === "big" ? 350 : "min(100vw, 100vh)" }}
+            // The page's own width, not the viewport's: a classic scroll bar or an inset must not push the row aside.
+            style={{ width: screenType === "big" ? 350 : "min(100%, 100vh)", maxWidth: "100%" }}
           >
             {offeredTabs(props.podcasts).map((tab) => (
               <button

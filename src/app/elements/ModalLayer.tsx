@@ -1,4 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { openModalEntry } from "./modalHistory";
+import { useSheetDrag } from "./useSheetDrag";
 
 export type ModalKind = "drawer" | "sheet" | "dialog";
 
@@ -31,21 +33,37 @@ function keepFocusInside(event: KeyboardEvent<HTMLDialogElement>): void {
 
 /**
  * A modal layer over the whole app: the drawer, a bottom sheet or a dialog. The browser's modal dialog keeps the
- * focus inside it, makes the page behind inert and closes it with Escape.
+ * focus inside it, makes the page behind inert, closes it with Escape and gives the focus back when it closes.
+ * The drawer and the sheets close with "back" as well, and a sheet with a downward swipe.
  */
 export function ModalLayer(props: ModalLayerProps): ReactNode {
-  const { onClose, closeOnBackdrop = true } = props;
+  const { onClose, closeOnBackdrop = true, kind } = props;
   const ref = useRef<HTMLDialogElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog || dialog.open) return;
+    const opener = document.activeElement;
     dialog.showModal();
-    return () => dialog.close();
+    return () => {
+      dialog.close();
+      // The browser gives the focus back only to a dialog still in the page; React has taken this one out.
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
   }, []);
+  useEffect(() => {
+    if (kind === "dialog") return;
+    return openModalEntry(() => latestClose.current());
+  }, [kind]);
+  const drag = useSheetDrag(content, onClose);
   return (
     <dialog
       ref={ref}
-      className={`modal-layer modal-${props.kind}`}
+      className={`modal-layer modal-${kind}`}
       aria-label={props.label}
       onCancel={(event) => {
         // React passes the event on to the layers this one is nested in; only the top one closes.
@@ -58,7 +76,9 @@ export function ModalLayer(props: ModalLayerProps): ReactNode {
         if (closeOnBackdrop && event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="modal-content">{props.children}</div>
+      <div ref={content} className="modal-content" {...(kind === "sheet" ? drag : {})}>
+        {props.children}
+      </div>
     </dialog>
   );
 }

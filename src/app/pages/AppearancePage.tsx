@@ -17,7 +17,7 @@ export function AppearancePage(): ReactNode {
   const { themeType } = useCubitState(theme);
   return (
     <main className="appearance-page">
-      <header className="top-bar">
+      <header className="top-bar panel-gradient">
         <BackButton />
         <h1 className="display-large">{l10n.appearance}</h1>
         <span className="top-bar-spacer" />

@@ -1,6 +1,11 @@
 import type { ReactNode } from "react";
 import { AppIcon, IconButton } from "../../app/elements/AppIcon";
+import { RadioLogo } from "../../app/elements/RadioLogo";
 import { useL10n } from "../../app/l10n";
+import { useAppNavigation } from "../../app/navigation";
+import { Routes } from "../../app/routes";
+import type { AppRadio } from "../../data/model/AppRadio";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
@@ -54,6 +59,7 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
         logoBgColor={playerState.selectedRadio?.logoBgColor ?? ""}
       />
       <div className="expanded-player-texts">
+        {situation.kind === "liveWithProgram" && <StationLine station={playerState.selectedRadio} />}
         <span className="player-badge label-small" data-symbol={badge.symbol}>
           <AppIcon name={BADGE_ICONS[badge.symbol]} size={14} />
           {badge.text}
@@ -63,6 +69,7 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
         <ConnectionNotice media={player.mediaPlayer} className="body-medium" />
         {playerState.insecureSource && <InsecureSourceNotice />}
       </div>
+      {live && <LiveScreens station={playerState.selectedRadio} />}
       <span className="expanded-player-space" />
       <PlayerProgress situation={situation} progress={timeline.progress} />
       <LiveRewindControls />
@@ -75,6 +82,52 @@ export function ExpandedPlayer(props: { onClose: () => void }): ReactNode {
       <SleepTimerControl />
       <span className="expanded-player-space" />
     </section>
+  );
+}
+
+/** While a programme is on air, the station that airs it: its logo and name beside the programme. */
+function StationLine(props: { station: AppRadio | undefined }): ReactNode {
+  const { station } = props;
+  if (!station) return null;
+  return (
+    <p className="expanded-player-station body-large">
+      <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={24} />
+      <span className="expanded-player-station-name">{station.name}</span>
+    </p>
+  );
+}
+
+const LIVE_SCREENS = [
+  {
+    path: Routes.radioTranscript,
+    icon: "ic_translate",
+    label: (l10n: AppLocalizations) => l10n.openTranscript,
+  },
+  { path: Routes.radioVisual, icon: "ic_broadcast", label: (l10n: AppLocalizations) => l10n.openVisual },
+];
+
+/**
+ * The ways into the station's live transcript and visualisation. Both follow the live stream of a station by its
+ * prefix, so they are offered while a station with one plays live.
+ */
+function LiveScreens(props: { station: AppRadio | undefined }): ReactNode {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  if (!props.station || props.station.prefix === "") return null;
+  return (
+    <nav className="expanded-player-screens" aria-label={props.station.name}>
+      {LIVE_SCREENS.map((screen) => (
+        <button
+          key={screen.path}
+          type="button"
+          className="filled-button expanded-player-screen"
+          onClick={() => navigation.push(screen.path)}
+        >
+          <AppIcon name={screen.icon} size={18} />
+          {screen.label(l10n)}
+        </button>
+      ))}
+    </nav>
   );
 }
 

@@ -1,7 +1,10 @@
 import type { ReactNode } from "react";
 import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
+import { PlayingBadge } from "../../app/elements/PlayingBadge";
 import { RadioLogo } from "../../app/elements/RadioLogo";
+import { useL10n } from "../../app/l10n";
 import type { AppRadio } from "../../data/model/AppRadio";
+import { usePlayingStationId } from "../player/usePlayingStation";
 import { FavoriteButton } from "./FavoriteButton";
 
 export interface StationItemProps {
@@ -9,6 +12,13 @@ export interface StationItemProps {
   isFavorite: boolean;
   onFavorite: () => void;
   onTap: () => void;
+}
+
+/** The equaliser mark beside the name of the station that plays now. */
+export function StationPlayingMark(props: { stationId: string }): ReactNode {
+  const l10n = useL10n();
+  if (usePlayingStationId() !== props.stationId) return null;
+  return <PlayingBadge label={l10n.nowPlaying} className="station-playing" />;
 }
 
 /** One station row: logo, name over genres, and the favourite heart. */
@@ -19,7 +29,10 @@ export function RadioListItem(props: StationItemProps): ReactNode {
       <button type="button" className="radio-list-item-open" onClick={props.onTap}>
         <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={64} inset={2} />
         <span className="radio-list-item-texts">
-          <span className="radio-name display-medium">{station.name}</span>
+          <span className="radio-name-line">
+            <span className="radio-name display-medium">{station.name}</span>
+            <StationPlayingMark stationId={station.id} />
+          </span>
           <span className="radio-genres body-small">{station.genres.join(", ")}</span>
         </span>
       </button>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
 import { RadioLogo } from "../../app/elements/RadioLogo";
 import { FavoriteButton } from "./FavoriteButton";
-import type { StationItemProps } from "./RadioListItem";
+import { StationPlayingMark, type StationItemProps } from "./RadioListItem";
 
 /** One station card of the big-screen grid. */
 export function RadioListItemBig(props: StationItemProps): ReactNode {
@@ -11,7 +11,10 @@ export function RadioListItemBig(props: StationItemProps): ReactNode {
     <li className="radio-card" data-station-id={station.id}>
       <button type="button" className="radio-card-open" onClick={props.onTap}>
         <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={126} />
-        <span className="radio-name display-medium">{station.name}</span>
+        <span className="radio-name-line">
+          <span className="radio-name display-medium">{station.name}</span>
+          <StationPlayingMark stationId={station.id} />
+        </span>
         <span className="radio-genres body-small">{station.genres.join(", ")}</span>
       </button>
       <FavoriteButton

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { IconButton } from "../../app/elements/AppIcon";
+import { AppIcon, IconButton } from "../../app/elements/AppIcon";
 import { useAppPage } from "../../app/AppPage";
 import { useL10n } from "../../app/l10n";
 import { useStationCodePrefetch } from "../../app/prefetchStationCode";
@@ -119,7 +119,6 @@ function CityHeader(): ReactNode {
 
 /** The list itself, rebuilt on every change of the list state and of the favourites. */
 function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) => void }): ReactNode {
-  const l10n = useL10n();
   const radioList = useScoped(RadioListCubitKey);
   const state = useCubitState(radioList);
   const favoriteIds = useFavoriteIds();
@@ -127,9 +126,7 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
   const onRefresh = useCallback(() => radioList.startLoadRadio(), [radioList]);
   useStationCodePrefetch(state.radioList.length > 0);
   const placeKnown = state.city.cityName !== "" || state.isLocationEnabled;
-  if (!state.isLoading && state.isListEmpty && placeKnown) {
-    return <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>;
-  }
+  if (!state.isLoading && state.isListEmpty && placeKnown) return <NoStationsNearYou />;
   const listProps = {
     stations: favoritesFirst(state.radioList, favoriteIds),
     favoriteIds,
@@ -140,6 +137,26 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
     onOpen: openRadio,
   };
   return <AdaptiveRadioList {...listProps} fitContent={false} />;
+}
+
+/** An empty place is no dead end: the search finds stations and cities further away. */
+function NoStationsNearYou(): ReactNode {
+  const l10n = useL10n();
+  const navigation = useAppNavigation();
+  const toSearch = () => navigation.push(Routes.radioSearch);
+  return (
+    <div className="no-stations">
+      <p className="no-stations-near-you headline-medium">{l10n.noStationsNearYou}</p>
+      <button type="button" className="filled-button no-stations-action" onClick={toSearch}>
+        <AppIcon name="ic_search" size={18} />
+        {l10n.searchStations}
+      </button>
+      <button type="button" className="filled-button no-stations-action" onClick={toSearch}>
+        <AppIcon name="ic_location" size={18} />
+        {l10n.chooseCity}
+      </button>
+    </div>
+  );
 }
 
 /** `_updateMenuStatus`: back on the station list, the station tabs go away and the default tab is selected again. */

@@ -90,7 +90,12 @@ function SearchResults(): ReactNode {
       )}
       <GroupTitle text={l10n.groupTimeline} />
       {state.isLoadingPrograms || !state.isProgramNotFound ? (
-        <ProgramList programs={state.programs} isLoading={state.isLoadingPrograms} onOpen={_openProgram} />
+        <ProgramList
+          programs={state.programs}
+          stations={[...radioList.state.radioList, ...state.radios]}
+          isLoading={state.isLoadingPrograms}
+          onOpen={_openProgram}
+        />
       ) : (
         <p className="search-none search-none-programs body-large">{l10n.noStationsFound}</p>
       )}
@@ -128,7 +133,13 @@ function EmptyResult(): ReactNode {
   const l10n = useL10n();
   return (
     <div className="search-empty">
-      <img src={assetUrl("icons/ic_search_not_found.svg")} alt="" />
+      <img
+        className="search-empty-picture"
+        src={assetUrl("icons/ic_search_not_found.svg")}
+        alt=""
+        width={96}
+        height={96}
+      />
       <p className="headline-large">{l10n.noStationsFound}</p>
       <div className="search-empty-info">
         <RadioNotFoundInfo />
@@ -137,8 +148,16 @@ function EmptyResult(): ReactNode {
   );
 }
 
+/** The second line of a found programme: its station, so that programmes of one name can be told apart. */
+function ProgramStation(props: { station: AppRadio | undefined }): ReactNode {
+  if (!props.station) return null;
+  return <span className="program-entry-station body-medium">{props.station.name}</span>;
+}
+
 function ProgramList(props: {
   programs: readonly RadioEpg[];
+  /** The stations the programmes are looked up in, so that each result names its station. */
+  stations: readonly AppRadio[];
   isLoading: boolean;
   onOpen: (program: RadioEpg) => void;
 }): ReactNode {
@@ -157,6 +176,7 @@ function ProgramList(props: {
             <AppIcon name="ic_broadcast" className="program-entry-icon" />
             <span className="program-entry-texts">
               <span className="program-entry-title body-large">{program.title}</span>
+              <ProgramStation station={findProgramStation(props.stations, program)} />
               <span className="program-entry-subtitle body-small">{programSubtitle(program)}</span>
             </span>
           </button>

@@ -18,6 +18,8 @@ import { PullToRefresh } from "../../app/elements/PullToRefresh";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
 import { ShareButton } from "../share/ShareButton";
 import { stationShareContent } from "../share/shareContent";
+import { SnackBar } from "../../app/elements/SnackBar";
+import { icsFileName } from "../../platform/calendar/DeviceCalendar";
 import { addToCalendar, calendarDescription, calendarEvent, stationShareLink } from "./calendarEntry";
 import { dayHeaderLabel, startsNewDay } from "./dayHeader";
 import { TimeLineCubitKey } from "./TimeLineCubit";
@@ -29,6 +31,7 @@ import "./timeline.css";
 
 const PLACEHOLDER_COUNT = 5;
 const selectSelectedRadio = (state: PlayerCubitState) => state.selectedRadio;
+const selectArchiveId = (state: PlayerCubitState) => state.currentArchiveProgram?.id;
 
 interface Listed {
   readonly allEpg: readonly RadioEpg[];
@@ -59,18 +62,25 @@ export function RadioTimeLinePage(): ReactNode {
   // The page repaints for what it shows, not for the progress that ticks every 5 seconds.
   const state = useCubitSelector(timeline, selectListed, sameListed);
   const selectedRadio = useCubitSelector(player, selectSelectedRadio);
+  const playingArchiveId = useCubitSelector(player, selectArchiveId);
   const list = useTimelineScreen(timeline, player, () => {
     bottomNavigation.toPage(MenuConfig.entries.about.index);
     navigation.replace(Routes.radioAbout);
   });
 
   const stationName = state.activeRadio?.name ?? "";
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const clearNotice = useCallback(() => setNotice(undefined), []);
   // Stable actions let the list skip repainting the entries it already shows while it scrolls.
   const onAddToCalendar = useCallback(
     (program: RadioEpg) => {
       const link = stationShareLink(AppConfig.webSiteBaseUrl, selectedRadio);
       const description = calendarDescription(program, link, l10n.calendarListenInApp);
-      void addToCalendar(calendar, calendarEvent(program, stationName, description));
+      const event = calendarEvent(program, stationName, description);
+      void addToCalendar(calendar, event).then((result) => {
+        if (result === "shared") setNotice(l10n.calendarAdded);
+        else if (result === "downloaded") setNotice(icsFileName(event));
+      });
     },
     [calendar, l10n, selectedRadio, stationName],
   );
@@ -112,6 +122,7 @@ export function RadioTimeLinePage(): ReactNode {
                   program={program}
                   now={now}
                   active={program.id === state.activeEpgId}
+                  playing={program.id === playingArchiveId}
                   selectedRadio={selectedRadio}
                   onPlay={onPlay}
                   onLive={onLive}
@@ -137,6 +148,7 @@ export function RadioTimeLinePage(): ReactNode {
         }
       />
       {body}
+      {notice !== undefined && <SnackBar message={notice} onDone={clearNotice} />}
     </main>
   );
 }
@@ -157,6 +169,7 @@ const TimelineEntry = memo(function TimelineEntry(props: {
   program: RadioEpg;
   now: Date;
   active: boolean;
+  playing: boolean;
   selectedRadio: AppRadio | undefined;
   onPlay: (program: RadioEpg) => void;
   onLive: () => void;
@@ -176,6 +189,7 @@ const TimelineEntry = memo(function TimelineEntry(props: {
       <TimelineListItem
         program={program}
         active={props.active}
+        playing={props.playing}
         selectedRadio={props.selectedRadio}
         now={now}
         onPlay={props.onPlay}

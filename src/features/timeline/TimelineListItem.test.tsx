@@ -29,6 +29,7 @@ async function renderItem(epg: RadioEpg, active: boolean, lang: "en" | "de" = "e
     <TimelineListItem
       program={epg}
       active={active}
+      playing={false}
       selectedRadio={AppRadio.fromJson({ provider: "Radio Alex" })}
       now={now}
       onPlay={(played) => calls.push(`play ${played.id}`)}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { AppIcon, IconButton, assetUrl } from "../../app/elements/AppIcon";
+import { AppIcon, IconButton } from "../../app/elements/AppIcon";
+import { PlayingBadge } from "../../app/elements/PlayingBadge";
 import { useL10n } from "../../app/l10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
@@ -17,6 +18,8 @@ export interface TimelineListItemProps {
   program: RadioEpg;
   /** Its id is the timeline's programme on air. */
   active: boolean;
+  /** It is the archive programme the player plays. */
+  playing: boolean;
   selectedRadio: AppRadio | undefined;
   now: Date;
   onPlay: (program: RadioEpg) => void;
@@ -43,7 +46,12 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
   };
 
   return (
-    <article className="timeline-item" data-active={active} data-program-id={program.id}>
+    <article
+      className="timeline-item"
+      data-active={active}
+      data-playing={props.playing}
+      data-program-id={program.id}
+    >
       <span className="timeline-stripe" style={{ background: stripe }} />
       <div className="timeline-item-body">
         <span className="timeline-time body-large">{`${toFormat(program.epgBroadcastStartTime)} `}</span>
@@ -65,14 +73,10 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
                   <span className="body-medium timeline-hosts line-clamp">{program.hosts.join(" ")}</span>
                 )}
               </span>
-              {canPlay && (
-                <img
-                  className="timeline-play"
-                  src={assetUrl("icons/ic_program_play.svg")}
-                  alt=""
-                  width={28}
-                  height={28}
-                />
+              {props.playing ? (
+                <PlayingBadge label={l10n.nowPlaying} className="timeline-playing" />
+              ) : (
+                canPlay && <AppIcon name="ic_program_play" size={28} className="timeline-play" />
               )}
             </button>
             {future && (
@@ -121,7 +125,7 @@ function ProgramPicture(props: { url: string }): ReactNode {
   if (props.url === "" || failedUrl === props.url) {
     return (
       <span className="timeline-picture timeline-picture-fallback">
-        <img src={assetUrl("icons/ic_on_air.svg")} alt="" width={28} height={28} />
+        <AppIcon name="ic_on_air" size={28} />
       </span>
     );
   }

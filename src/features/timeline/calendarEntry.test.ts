@@ -85,7 +85,7 @@ describe("addToCalendar", () => {
     listen();
     const calendar = new FakeDeviceCalendar();
     const event = calendarEvent(program, "Radio Alex", "");
-    await addToCalendar(calendar, event);
+    expect(await addToCalendar(calendar, event)).toBe("shared");
     expect(calendar.events).toEqual([event]);
     expect(prints()).toEqual([
       "Adding to calendar: Kiezgespräch at 2026-05-01 10:00:00.000",
@@ -95,10 +95,11 @@ describe("addToCalendar", () => {
 
   it("turns a failure into a debug line only", async () => {
     listen();
-    await addToCalendar(
+    const result = await addToCalendar(
       new FakeDeviceCalendar(new Error("denied")),
       calendarEvent(program, "Radio Alex", ""),
     );
+    expect(result).toBeUndefined();
     expect(prints()[1]).toBe("Calendar error: Error: denied");
   });
 });

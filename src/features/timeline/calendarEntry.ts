@@ -1,6 +1,6 @@
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
-import type { CalendarEvent, DeviceCalendar } from "../../platform/calendar/DeviceCalendar";
+import type { CalendarEvent, CalendarResult, DeviceCalendar } from "../../platform/calendar/DeviceCalendar";
 import { debugPrint } from "../../utils/appLogger";
 import { dateTimeText } from "../../utils/extensions";
 
@@ -43,13 +43,21 @@ export function calendarEvent(program: RadioEpg, stationName: string, descriptio
   };
 }
 
-/** Hands the event to the device calendar; a failure only reaches the debug output. */
-export async function addToCalendar(calendar: DeviceCalendar, event: CalendarEvent): Promise<void> {
+/**
+ * Hands the event to the device calendar and tells how it left; a failure (or a share sheet the listener
+ * cancelled) only reaches the debug output and answers undefined, so nothing is confirmed.
+ */
+export async function addToCalendar(
+  calendar: DeviceCalendar,
+  event: CalendarEvent,
+): Promise<CalendarResult | undefined> {
   debugPrint(`Adding to calendar: ${event.title} at ${dateTimeText(event.start)}`);
   try {
     const result = await calendar.addEvent(event);
     debugPrint(`Calendar result: ${result}`);
+    return result;
   } catch (error) {
     debugPrint(`Calendar error: ${String(error)}`);
+    return undefined;
   }
 }

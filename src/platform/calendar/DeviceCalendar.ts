@@ -7,6 +7,11 @@ export interface CalendarEvent {
   readonly end: Date;
 }
 
+/** The name the event file is offered (and downloaded) under. */
+export function icsFileName(event: CalendarEvent): string {
+  return `${event.title}.ics`;
+}
+
 /** How the event left the app: through the system share sheet, or as a downloaded `.ics` file. */
 export type CalendarResult = "shared" | "downloaded";
 

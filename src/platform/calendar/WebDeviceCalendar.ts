@@ -1,4 +1,4 @@
-import type { CalendarEvent, CalendarResult, DeviceCalendar } from "./DeviceCalendar";
+import { icsFileName, type CalendarEvent, type CalendarResult, type DeviceCalendar } from "./DeviceCalendar";
 
 const ICS_TYPE = "text/calendar";
 
@@ -9,7 +9,7 @@ const ICS_TYPE = "text/calendar";
 export class WebDeviceCalendar implements DeviceCalendar {
   async addEvent(event: CalendarEvent): Promise<CalendarResult> {
     // The calendar library loads with the first event, not with the app.
-    const { icsFileName, toIcs } = await import("./icsEvent");
+    const { toIcs } = await import("./icsEvent");
     const text = toIcs(event);
     const file = new File([text], icsFileName(event), { type: ICS_TYPE });
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {

@@ -20,8 +20,3 @@ export function toIcs(event: CalendarEvent): string {
   if (error || value === null) throw error ?? new Error("The calendar event could not be written");
   return value;
 }
-
-/** The name the event file is offered under. */
-export function icsFileName(event: CalendarEvent): string {
-  return `${event.title}.ics`;
-}
