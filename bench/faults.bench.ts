@@ -9,7 +9,7 @@ import { buildApp } from "../scripts/build";
 import { freePort } from "../scripts/freePort";
 import { startStaticServer } from "../scripts/staticServer";
 import { launchChromium, median } from "./benchKit";
-import { startFaultProxy, type FaultProxy } from "./faultProxy";
+import { startFaultProxy, type FaultProxy } from "../e2e/faultProxy";
 
 /**
  * Faults a listener meets, in Chromium against the demo back-end behind a relay that breaks connections: the
@@ -248,7 +248,11 @@ async function runFault(
     for (;;) {
       await sleep(500);
       const outcome = analyse(await readSamples(page), back, Date.now());
-      if (outcome) return { ...outcome, floorMs };
+      if (!outcome) continue;
+      if (process.env.FAULTS_LOGS) {
+        console.log((await page.evaluate(() => (window.harness as Harness).logs)).join("\n"));
+      }
+      return { ...outcome, floorMs };
     }
   } finally {
     await context.close();

@@ -11,6 +11,7 @@ export interface HarnessSnapshot {
   sessionPlaybackState: string;
   metadata: { title: string; artist: string; album: string; artwork: string[] } | null;
   liveStreamUrl: string;
+  connection: string;
   hlsLoaded: boolean;
 }
 

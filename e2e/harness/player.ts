@@ -93,6 +93,7 @@ async function start(): Promise<Harness> {
           artwork: metadata.artwork.map((image) => image.src),
         },
         liveStreamUrl: cubit.state.liveStreamUrl,
+        connection: mediaPlayer.connection.value,
         hlsLoaded: performance.getEntriesByType("resource").some((entry) => entry.name.includes("hls.light")),
       };
     },

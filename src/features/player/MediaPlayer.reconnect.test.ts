@@ -73,6 +73,11 @@ describe("network changes", () => {
     await vi.advanceTimersByTimeAsync(600_000);
     expect(urlLoads()).toHaveLength(1);
     expect(player.isLoading.value).toBe(true);
+    // A failure without a network is not the server's: the back-off does not grow.
+    expect(player.restartAttempts).toBe(0);
+    // Once its buffer has run out, the element lets go of the stream too.
+    audio.emitState("buffering");
+    expect(audio.ops().at(-1)).toBe("stop");
     network.setOnline(true);
     await flush();
     expect(urlLoads()).toHaveLength(2);

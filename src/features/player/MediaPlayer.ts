@@ -1,4 +1,9 @@
-import { LoadInterruptedError, type AudioPlayer, type PlaybackEvent } from "../../platform/audio/AudioPlayer";
+import {
+  LoadInterruptedError,
+  type AudioPlayer,
+  type PlaybackEvent,
+  type ProcessingState,
+} from "../../platform/audio/AudioPlayer";
 import { startMediaTimer, type MediaTimer } from "../../platform/audio/mediaTimer";
 import {
   unobservedNetwork,
@@ -106,6 +111,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   /** Where content with a length goes on after a failure or a later Play; null: from its beginning. */
   private resumePositionMs: number | null = null;
   private stallTimer: MediaTimer | null = null;
+  private elementState: ProcessingState = "idle";
   private lastProgress = { position: -1, at: 0 };
   private readonly stopWatchingNetwork: () => void;
 
@@ -253,6 +259,14 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this.cancelRestart();
     if (!this.wantsPlayback || !this.currentItem) return;
     this.keepResumePosition();
+    this.recovering = true;
+    this.isLoading.value = true;
+    if (!this.network.online) {
+      // A failure without a network says nothing about the server: it waits for the network, not its turn.
+      this._notificationBuffering();
+      this.holdForNetwork();
+      return;
+    }
     if (this.hasLength() && this.restartAttempts >= RESTART_STEPS) {
       logger.warning(`Giving up after ${this.restartAttempts} restarts`);
       this.giveUp();
@@ -261,8 +275,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     const delay = restartDelaySeconds(this.restartAttempts);
     this.restartAttempts++;
     this.restartPending = true;
-    this.recovering = true;
-    this.isLoading.value = true;
     this._notificationBuffering();
     logger.info(`Scheduling restart in ${delay}s (attempt ${this.restartAttempts})`);
     this.restartTimer = startMediaTimer(delay * 1000, () => {
@@ -394,8 +406,10 @@ export class MediaPlayer extends BaseMediaSessionHandler {
         this._notificationStop();
       }
     }
+    this.elementState = event.processingState;
     if (event.processingState === "buffering" || event.processingState === "loading") {
       this.isLoading.value = true;
+      this.releaseWhenDrained();
     } else if (event.processingState === "ready" && playing) {
       this.isLoading.value = false;
       this.restartAttempts = 0;
@@ -445,9 +459,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     const item = this.currentItem;
     if (!item || !this.wantsPlayback) return;
     if (!this.network.online) {
-      // Nothing can work now; the network's return runs the restart.
-      this.restartPending = true;
-      this.updateConnection();
+      this.holdForNetwork();
       return;
     }
     this.recovering = true;
@@ -457,6 +469,24 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     } else {
       // The counter keeps its value, so a restart that fails again waits longer.
       this._startItem(item);
+    }
+  }
+
+  /** Nothing can work now; the network's return runs the restart. */
+  private holdForNetwork(): void {
+    this.restartPending = true;
+    this.updateConnection();
+    this.releaseWhenDrained();
+  }
+
+  /**
+   * While the restart waits for the network, the element's own reconnects would be wasted too: once its buffer
+   * has run out it lets go of the source. Until then what it holds plays on.
+   */
+  private releaseWhenDrained(): void {
+    if (!this.restartPending || this.network.online) return;
+    if (this.elementState === "buffering" || this.elementState === "loading" || !this.player.playing) {
+      void this.player.stop();
     }
   }
 

@@ -81,7 +81,15 @@ export class PlayerCubit extends Cubit<PlayerCubitState> {
   ) {
     super(new PlayerCubitState());
     this.archiveAudioService = new ArchiveAudioService(deviceId);
-    this.stopFollowingPosition = mediaPlayer.position.subscribe(() => this.followPosition());
+    const stopPosition = mediaPlayer.position.subscribe(() => this.followPosition());
+    // A pause, a stop or the end keeps the very second, not the one of the last periodic save.
+    const stopPlaying = mediaPlayer.isPlaying.subscribe((playing) => {
+      if (!playing) this.savePosition();
+    });
+    this.stopFollowingPosition = () => {
+      stopPosition();
+      stopPlaying();
+    };
   }
 
   private readonly stopFollowingPosition: () => void;
