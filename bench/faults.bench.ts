@@ -250,7 +250,15 @@ async function runFault(
       const outcome = analyse(await readSamples(page), back, Date.now());
       if (!outcome) continue;
       if (process.env.FAULTS_LOGS) {
-        console.log((await page.evaluate(() => (window.harness as Harness).logs)).join("\n"));
+        const { logs, logTimes } = await page.evaluate(() => window.harness as Harness);
+        console.log(logs.map((line, i) => `${((logTimes[i] - back) / 1000).toFixed(2)} ${line}`).join("\n"));
+        const samples = await readSamples(page);
+        console.log(
+          samples
+            .filter((_s, i) => i % 5 === 0)
+            .map((s) => `${((s.t - back) / 1000).toFixed(1)}:${s.ct.toFixed(1)}`)
+            .join(" "),
+        );
       }
       return { ...outcome, floorMs };
     }

@@ -44,6 +44,9 @@ const RESTART_STEPS = 8;
 // asked for again at the same second instead.
 const STALL_LIMIT_MS = 8_000;
 const STALL_CHECK_MS = 1_000;
+// While a restart waits out its delay, the server is looked for this often; one that was unreachable and answers
+// again gets the restart at once. A server that answers but keeps failing still gets the back-off.
+const PROBE_INTERVAL_MS = 1_000;
 // A playlist request that hangs must still end in the stopped state rather than loading for ever.
 const PLAYLIST_TIMEOUT_MS = 20_000;
 
@@ -111,6 +114,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   /** Where content with a length goes on after a failure or a later Play; null: from its beginning. */
   private resumePositionMs: number | null = null;
   private stallTimer: MediaTimer | null = null;
+  private probeTimer: MediaTimer | null = null;
   private elementState: ProcessingState = "idle";
   private lastProgress = { position: -1, at: 0 };
   private readonly stopWatchingNetwork: () => void;
@@ -282,6 +286,25 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.runRestart();
     });
     this.updateConnection();
+    if (delay * 1000 > PROBE_INTERVAL_MS) this.probeServer(false);
+  }
+
+  private probeServer(sawUnreachable: boolean): void {
+    const url = this.playbackType === PlaybackType.archive ? this.archivePlaylistUrl : this.currentItem?.id;
+    if (!url) return;
+    this.probeTimer = startMediaTimer(PROBE_INTERVAL_MS, () => {
+      this.probeTimer = null;
+      void this.network.reachable(url).then((reachable) => {
+        if (!this.restartPending || this.restartTimer === null) return;
+        if (reachable && sawUnreachable) {
+          logger.info("Server reachable again: restarting now");
+          this.cancelRestart();
+          this.runRestart();
+        } else {
+          this.probeServer(sawUnreachable || !reachable);
+        }
+      });
+    });
   }
 
   /** Plays an archive programme's segments as one programme, from `startPositionMs` or its beginning. */
@@ -585,6 +608,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   private cancelRestart(): void {
     this.restartTimer?.cancel();
     this.restartTimer = null;
+    this.probeTimer?.cancel();
+    this.probeTimer = null;
     this.restartPending = false;
   }
 }
