@@ -4,6 +4,7 @@ import {
   type PlaybackEvent,
   type ProcessingState,
 } from "../../platform/audio/AudioPlayer";
+import { isHlsUrl } from "../../platform/audio/hlsUrl";
 import { startMediaTimer, type MediaTimer } from "../../platform/audio/mediaTimer";
 import {
   unobservedNetwork,
@@ -430,6 +431,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       }
     }
     this.elementState = event.processingState;
+    const wasLoading = this.isLoading.value;
     if (event.processingState === "buffering" || event.processingState === "loading") {
       this.isLoading.value = true;
       this.releaseWhenDrained();
@@ -441,14 +443,28 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.updateConnection();
     }
     this.isPlaying.value = playing;
+    // Seek actions come and go with buffering while the notification says playing.
+    if (wasLoading !== this.isLoading.value && this.playbackState.value.playing && this.isSeekable()) {
+      this._notificationPlay();
+    }
   }
 
   _notificationPlay(): void {
-    this.publish(true, "ready", [MediaControls.stop], ["pause"]);
+    this.publish(true, "ready", [MediaControls.stop], ["pause", ...this.seekActions()]);
   }
 
   _notificationPause(): void {
-    this.publish(false, "ready", [MediaControls.play], ["play"]);
+    this.publish(false, "ready", [MediaControls.play], ["play", ...this.seekActions()]);
+  }
+
+  /** Seeking is offered for what can be sought in (content with a length, live HLS), and not while buffering. */
+  private seekActions(): MediaAction[] {
+    return this.isSeekable() && !this.isLoading.value ? ["seek", "seekForward", "seekBackward"] : [];
+  }
+
+  private isSeekable(): boolean {
+    if (!this.currentItem) return false;
+    return this.hasLength() || isHlsUrl(this.currentItem.id);
   }
 
   _notificationStop(): void {
