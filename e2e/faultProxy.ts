@@ -1,8 +1,9 @@
 import { createServer, connect, type Server, type Socket } from "node:net";
 
 /**
- * A loopback TCP relay in front of the demo back-end that breaks the connections as a mobile network does: all at
- * once (a reset), or by letting nothing through for a while (a stall) while keeping them open.
+ * A loopback TCP relay in front of the demo back-end that behaves like a mobile network: replies arrive at a
+ * limited rate (so players hold seconds, not minutes, of audio), and connections break all at once (a reset) or
+ * let nothing through for a while (a stall) while staying open.
  */
 export interface FaultProxy {
   /** The relay's origin, without a trailing slash. */
@@ -17,27 +18,68 @@ export interface FaultProxy {
 interface Pair {
   client: Socket;
   upstream: Socket;
+  /** Reply bytes waiting for their turn. */
+  queue: Buffer[];
+  queued: number;
+  /** Request bytes held back by a stall. */
+  outbound: Buffer[];
+  /** The server has sent all; the client's side ends once the queue is through. */
+  upstreamEnded: boolean;
 }
 
-export async function startFaultProxy(port: number, upstreamPort: number): Promise<FaultProxy> {
+const TICK_MS = 20;
+const HIGH_WATER = 64 * 1024;
+
+/** `bytesPerSecond` limits each reply; unlimited when not given. */
+export async function startFaultProxy(
+  port: number,
+  upstreamPort: number,
+  bytesPerSecond = Infinity,
+): Promise<FaultProxy> {
   const pairs = new Set<Pair>();
   let stalled = false;
+
+  const flush = (pair: Pair, budget: number) => {
+    while (pair.queue.length > 0 && budget > 0) {
+      const chunk = pair.queue[0];
+      const part = chunk.subarray(0, budget);
+      if (part.length === chunk.length) pair.queue.shift();
+      else pair.queue[0] = chunk.subarray(part.length);
+      pair.queued -= part.length;
+      budget -= part.length;
+      pair.client.write(part);
+    }
+    if (pair.queued < HIGH_WATER / 4) pair.upstream.resume();
+    if (pair.queued === 0 && pair.upstreamEnded) pair.client.end();
+  };
+  const ticker = setInterval(() => {
+    if (stalled) return;
+    const budget = Number.isFinite(bytesPerSecond) ? Math.ceil((bytesPerSecond * TICK_MS) / 1000) : Infinity;
+    for (const pair of pairs) flush(pair, budget);
+  }, TICK_MS);
+
   const server: Server = createServer((client) => {
     const upstream = connect(upstreamPort, "127.0.0.1");
-    const pair = { client, upstream };
+    const pair: Pair = { client, upstream, queue: [], queued: 0, outbound: [], upstreamEnded: false };
     pairs.add(pair);
-    // A connection opened during a stall is joined up when the stall ends.
-    if (!stalled) {
-      client.pipe(upstream);
-      upstream.pipe(client);
-    }
+    client.on("data", (chunk: Buffer) => {
+      if (stalled) pair.outbound.push(chunk);
+      else upstream.write(chunk);
+    });
+    upstream.on("data", (chunk: Buffer) => {
+      pair.queue.push(chunk);
+      pair.queued += chunk.length;
+      if (pair.queued > HIGH_WATER) upstream.pause();
+    });
+    upstream.on("end", () => (pair.upstreamEnded = true));
     const end = () => {
       pairs.delete(pair);
       client.destroy();
       upstream.destroy();
     };
     client.on("error", end).on("close", end);
-    upstream.on("error", end).on("close", end);
+    client.on("end", () => upstream.end());
+    upstream.on("error", end);
   });
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   return {
@@ -51,23 +93,15 @@ export async function startFaultProxy(port: number, upstreamPort: number): Promi
     },
     async stallFor(ms: number) {
       stalled = true;
-      for (const { client, upstream } of pairs) {
-        client.unpipe(upstream);
-        upstream.unpipe(client);
-        client.pause();
-        upstream.pause();
-      }
       await new Promise((resolve) => setTimeout(resolve, ms));
       stalled = false;
-      for (const { client, upstream } of pairs) {
-        client.pipe(upstream);
-        upstream.pipe(client);
-        client.resume();
-        upstream.resume();
+      for (const pair of pairs) {
+        for (const chunk of pair.outbound.splice(0)) pair.upstream.write(chunk);
       }
     },
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(ticker);
         for (const { client, upstream } of pairs) {
           client.destroy();
           upstream.destroy();
