@@ -161,4 +161,16 @@ test.describe("continue listening", () => {
     await expect(rows(page).first().locator(".episode-item-progress")).toHaveText("Played");
     await expect(rows(page).nth(1).locator(".episode-item-progress")).toHaveCount(0);
   });
+
+  test("the station played last waits in the mini player, paused, and plays on a tap", async ({ page }) => {
+    await recordAudioElements(page);
+    await openApp(page, { settings: { last_radio: "1001" } });
+    const player = page.locator(".mini-player");
+    await expect(player).toContainText("Radio Alex");
+    await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(await audioTime(page)).toBe(0);
+    await player.getByRole("button", { name: "Play", exact: true }).click();
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  });
 });

@@ -153,6 +153,13 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this._startItem(item);
   }
 
+  /** Makes the item the one that Play starts, without a sound or a notification; only when nothing is chosen yet. */
+  offerMediaItem(item: MediaItem): void {
+    if (this.currentItem) return;
+    this.playbackType = PlaybackType.live;
+    this.currentItem = item;
+  }
+
   /** Content with a length goes on at the second it stopped; a live stream starts at the live edge. */
   async play(): Promise<void> {
     if (this.isPaused) {
@@ -170,6 +177,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this.isPaused = false;
     const item = this.currentItem;
     if (!item || generation !== this.loadGeneration) return;
+    // An offered item reaches the notification with its first Play.
+    if (this.mediaItem.value !== item) this.mediaItem.value = item;
     this.cancelRestart();
     const startMs = this.resumePositionMs ?? 0;
     this.position.value = startMs / 1000;
