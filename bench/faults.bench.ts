@@ -52,6 +52,8 @@ interface Content {
 
 interface Fault {
   label: string;
+  /** The fault leaves a one-off answer for the content's next request, which a floor measurement would take. */
+  oneOff?: boolean;
   /** Runs the fault and resolves at the moment the network or server is back (epoch ms). */
   run(context: BrowserContext, setup: Setup, content: Content): Promise<number>;
 }
@@ -133,6 +135,7 @@ const FAULTS: Fault[] = [
   },
   {
     label: "reset, then one 503",
+    oneOff: true,
     run: async (_context, setup, content) => {
       const rule = await fetch(`${setup.backend.url}/__demo/faults`, {
         method: "POST",
@@ -277,7 +280,9 @@ async function runFault(
     const back = await fault.run(context, setup, content);
     const [floorMs, bareMs] = await Promise.all([
       firstByte(page, `${setup.publicUrl}/__demo/faults`),
-      content.directPath ? bareStart(page, `${setup.publicUrl}${content.directPath}?bare`) : null,
+      content.directPath && !fault.oneOff
+        ? bareStart(page, `${setup.publicUrl}${content.directPath}?bare`)
+        : null,
     ]);
     for (;;) {
       await sleep(500);
