@@ -188,7 +188,10 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this._notificationBuffering();
     let lengthMs: number | null;
     try {
-      lengthMs = await this.player.setUrl(item.id, startMs);
+      const loading = this.player.setUrl(item.id, startMs);
+      // Sound first: the element starts as soon as it can, not one round trip later once the length is known.
+      void this.player.play();
+      lengthMs = await loading;
     } catch (error) {
       if (error instanceof LoadInterruptedError || generation !== this.loadGeneration) return;
       logger.severe("Error on setUrl", error);
@@ -198,7 +201,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     if (generation !== this.loadGeneration) return;
     logger.info(`playMediaItem: duration ${printLength(lengthMs)}`);
     this.duration.value = lengthMs === null ? 0.0 : lengthMs / 1000;
-    void this.player.play();
     this._notificationPlay();
     this.watchProgress();
   }
