@@ -9,7 +9,7 @@ import { buildApp } from "../scripts/build";
 import { freePort } from "../scripts/freePort";
 import { startStaticServer } from "../scripts/staticServer";
 import { launchChromium, median } from "./benchKit";
-import { startFaultProxy, type FaultProxy } from "./faultProxy";
+import { startFaultProxy, type FaultProxy } from "../e2e/faultProxy";
 
 /**
  * Faults a listener meets, in Chromium against the demo back-end behind a relay that breaks connections: the
@@ -17,7 +17,7 @@ import { startFaultProxy, type FaultProxy } from "./faultProxy";
  * the back-end stopped and started again after 15 s; each for a live MP3 stream, a live HLS stream, an archive
  * programme and a podcast episode. Per fault: whether sound came back, how long after the network or server was
  * back, and for content with a length how far from the lost second it went on. Beside it, the plain floor of the
- * same moment: a fresh request's first byte.
+ * same moment: a fresh request's first byte, and for a direct URL how long a bare audio element needs to play it.
  */
 const TARGET_MEDIAN_S = 1.5;
 const TARGET_WORST_S = 3;
@@ -26,6 +26,12 @@ const TARGET_POSITION_S = 1;
 const STEADY_S = 10;
 const GIVE_UP_S = 40;
 const GAP_MS = 400;
+/**
+ * Bytes per second the relay lets through per reply, `FAULTS_RELAY_RATE` (unlimited by default, as the demo
+ * back-end is met on this machine). 16000, twice the live MP3 stream's rate, makes players hold seconds of audio
+ * rather than minutes, as on a mobile network.
+ */
+const RELAY_BYTES_PER_SECOND = Number(process.env.FAULTS_RELAY_RATE ?? Infinity);
 
 interface Setup {
   proxy: FaultProxy;
@@ -37,6 +43,8 @@ interface Setup {
 interface Content {
   label: string;
   hasLength: boolean;
+  /** A URL a bare audio element can play, for the floor. */
+  directPath?: string;
   /** Path part that all of its requests share, for the one-off 503. */
   match: string;
   start(page: Page, setup: Setup): Promise<void>;
@@ -44,6 +52,8 @@ interface Content {
 
 interface Fault {
   label: string;
+  /** The fault leaves a one-off answer for the content's next request, which a floor measurement would take. */
+  oneOff?: boolean;
   /** Runs the fault and resolves at the moment the network or server is back (epoch ms). */
   run(context: BrowserContext, setup: Setup, content: Content): Promise<number>;
 }
@@ -63,6 +73,7 @@ const CONTENTS: Content[] = [
   {
     label: "live MP3",
     hasLength: false,
+    directPath: "/live/spree/stream.mp3",
     match: "/live/spree/stream.mp3",
     start: (page) => page.evaluate(() => (window.harness as Harness).selectRadio("spree")),
   },
@@ -89,6 +100,7 @@ const CONTENTS: Content[] = [
   {
     label: "episode",
     hasLength: true,
+    directPath: "/podcasts/alex-magazin/episodes/10.mp3",
     match: "/podcasts/alex-magazin/episodes/10.mp3",
     start: async (page, setup) => {
       await page.evaluate(
@@ -123,6 +135,7 @@ const FAULTS: Fault[] = [
   },
   {
     label: "reset, then one 503",
+    oneOff: true,
     run: async (_context, setup, content) => {
       const rule = await fetch(`${setup.backend.url}/__demo/faults`, {
         method: "POST",
@@ -211,6 +224,27 @@ function analyse(samples: readonly Sample[], back: number, now: number): Outcome
   return null;
 }
 
+/** How long a bare audio element needs to play the URL through the same relay, started at the same moment. */
+async function bareStart(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const audio = new Audio();
+    audio.muted = true;
+    const started = performance.now();
+    const playing = new Promise<number>((resolve) =>
+      audio.addEventListener("playing", () => resolve(performance.now() - started), { once: true }),
+    );
+    audio.src = src;
+    await audio.play().catch(() => undefined);
+    const elapsed = await Promise.race([
+      playing,
+      new Promise<number>((r) => setTimeout(() => r(NaN), 10_000)),
+    ]);
+    audio.removeAttribute("src");
+    audio.load();
+    return elapsed;
+  }, url);
+}
+
 /** What the network itself needs at that moment: the first byte of a fresh request through the same relay. */
 async function firstByte(page: Page, url: string): Promise<number> {
   return page.evaluate(async (probe) => {
@@ -233,7 +267,7 @@ async function runFault(
   setup: Setup,
   content: Content,
   fault: Fault,
-): Promise<Outcome & { floorMs: number }> {
+): Promise<Outcome & { floorMs: number; bareMs: number | null }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
@@ -244,11 +278,28 @@ async function runFault(
     await waitAdvancing(page, 0.5);
     await sleep(4_000);
     const back = await fault.run(context, setup, content);
-    const floorMs = await firstByte(page, `${setup.publicUrl}/__demo/faults`);
+    const [floorMs, bareMs] = await Promise.all([
+      firstByte(page, `${setup.publicUrl}/__demo/faults`),
+      content.directPath && !fault.oneOff
+        ? bareStart(page, `${setup.publicUrl}${content.directPath}?bare`)
+        : null,
+    ]);
     for (;;) {
       await sleep(500);
       const outcome = analyse(await readSamples(page), back, Date.now());
-      if (outcome) return { ...outcome, floorMs };
+      if (!outcome) continue;
+      if (process.env.FAULTS_LOGS) {
+        const { logs, logTimes } = await page.evaluate(() => window.harness as Harness);
+        console.log(logs.map((line, i) => `${((logTimes[i] - back) / 1000).toFixed(2)} ${line}`).join("\n"));
+        const samples = await readSamples(page);
+        console.log(
+          samples
+            .filter((_s, i) => i % 5 === 0)
+            .map((s) => `${((s.t - back) / 1000).toFixed(1)}:${s.ct.toFixed(1)}`)
+            .join(" "),
+        );
+      }
+      return { ...outcome, floorMs, bareMs };
     }
   } finally {
     await context.close();
@@ -266,13 +317,16 @@ async function main(): Promise<void> {
   await buildApp({ env: demoEnv(publicUrl), outDir, quiet: true });
   const setup: Setup = {
     backend: await startBackend(backendPort, publicUrl),
-    proxy: await startFaultProxy(proxyPort, backendPort),
+    proxy: await startFaultProxy(proxyPort, backendPort, RELAY_BYTES_PER_SECOND),
     backendPort,
     publicUrl,
   };
   await setup.backend.warmUp();
   const app = await startStaticServer({ dir: outDir, port: await freePort() });
   const browser = await launchChromium();
+  console.log(
+    `relay: ${Number.isFinite(RELAY_BYTES_PER_SECOND) ? `${RELAY_BYTES_PER_SECOND} bytes/s per reply` : "unlimited"}`,
+  );
   const only = process.env.FAULTS_ONLY;
   const results: Array<Outcome & { content: Content }> = [];
   try {
@@ -280,7 +334,7 @@ async function main(): Promise<void> {
       for (const fault of FAULTS) {
         const name = `${content.label} · ${fault.label}`;
         if (only && !name.includes(only)) continue;
-        let outcome: Outcome & { floorMs: number };
+        let outcome: Outcome & { floorMs: number; bareMs: number | null };
         try {
           outcome = await runFault(browser, app.url, setup, content, fault);
         } catch (error) {
@@ -292,7 +346,11 @@ async function main(): Promise<void> {
         console.log(
           `${name}: ${outcome.recovered ? "recovered" : "NOT recovered"}, sound ${seconds(outcome.soundAfterS)} after back` +
             (content.hasLength ? `, position error ${seconds(outcome.positionErrorS)}` : "") +
-            ` (a fresh request's first byte: ${outcome.floorMs.toFixed(0)} ms)`,
+            ` (a fresh request's first byte: ${outcome.floorMs.toFixed(0)} ms` +
+            (outcome.bareMs === null
+              ? ""
+              : `; a bare audio element plays after ${outcome.bareMs.toFixed(0)} ms`) +
+            ")",
         );
       }
     }

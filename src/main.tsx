@@ -36,7 +36,16 @@ async function main(): Promise<void> {
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   preloadScreen(firstRoute);
   const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
-  const provisions = [provide(PlayerCubitKey, () => createPlayerCubit(mediaPlayer, deviceId))];
+  const provisions = [
+    provide(PlayerCubitKey, () => {
+      const player = createPlayerCubit(mediaPlayer, deviceId);
+      // The station of the last session waits in the mini player, paused, until the listener plays it.
+      void player.offerLastRadio(
+        async () => (await Repository.getInstance().loadRadioList(undefined, undefined, undefined)).radios,
+      );
+      return player;
+    }),
+  ];
   root.render(
     <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
   );

@@ -11,12 +11,15 @@ export interface HarnessSnapshot {
   sessionPlaybackState: string;
   metadata: { title: string; artist: string; album: string; artwork: string[] } | null;
   liveStreamUrl: string;
+  connection: string;
   hlsLoaded: boolean;
 }
 
 export interface Harness {
   /** "<logger>: <message>" of every log record, in order. */
   readonly logs: string[];
+  /** When each of `logs` was written, epoch milliseconds. */
+  readonly logTimes: number[];
   selectRadio(prefix: string): Promise<void>;
   /** Milliseconds from `selectRadio` to the audio element's first "playing" event; the station list is read before. */
   timeToPlaying(prefix: string): Promise<number>;

@@ -21,7 +21,11 @@ function localText(ms: number): string {
 async function start(): Promise<Harness> {
   initLogging();
   const logs: string[] = [];
-  addLogListener((record) => logs.push(`${record.loggerName}: ${record.message}`));
+  const logTimes: number[] = [];
+  addLogListener((record) => {
+    logs.push(`${record.loggerName}: ${record.message}`);
+    logTimes.push(Date.now());
+  });
   const audio = document.createElement("audio");
   document.body.append(audio);
   const platform = { ...createWebPlatform(), createAudioPlayer: () => new WebAudioPlayer(audio) };
@@ -44,6 +48,7 @@ async function start(): Promise<Harness> {
 
   return {
     logs,
+    logTimes,
     async selectRadio(prefix: string) {
       await cubit.selectRadio(await station(prefix));
     },
@@ -93,6 +98,7 @@ async function start(): Promise<Harness> {
           artwork: metadata.artwork.map((image) => image.src),
         },
         liveStreamUrl: cubit.state.liveStreamUrl,
+        connection: mediaPlayer.connection.value,
         hlsLoaded: performance.getEntriesByType("resource").some((entry) => entry.name.includes("hls.light")),
       };
     },

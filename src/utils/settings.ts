@@ -131,6 +131,12 @@ export class AppSettings {
     return this.persist(KEY.lastRadio, id);
   }
 
+  /** The id of the station played last, if any. */
+  getLastRadio(): string | undefined {
+    const id = this.readTextOrAbsent(KEY.lastRadio);
+    return id === "" ? undefined : id;
+  }
+
   // --- listening positions of episodes and archive programmes
 
   getListeningPosition(id: string): ListeningPosition | undefined {

@@ -73,6 +73,11 @@ describe("network changes", () => {
     await vi.advanceTimersByTimeAsync(600_000);
     expect(urlLoads()).toHaveLength(1);
     expect(player.isLoading.value).toBe(true);
+    // A failure without a network is not the server's: the back-off does not grow.
+    expect(player.restartAttempts).toBe(0);
+    // Once its buffer has run out, the element lets go of the stream too.
+    audio.emitState("buffering");
+    expect(audio.ops().at(-1)).toBe("stop");
     network.setOnline(true);
     await flush();
     expect(urlLoads()).toHaveLength(2);
@@ -164,5 +169,33 @@ describe("content with a length keeps its position", () => {
     audio.emitState("completed");
     await player.play();
     expect(urlLoads().at(-1)?.initialPositionMs).toBe(0);
+  });
+});
+
+describe("a server that went away", () => {
+  it("gets the restart at once when it answers again, not after the remaining delay", async () => {
+    await playing(liveItem, null);
+    audio.nextLoad = new Error("connection refused");
+    network.serverUp = false;
+    audio.emitError(new Error("reset"));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(urlLoads()).toHaveLength(2);
+    // Now waiting 5 s; the server comes back after 2 s.
+    await vi.advanceTimersByTimeAsync(2_000);
+    network.serverUp = true;
+    audio.nextLoad = null;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(urlLoads()).toHaveLength(3);
+    expect(network.probes).toContain(liveItem.id);
+  });
+
+  it("that answers but keeps failing gets the back-off", async () => {
+    await playing(liveItem, null);
+    audio.nextLoad = new Error("503");
+    audio.emitError(new Error("reset"));
+    await vi.advanceTimersByTimeAsync(500 + 4_900);
+    expect(urlLoads()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(urlLoads()).toHaveLength(3);
   });
 });

@@ -252,11 +252,27 @@ describe("play, pause, stop and resume", () => {
     expect(session.states).toEqual([]);
   });
 
-  it("does not start a load that a stop overtook", async () => {
+  it("leaves a load that a stop overtook stopped", async () => {
     await player.playMediaItem(liveItem);
     await player.stop();
     await flush();
-    expect(audio.ops()).not.toContain("play");
+    expect(audio.ops().at(-1)).toBe("stop");
+    expect(audio.playing).toBe(false);
+    expect(player.playbackState.value.controls.map((control) => control.label)).toEqual(["Play"]);
+  });
+
+  it("starts the element together with the load, before the length is known", async () => {
+    let finishLoad: (lengthMs: number | null) => void = () => undefined;
+    audio.setUrl = (url: string, initialPositionMs = 0) => {
+      audio.calls.push({ op: "setUrl", url, initialPositionMs });
+      return new Promise((resolve) => (finishLoad = resolve));
+    };
+    await player.playMediaItem(liveItem);
+    await flush();
+    expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
+    finishLoad(null);
+    await flush();
+    expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
   });
 
   it("toggles by the published state on a headset click", async () => {

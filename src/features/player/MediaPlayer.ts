@@ -1,4 +1,10 @@
-import { LoadInterruptedError, type AudioPlayer, type PlaybackEvent } from "../../platform/audio/AudioPlayer";
+import {
+  LoadInterruptedError,
+  type AudioPlayer,
+  type PlaybackEvent,
+  type ProcessingState,
+} from "../../platform/audio/AudioPlayer";
+import { isHlsUrl } from "../../platform/audio/hlsUrl";
 import { startMediaTimer, type MediaTimer } from "../../platform/audio/mediaTimer";
 import {
   unobservedNetwork,
@@ -40,6 +46,9 @@ const RESTART_STEPS = 8;
 // asked for again at the same second instead.
 const STALL_LIMIT_MS = 8_000;
 const STALL_CHECK_MS = 1_000;
+// While a restart waits out its delay, the server is looked for this often; one that was unreachable and answers
+// again gets the restart at once. A server that answers but keeps failing still gets the back-off.
+const PROBE_INTERVAL_MS = 1_000;
 // A playlist request that hangs must still end in the stopped state rather than loading for ever.
 const PLAYLIST_TIMEOUT_MS = 20_000;
 
@@ -107,6 +116,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   /** Where content with a length goes on after a failure or a later Play; null: from its beginning. */
   private resumePositionMs: number | null = null;
   private stallTimer: MediaTimer | null = null;
+  private probeTimer: MediaTimer | null = null;
+  private elementState: ProcessingState = "idle";
   private lastProgress = { position: -1, at: 0 };
   private readonly stopWatchingNetwork: () => void;
 
@@ -143,6 +154,13 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this._startItem(item);
   }
 
+  /** Makes the item the one that Play starts, without a sound or a notification; only when nothing is chosen yet. */
+  offerMediaItem(item: MediaItem): void {
+    if (this.currentItem) return;
+    this.playbackType = PlaybackType.live;
+    this.currentItem = item;
+  }
+
   /** Content with a length goes on at the second it stopped; a live stream starts at the live edge. */
   async play(): Promise<void> {
     if (this.isPaused) {
@@ -160,6 +178,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this.isPaused = false;
     const item = this.currentItem;
     if (!item || generation !== this.loadGeneration) return;
+    // An offered item reaches the notification with its first Play.
+    if (this.mediaItem.value !== item) this.mediaItem.value = item;
     this.cancelRestart();
     const startMs = this.resumePositionMs ?? 0;
     this.position.value = startMs / 1000;
@@ -169,7 +189,10 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this._notificationBuffering();
     let lengthMs: number | null;
     try {
-      lengthMs = await this.player.setUrl(item.id, startMs);
+      const loading = this.player.setUrl(item.id, startMs);
+      // Sound first: the element starts as soon as it can, not one round trip later once the length is known.
+      void this.player.play();
+      lengthMs = await loading;
     } catch (error) {
       if (error instanceof LoadInterruptedError || generation !== this.loadGeneration) return;
       logger.severe("Error on setUrl", error);
@@ -179,7 +202,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     if (generation !== this.loadGeneration) return;
     logger.info(`playMediaItem: duration ${printLength(lengthMs)}`);
     this.duration.value = lengthMs === null ? 0.0 : lengthMs / 1000;
-    void this.player.play();
     this._notificationPlay();
     this.watchProgress();
   }
@@ -259,6 +281,14 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     this.cancelRestart();
     if (!this.wantsPlayback || !this.currentItem) return;
     this.keepResumePosition();
+    this.recovering = true;
+    this.isLoading.value = true;
+    if (!this.network.online) {
+      // A failure without a network says nothing about the server: it waits for the network, not its turn.
+      this._notificationBuffering();
+      this.holdForNetwork();
+      return;
+    }
     if (this.hasLength() && this.restartAttempts >= RESTART_STEPS) {
       logger.warning(`Giving up after ${this.restartAttempts} restarts`);
       this.giveUp();
@@ -267,8 +297,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     const delay = restartDelaySeconds(this.restartAttempts);
     this.restartAttempts++;
     this.restartPending = true;
-    this.recovering = true;
-    this.isLoading.value = true;
     this._notificationBuffering();
     logger.info(`Scheduling restart in ${delay}s (attempt ${this.restartAttempts})`);
     this.restartTimer = startMediaTimer(delay * 1000, () => {
@@ -276,6 +304,25 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.runRestart();
     });
     this.updateConnection();
+    if (delay * 1000 > PROBE_INTERVAL_MS) this.probeServer(false);
+  }
+
+  private probeServer(sawUnreachable: boolean): void {
+    const url = this.playbackType === PlaybackType.archive ? this.archivePlaylistUrl : this.currentItem?.id;
+    if (!url) return;
+    this.probeTimer = startMediaTimer(PROBE_INTERVAL_MS, () => {
+      this.probeTimer = null;
+      void this.network.reachable(url).then((reachable) => {
+        if (!this.restartPending || this.restartTimer === null) return;
+        if (reachable && sawUnreachable) {
+          logger.info("Server reachable again: restarting now");
+          this.cancelRestart();
+          this.runRestart();
+        } else {
+          this.probeServer(sawUnreachable || !reachable);
+        }
+      });
+    });
   }
 
   /** Plays an archive programme's segments as one programme, from `startPositionMs` or its beginning. */
@@ -400,8 +447,11 @@ export class MediaPlayer extends BaseMediaSessionHandler {
         this._notificationStop();
       }
     }
+    this.elementState = event.processingState;
+    const wasLoading = this.isLoading.value;
     if (event.processingState === "buffering" || event.processingState === "loading") {
       this.isLoading.value = true;
+      this.releaseWhenDrained();
     } else if (event.processingState === "ready" && playing) {
       this.isLoading.value = false;
       this.restartAttempts = 0;
@@ -410,14 +460,28 @@ export class MediaPlayer extends BaseMediaSessionHandler {
       this.updateConnection();
     }
     this.isPlaying.value = playing;
+    // Seek actions come and go with buffering while the notification says playing.
+    if (wasLoading !== this.isLoading.value && this.playbackState.value.playing && this.isSeekable()) {
+      this._notificationPlay();
+    }
   }
 
   _notificationPlay(): void {
-    this.publish(true, "ready", [MediaControls.stop], ["pause"]);
+    this.publish(true, "ready", [MediaControls.stop], ["pause", ...this.seekActions()]);
   }
 
   _notificationPause(): void {
-    this.publish(false, "ready", [MediaControls.play], ["play"]);
+    this.publish(false, "ready", [MediaControls.play], ["play", ...this.seekActions()]);
+  }
+
+  /** Seeking is offered for what can be sought in (content with a length, live HLS), and not while buffering. */
+  private seekActions(): MediaAction[] {
+    return this.isSeekable() && !this.isLoading.value ? ["seek", "seekForward", "seekBackward"] : [];
+  }
+
+  private isSeekable(): boolean {
+    if (!this.currentItem) return false;
+    return this.hasLength() || isHlsUrl(this.currentItem.id);
   }
 
   _notificationStop(): void {
@@ -451,9 +515,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     const item = this.currentItem;
     if (!item || !this.wantsPlayback) return;
     if (!this.network.online) {
-      // Nothing can work now; the network's return runs the restart.
-      this.restartPending = true;
-      this.updateConnection();
+      this.holdForNetwork();
       return;
     }
     this.recovering = true;
@@ -463,6 +525,24 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     } else {
       // The counter keeps its value, so a restart that fails again waits longer.
       this._startItem(item);
+    }
+  }
+
+  /** Nothing can work now; the network's return runs the restart. */
+  private holdForNetwork(): void {
+    this.restartPending = true;
+    this.updateConnection();
+    this.releaseWhenDrained();
+  }
+
+  /**
+   * While the restart waits for the network, the element's own reconnects would be wasted too: once its buffer
+   * has run out it lets go of the source. Until then what it holds plays on.
+   */
+  private releaseWhenDrained(): void {
+    if (!this.restartPending || this.network.online) return;
+    if (this.elementState === "buffering" || this.elementState === "loading" || !this.player.playing) {
+      void this.player.stop();
     }
   }
 
@@ -561,6 +641,8 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   private cancelRestart(): void {
     this.restartTimer?.cancel();
     this.restartTimer = null;
+    this.probeTimer?.cancel();
+    this.probeTimer = null;
     this.restartPending = false;
   }
 }

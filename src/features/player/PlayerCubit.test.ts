@@ -346,3 +346,37 @@ describe("continue listening", () => {
     expect(startOf()).toBe(start);
   });
 });
+
+describe("offerLastRadio", () => {
+  it("selects the station played last without a sound, and Play starts it", async () => {
+    await store.set("last_radio", "2");
+    await cubit.offerLastRadio(async () => [eins, alex]);
+    expect(cubit.state.selectedRadio?.id).toBe("2");
+    expect(audio.ops()).toEqual([]);
+    expect(media.mediaItem.value).toBeNull();
+    await cubit.selectRadio(alex);
+    await settle();
+    expect(urlsLoaded()).toEqual(["https://live.example/alex.m3u8"]);
+    expect(media.mediaItem.value?.title).toBe(alex.name);
+  });
+
+  it.each([
+    ["nothing was played", undefined, async () => [eins, alex]],
+    ["the station is gone", "9", async () => [eins, alex]],
+    ["the list cannot be loaded", "2", () => Promise.reject(new Error("offline"))],
+  ])("changes nothing when %s", async (_name, last, load) => {
+    if (last !== undefined) await store.set("last_radio", last);
+    await cubit.offerLastRadio(load);
+    expect(cubit.state.selectedRadio).toBeUndefined();
+  });
+
+  it("leaves a station the listener chose meanwhile alone", async () => {
+    await store.set("last_radio", "2");
+    const offered = cubit.offerLastRadio(async () => {
+      await cubit.selectRadio(eins);
+      return [eins, alex];
+    });
+    await offered;
+    expect(cubit.state.selectedRadio?.id).toBe("1");
+  });
+});

@@ -91,7 +91,15 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   ) {
     super(new PlayerCubitState());
     this.archiveAudioService = new ArchiveAudioService(deviceId);
-    this.stopFollowingPosition = mediaPlayer.position.subscribe(() => this.followPosition());
+    const stopPosition = mediaPlayer.position.subscribe(() => this.followPosition());
+    // A pause, a stop or the end keeps the very second, not the one of the last periodic save.
+    const stopPlaying = mediaPlayer.isPlaying.subscribe((playing) => {
+      if (!playing) this.savePosition();
+    });
+    this.stopFollowingPosition = () => {
+      stopPosition();
+      stopPlaying();
+    };
     // Whatever ends listening behind live also ends the playlist's refreshing.
     this.onClose(
       this.subscribe((state) => {
@@ -103,6 +111,27 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   private readonly stopFollowingPosition: () => void;
   private lastPositionSave = 0;
+
+  /**
+   * Offers the station played last, as the mini player shows it: selected and paused, never sounding by itself.
+   * Nothing happens when the listener has chosen something meanwhile or the station is gone.
+   */
+  async offerLastRadio(loadStations: () => Promise<readonly AppRadio[]>): Promise<void> {
+    const id = this.settings.getLastRadio();
+    if (id === undefined || this.state.selectedRadio) return;
+    let stations: readonly AppRadio[];
+    try {
+      stations = await loadStations();
+    } catch {
+      // Without the list the app starts as on a first day; nothing is lost.
+      return;
+    }
+    const radio = stations.find((station) => station.id === id);
+    if (!radio || this.state.selectedRadio || this.isClosed) return;
+    const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
+    this.emit(this.state.copyWith({ selectedRadio: radio, liveStreamUrl: streamUrl }));
+    this.mediaPlayer.offerMediaItem(liveMediaItem(radio, streamUrl));
+  }
 
   /** Where the listener stopped in this episode, if anywhere. */
   listeningPosition(episode: PodcastEpisode): ListeningPosition | undefined {

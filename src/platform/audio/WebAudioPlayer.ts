@@ -122,6 +122,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private currentIndex: number | null = null;
   private failed = false;
   private feedCheck: ReturnType<typeof setInterval> | null = null;
+  private connectionWatch: PerformanceObserver | null = null;
+  private attachedAt = 0;
   private lastFeed = { bufferedEnd: 0, at: 0 };
 
   constructor(audio: HTMLAudioElement = document.createElement("audio")) {
@@ -255,12 +257,17 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     try {
       return await attempt.promise;
+    } catch (error) {
+      // The load reports its own failure; a start that was waiting for it must not report it again.
+      this.failed = true;
+      throw error;
     } finally {
       if (this.pendingLoad === attempt) this.pendingLoad = null;
     }
   }
 
   private attachDirect(url: string, startMs: number, attempt: LoadAttempt): void {
+    this.attachedAt = performance.now();
     this.audio.addEventListener(
       "loadedmetadata",
       () => {
@@ -340,6 +347,25 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     this.lastFeed = { bufferedEnd: this.bufferedEnd(), at: Date.now() };
     this.feedCheck ??= setInterval(() => this.checkFeed(), FEED_CHECK_MS);
+    this.watchConnection(this.source.url);
+  }
+
+  /**
+   * The browser lists a request among its resource timings once it has ended; for an endless stream that means
+   * its connection broke, even while Chromium's own reconnect still delivers bytes that will never play.
+   */
+  private watchConnection(url: string): void {
+    if (this.connectionWatch || typeof PerformanceObserver === "undefined") return;
+    const name = new URL(url, document.baseURI).href;
+    // Requests of an earlier load of the same URL may end late; only this load's count.
+    const since = this.attachedAt;
+    this.connectionWatch = new PerformanceObserver((list) => {
+      const ended = list.getEntries().some((entry) => entry.name === name && entry.startTime >= since);
+      if (!ended || !this.attached) return;
+      this.stopFeedCheck();
+      this.reportError(new Error("The stream's connection ended"));
+    });
+    this.connectionWatch.observe({ type: "resource" });
   }
 
   /** An endless direct stream whose bytes stopped arriving has lost its connection; Chromium will not get it back. */
@@ -363,6 +389,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private stopFeedCheck(): void {
     if (this.feedCheck !== null) clearInterval(this.feedCheck);
     this.feedCheck = null;
+    this.connectionWatch?.disconnect();
+    this.connectionWatch = null;
   }
 
   private detach(): void {

@@ -94,13 +94,9 @@ describe("registration with navigator.mediaSession", () => {
       artwork: [{ src: "https://img.example/eins.png" }],
     });
     expect(session.playbackState).toBe("playing");
-    expect([...session.handlers.keys()].sort()).toEqual([
-      "pause",
-      "seekbackward",
-      "seekforward",
-      "seekto",
-      "stop",
-    ]);
+    audio.emitState("ready");
+    // A live MP3 stream cannot be sought in.
+    expect([...session.handlers.keys()].sort()).toEqual(["pause", "stop"]);
     session.trigger("pause");
     await flush();
     expect(audio.ops().at(-1)).toBe("pause");
@@ -116,9 +112,33 @@ describe("registration with navigator.mediaSession", () => {
     ["seekforward", { seekOffset: 5 }, 30, 35_000],
     ["seekto", { seekTime: 12.3456 }, 30, 12_345],
   ] as const)("%s %j from %i s seeks to %i ms", async (action, details, from, targetMs) => {
+    audio.nextLoad = 600_000;
+    await player.playMediaItem({ id: "https://pod.example/1.mp3", title: "Folge 1", playable: true });
+    await flush();
+    audio.emitState("ready");
     player.position.value = from;
     session.trigger(action, details);
     await flush();
     expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: targetMs, index: undefined });
+  });
+
+  const SEEKS = ["seekbackward", "seekforward", "seekto"];
+  it.each([
+    ["a live MP3 stream", "https://live.example/eins.mp3", null, []],
+    ["a live HLS stream", "https://live.example/eins.M3U8?t=1", null, SEEKS],
+    ["an episode", "https://pod.example/1.mp3", 600_000, SEEKS],
+  ])("offers seeking for %s only once it plays, never while buffering", async (_name, url, length, seeks) => {
+    audio.nextLoad = length;
+    await player.playMediaItem({ id: url, title: "Item", playable: true });
+    await flush();
+    const offeredSeeks = () =>
+      [...session.handlers.keys()].filter((action) => action.startsWith("seek")).sort();
+    expect(offeredSeeks()).toEqual([]);
+    audio.emitState("ready");
+    expect(offeredSeeks()).toEqual(seeks);
+    audio.emitState("buffering");
+    expect(offeredSeeks()).toEqual([]);
+    audio.emitState("ready");
+    expect(offeredSeeks()).toEqual(seeks);
   });
 });

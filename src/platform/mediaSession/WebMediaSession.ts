@@ -62,15 +62,26 @@ export class WebMediaSession implements MediaSession {
     };
     const seekTo = (seconds: number) =>
       void handler.seek(Math.trunc(Math.max(0, seconds) * 1000)).catch(() => undefined);
-    setHandler("seekto", (details) => {
-      if (details.seekTime !== undefined) seekTo(details.seekTime);
-    });
-    setHandler("seekforward", (details) => {
-      seekTo(handler.position.value + (details.seekOffset ?? config.fastForwardIntervalSeconds));
-    });
-    setHandler("seekbackward", (details) => {
-      seekTo(handler.position.value - (details.seekOffset ?? config.rewindIntervalSeconds));
-    });
+    const seeks: Array<[MediaAction, MediaSessionAction, MediaSessionActionHandler]> = [
+      [
+        "seek",
+        "seekto",
+        (details) => {
+          if (details.seekTime !== undefined) seekTo(details.seekTime);
+        },
+      ],
+      [
+        "seekForward",
+        "seekforward",
+        (details) =>
+          seekTo(handler.position.value + (details.seekOffset ?? config.fastForwardIntervalSeconds)),
+      ],
+      [
+        "seekBackward",
+        "seekbackward",
+        (details) => seekTo(handler.position.value - (details.seekOffset ?? config.rewindIntervalSeconds)),
+      ],
+    ];
 
     const showItem = (item: MediaItem | null) => {
       session.metadata = item ? metadataFor(item) : null;
@@ -80,6 +91,9 @@ export class WebMediaSession implements MediaSession {
       const offered = offeredActions(state);
       for (const action of Object.keys(buttons) as ButtonAction[]) {
         setHandler(action, offered.has(action) ? buttons[action] : null);
+      }
+      for (const [requested, action, callback] of seeks) {
+        setHandler(action, state.systemActions.has(requested) ? callback : null);
       }
     };
     showItem(handler.mediaItem.value);
