@@ -20,7 +20,7 @@ const CHUNKS = 600;
 const CHUNKS_PER_HOUR = 120;
 /** The heap is compared from here on, once the transcript has had time to drop what lies far behind. */
 const WARM_CHUNKS = 2 * CHUNKS_PER_HOUR;
-const LISTEN_SECONDS = 40;
+const LISTEN_SECONDS = 60;
 const CPU_SLOWDOWN = 4;
 const TARGET_P95_MS = 16;
 const TARGET_ELEMENTS = 1500;

@@ -93,11 +93,14 @@ function chunkLoaded(chunk: number): Promise<void> {
   });
 }
 
-/** Listening at a chunk per sample: the player jumps to each chunk in turn. */
+/**
+ * Listening at a chunk per sample: the player jumps 30 s at a time to 8.5 s before each chunk begins, where the
+ * state holder asks for it as the next one, as in real time (chunk 0 comes as the current one).
+ */
 async function fill(fromChunk: number, toChunk: number): Promise<TaskTimes> {
   times = { appendMs: [], updateMs: [] };
   for (let chunk = fromChunk; chunk < toChunk; chunk++) {
-    at(DELAY_S + chunk * CHUNK_SECONDS + 1);
+    at(chunk === 0 ? DELAY_S + 1 : DELAY_S + chunk * CHUNK_SECONDS - 8.5);
     await chunkLoaded(chunk);
   }
   return times;

@@ -133,15 +133,9 @@ const Paragraph = memo(function Paragraph(props: {
     useCallback((state: TranscriptState) => progressFor(paragraph, state.progressMs), [paragraph]),
   );
   return (
-    <div className="transcript-flow">
+    <div className="transcript-flow" style={{ fontSize: props.fontSize.size }}>
       {paragraph.words.map((word, index) => (
-        <TranscriptWordNew
-          key={index}
-          tokens={word.tokens}
-          progress={progress}
-          fontSize={props.fontSize}
-          onSpoken={props.onSpoken}
-        />
+        <TranscriptWordNew key={index} tokens={word.tokens} progress={progress} onSpoken={props.onSpoken} />
       ))}
       {paragraph.ending === "sentence" && <span className="transcript-line-break" />}
     </div>
