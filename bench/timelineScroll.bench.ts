@@ -15,6 +15,7 @@ const CPU_SLOWDOWN = 4;
 const SCROLL_STEP_PX = 160;
 const TIME_ZONE = "Europe/Berlin";
 const FRAME_BUDGET_MS = 1000 / 60;
+const TARGET_OVER_BUDGET_PERCENT = 5;
 
 const clock = new ZonedClock(TIME_ZONE);
 
@@ -54,6 +55,8 @@ interface ScrollRun {
   framesOverBudget: number;
   longTasks: number;
   longestTaskMs: number;
+  /** The most elements in the page at any sample during the scroll (one sample every 30 frames). */
+  mostElements: number;
 }
 
 async function openTimeline(page: Page, appUrl: string, reply: string): Promise<OpeningRound> {
@@ -102,11 +105,14 @@ async function scrollThrough(page: Page): Promise<ScrollRun> {
       await new Promise((done) => setTimeout(done, 1000));
       observer.observe({ type: "longtask", buffered: false });
       const frames: number[] = [];
+      let mostElements = document.querySelectorAll("*").length;
       await new Promise<void>((done) => {
         let last = performance.now();
         const tick = (now: number) => {
           frames.push(now - last);
           last = now;
+          if (frames.length % 30 === 0)
+            mostElements = Math.max(mostElements, document.querySelectorAll("*").length);
           const before = list.scrollTop;
           list.scrollTop = before + step;
           if (list.scrollTop === before && before > 0) done();
@@ -123,6 +129,7 @@ async function scrollThrough(page: Page): Promise<ScrollRun> {
         framesOverBudget: sorted.filter((frame) => frame > 1000 / 60 + 2).length,
         longTasks: tasks.filter((duration) => duration > 50).length,
         longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+        mostElements,
       };
     },
     { step: SCROLL_STEP_PX },
@@ -147,6 +154,9 @@ async function main(): Promise<void> {
       scrolls.push(await scrollThrough(page));
       await context.close();
     }
+    const overBudgetShare =
+      (100 * median(scrolls.map((s) => s.framesOverBudget))) /
+      Math.max(1, median(scrolls.map((s) => s.frames)));
     const worst = scrolls.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
     console.log(
       `${PROGRAMMES} programmes, phone viewport, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS} rounds`,
@@ -158,7 +168,12 @@ async function main(): Promise<void> {
       `scroll start → end at ${SCROLL_STEP_PX} px/frame: ${median(scrolls.map((s) => s.frames))} frames, ` +
         `frame time median ${median(scrolls.map((s) => s.medianFrameMs)).toFixed(1)} ms, ` +
         `95th percentile ${median(scrolls.map((s) => s.p95FrameMs)).toFixed(1)} ms (budget ${FRAME_BUDGET_MS.toFixed(1)} ms), ` +
-        `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))}`,
+        `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))} ` +
+        `(${overBudgetShare.toFixed(1)} %, target ≤ ${TARGET_OVER_BUDGET_PERCENT} %: ${overBudgetShare <= TARGET_OVER_BUDGET_PERCENT ? "met" : "missed"})`,
+    );
+    console.log(
+      `elements in the page during the scroll: at most ${Math.max(...scrolls.map((s) => s.mostElements))} ` +
+        `for ${PROGRAMMES} programmes`,
     );
     console.log(
       `long tasks over 50 ms during the scroll: ${median(scrolls.map((s) => s.longTasks))} (median), ` +
