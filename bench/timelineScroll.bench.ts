@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { ZonedClock } from "../demo-backend/time/zonedTime";
-import { launchChromium, median, startDemoApp } from "./benchKit";
+import { launchChromium, median, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
 
 /**
  * The timeline with 2,000 programmes, in Chromium at 4× CPU throttling: the time from the guide's reply to the
@@ -48,17 +48,6 @@ interface OpeningRound {
   replyToOnAirMs: number;
 }
 
-interface ScrollRun {
-  frames: number;
-  medianFrameMs: number;
-  p95FrameMs: number;
-  framesOverBudget: number;
-  longTasks: number;
-  longestTaskMs: number;
-  /** The most elements in the page at any sample during the scroll (one sample every 30 frames). */
-  mostElements: number;
-}
-
 async function openTimeline(page: Page, appUrl: string, reply: string): Promise<OpeningRound> {
   await page.addInitScript(() => {
     localStorage.setItem("ondira.isFirstStart", "false");
@@ -92,50 +81,6 @@ async function openTimeline(page: Page, appUrl: string, reply: string): Promise<
   }, seen);
 }
 
-async function scrollThrough(page: Page): Promise<ScrollRun> {
-  return page.evaluate(
-    async ({ step }) => {
-      const list = document.querySelector(".timeline-refresh") as HTMLElement;
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration);
-      });
-      // The jump to the first entry is not part of the scroll: it settles before the watch starts.
-      list.scrollTop = 0;
-      await new Promise((done) => setTimeout(done, 1000));
-      observer.observe({ type: "longtask", buffered: false });
-      const frames: number[] = [];
-      let mostElements = document.querySelectorAll("*").length;
-      await new Promise<void>((done) => {
-        let last = performance.now();
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          if (frames.length % 30 === 0)
-            mostElements = Math.max(mostElements, document.querySelectorAll("*").length);
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          if (list.scrollTop === before && before > 0) done();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      observer.disconnect();
-      const sorted = [...frames.slice(1)].sort((a, b) => a - b);
-      return {
-        frames: sorted.length,
-        medianFrameMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
-        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        framesOverBudget: sorted.filter((frame) => frame > 1000 / 60 + 2).length,
-        longTasks: tasks.filter((duration) => duration > 50).length,
-        longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
-        mostElements,
-      };
-    },
-    { step: SCROLL_STEP_PX },
-  );
-}
-
 async function main(): Promise<void> {
   const demo = await startDemoApp({ name: "timeline", timeZone: TIME_ZONE });
   const browser = await launchChromium();
@@ -151,7 +96,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       openings.push((await openTimeline(page, demo.appUrl, guideReply(Date.now()))).replyToOnAirMs);
-      scrolls.push(await scrollThrough(page));
+      scrolls.push(await scrollThrough(page, ".timeline-refresh", SCROLL_STEP_PX));
       await context.close();
     }
     const overBudgetShare =

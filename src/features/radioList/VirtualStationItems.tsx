@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -108,8 +109,30 @@ export function VirtualStationCards(
 }
 
 function StationItem(props: ItemProps & { station: AppRadio }): ReactNode {
-  const { station, onFavorite, onOpen } = props;
-  const isFavorite = props.favoriteIds.includes(station.id);
+  const isFavorite = props.favoriteIds.includes(props.station.id);
+  return (
+    <StationRow
+      station={props.station}
+      isFavorite={isFavorite}
+      item={props.item}
+      onFavorite={props.onFavorite}
+      onOpen={props.onOpen}
+    />
+  );
+}
+
+/**
+ * Each scroll step hands the virtual list's items over again; a row whose station and favourite mark stay the
+ * same does not render again.
+ */
+const StationRow = memo(function StationRow(props: {
+  station: AppRadio;
+  isFavorite: boolean;
+  item: ComponentType<StationItemProps>;
+  onFavorite: StationListProps["onFavorite"];
+  onOpen: StationListProps["onOpen"];
+}): ReactNode {
+  const { station, isFavorite, onFavorite, onOpen } = props;
   const Item = props.item;
   return (
     <Item
@@ -119,7 +142,7 @@ function StationItem(props: ItemProps & { station: AppRadio }): ReactNode {
       onTap={() => onOpen(station)}
     />
   );
-}
+});
 
 /** Holds one row; it has no role, so the row is an item of the list itself. */
 function StationSlot(props: HTMLAttributes<HTMLDivElement>): ReactNode {
