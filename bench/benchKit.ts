@@ -1,4 +1,4 @@
-import { chromium, type Browser } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -57,3 +57,62 @@ export function launchChromium(): Promise<Browser> {
 
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+export interface ScrollRun {
+  frames: number;
+  medianFrameMs: number;
+  p95FrameMs: number;
+  framesOverBudget: number;
+  longTasks: number;
+  longestTaskMs: number;
+  /** The most elements in the page at any sample during the scroll (one sample every 30 frames). */
+  mostElements: number;
+}
+
+/**
+ * Scrolls the element matching `selector` from its top to its end at `step` pixels a frame, a fast fling held
+ * steady, and reports its frame times, long tasks and the most elements in the page.
+ */
+export async function scrollThrough(page: Page, selector: string, step: number): Promise<ScrollRun> {
+  return page.evaluate(
+    async ({ selector, step }) => {
+      const list = document.querySelector(selector) as HTMLElement;
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      });
+      // The jump to the first entry is not part of the scroll: it settles before the watch starts.
+      list.scrollTop = 0;
+      await new Promise((done) => setTimeout(done, 1000));
+      observer.observe({ type: "longtask", buffered: false });
+      const frames: number[] = [];
+      let mostElements = document.querySelectorAll("*").length;
+      await new Promise<void>((done) => {
+        let last = performance.now();
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (frames.length % 30 === 0)
+            mostElements = Math.max(mostElements, document.querySelectorAll("*").length);
+          const before = list.scrollTop;
+          list.scrollTop = before + step;
+          if (list.scrollTop === before && before > 0) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      observer.disconnect();
+      const sorted = [...frames.slice(1)].sort((a, b) => a - b);
+      return {
+        frames: sorted.length,
+        medianFrameMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
+        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        framesOverBudget: sorted.filter((frame) => frame > 1000 / 60 + 2).length,
+        longTasks: tasks.filter((duration) => duration > 50).length,
+        longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+        mostElements,
+      };
+    },
+    { selector, step },
+  );
+}

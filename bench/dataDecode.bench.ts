@@ -128,7 +128,7 @@ async function main(): Promise<void> {
         `CPU slowed ${CPU_SLOWDOWN}×, worst of ${ROUNDS} rounds`,
     );
     for (const [label, threshold] of [
-      ["the app's setting (background decoding above 1 MB)", undefined],
+      ["the app's setting (background decoding above 256 KB)", undefined],
       ["decoding in place", Number.MAX_SAFE_INTEGER],
     ] as const) {
       const runs: DecodeRun[] = [];

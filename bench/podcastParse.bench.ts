@@ -1,4 +1,6 @@
-import type { Page, Worker } from "@playwright/test";
+import type { Page, Worker as PageWorker } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import RssParser from "rss-parser";
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
 import { urls } from "../demo-backend/urls";
@@ -6,11 +8,20 @@ import { _parsePodcastFeedIsolate } from "../src/data/api/podcast/parsePodcastFe
 import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
- * The demo back-end's large feed: our parse on the app's own built worker in Chromium (text in, podcast map out),
- * the same parse in Node beside `rss-parser` on the same text, and the longest main-thread task while the app loads
- * the feed and shows its episode page. Targets: ours faster than rss-parser; no main-thread task over 50 ms.
+ * The demo back-end's large feed (5,000 items) in Chromium at 4× CPU slowdown: our parse on the app's own built
+ * worker beside rss-parser on a worker of the same page, on the same text, and the longest main-thread task while
+ * the app loads the feed and shows its episode page. Targets: ours at least 3× faster than rss-parser; no
+ * main-thread task over 50 ms.
  */
 const ROUNDS = 7;
+const CPU_SLOWDOWN = 4;
+/** rss-parser must take at least this many times as long as ours. */
+const RATIO_TARGET = 3;
+/** rss-parser's own build for browsers (it needs its optional XML builder only to write feeds). */
+const RSS_PARSER_BROWSER_BUNDLE = readFileSync(
+  join(import.meta.dirname, "../node_modules/rss-parser/dist/rss-parser.min.js"),
+  "utf8",
+);
 const LONG_TASK_TARGET_MS = 50;
 const LARGE_FEED = [...PODCAST_FEEDS].sort((a, b) => b.episodeCount - a.episodeCount)[0];
 const STATION = LARGE_FEED.stationPrefix;
@@ -52,6 +63,8 @@ async function longestTaskWhileShowing(page: Page, feedUrl: string): Promise<Lon
     await tap;
     await route.continue();
   });
+  // tsx names the inner functions of page scripts through a helper that only Node defines.
+  await page.addInitScript({ content: "window.__name = (target) => target;" });
   await page.addInitScript(() => {
     localStorage.setItem("ondira.isFirstStart", "false");
     window.__longTasks = [];
@@ -72,25 +85,60 @@ async function longestTaskWhileShowing(page: Page, feedUrl: string): Promise<Lon
   return { startUp: Math.max(0, ...startUpTasks), longest: Math.max(0, ...tasks), count: tasks.length };
 }
 
-/** The app's own parser worker, as built, timed from posting the text to receiving the map. */
-async function workerParseTimes(page: Page, workerUrl: string, feedUrl: string): Promise<number[]> {
+/**
+ * Both parsers on a worker of the same page, so that both run under the same CPU slowdown and pay the same copy
+ * of text in and result out: the app's own parser worker as built (timed until its last slice has arrived), and
+ * rss-parser's browser bundle on a worker of its own. Rounds alternate between the two.
+ */
+async function workerParseTimes(
+  page: Page,
+  workerUrl: string,
+  feedUrl: string,
+  rssParserSource: string,
+): Promise<{ ours: number[]; theirs: number[] }> {
   return page.evaluate(
-    async ({ workerUrl, feedUrl, rounds }) => {
+    async ({ workerUrl, feedUrl, rounds, rssParserSource }) => {
       const data = await (await fetch(feedUrl)).text();
-      const times: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        const worker = new Worker(workerUrl, { type: "module" });
+      const theirsUrl = URL.createObjectURL(
+        new Blob(
+          [
+            rssParserSource,
+            "\nself.onmessage = async (event) => self.postMessage(await new self.RSSParser().parseString(event.data));",
+          ],
+          { type: "text/javascript" },
+        ),
+      );
+      const timeOne = async (worker: Worker, message: unknown, isLast: (reply: unknown) => boolean) => {
         const started = performance.now();
-        await new Promise((resolve) => {
-          worker.onmessage = resolve;
-          worker.postMessage({ data, feedUrl });
+        await new Promise<void>((resolve) => {
+          worker.onmessage = (event: MessageEvent) => {
+            if (isLast(event.data)) resolve();
+          };
+          worker.postMessage(message);
         });
-        times.push(performance.now() - started);
+        const took = performance.now() - started;
         worker.terminate();
+        return took;
+      };
+      const ours: number[] = [];
+      const theirs: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        // The podcast map comes first and says how many slices follow.
+        let slicesLeft: number | undefined;
+        ours.push(
+          await timeOne(new Worker(workerUrl, { type: "module" }), { data, feedUrl }, (reply) => {
+            const message = reply as { parts?: number; error?: string };
+            if (message.error !== undefined) throw new Error(message.error);
+            slicesLeft = message.parts ?? (slicesLeft ?? 1) - 1;
+            return slicesLeft === 0;
+          }),
+        );
+        theirs.push(await timeOne(new Worker(theirsUrl), data, () => true));
       }
-      return times;
+      URL.revokeObjectURL(theirsUrl);
+      return { ours, theirs };
     },
-    { workerUrl, feedUrl, rounds: ROUNDS },
+    { workerUrl, feedUrl, rounds: ROUNDS, rssParserSource },
   );
 }
 
@@ -105,30 +153,36 @@ async function main(): Promise<void> {
     );
 
     const page = await browser.newPage({ baseURL: demo.appUrl, viewport: { width: 390, height: 844 } });
-    const parserWorker = new Promise<Worker>((resolve) =>
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const parserWorker = new Promise<PageWorker>((resolve) =>
       page.on("worker", (worker) => {
         if (worker.url().includes("podcastParseWorker")) resolve(worker);
       }),
     );
     const tasks = await longestTaskWhileShowing(page, feedUrl);
     const workerUrl = (await parserWorker).url();
-    const inWorker = median(await workerParseTimes(page, workerUrl, feedUrl));
+    const inWorkers = await workerParseTimes(page, workerUrl, feedUrl, RSS_PARSER_BROWSER_BUNDLE);
+    const ours = median(inWorkers.ours);
+    const theirs = median(inWorkers.theirs);
+    const ratio = theirs / ours;
 
-    const ours = median(
+    const oursInNode = median(
       Array.from({ length: ROUNDS }, () => time(() => _parsePodcastFeedIsolate({ data: text, feedUrl }))),
     );
     const rssParser = new RssParser();
-    const theirs: number[] = [];
+    const theirsInNode: number[] = [];
     for (let round = 0; round < ROUNDS; round++)
-      theirs.push(await timeAsync(() => rssParser.parseString(text)));
-    const reference = median(theirs);
+      theirsInNode.push(await timeAsync(() => rssParser.parseString(text)));
 
-    console.log(`median of ${ROUNDS} rounds`);
-    console.log(`ours, on the app's worker in Chromium (post, parse, map back): ${ms(inWorker)}`);
-    console.log(`ours, in Node: ${ms(ours)}`);
-    console.log(`rss-parser, in Node: ${ms(reference)}`);
+    console.log(`median of ${ROUNDS} rounds; Chromium figures at ${CPU_SLOWDOWN}× CPU slowdown`);
+    console.log(`baseline, rss-parser on a worker in Chromium (post, parse, result back): ${ms(theirs)}`);
+    console.log(`ours, on the app's worker in Chromium (post, parse, map back in slices): ${ms(ours)}`);
     console.log(
-      `ratio rss-parser / ours (Node): ${(reference / ours).toFixed(1)}× (target: ours faster: ${ours < reference ? "met" : "missed"})`,
+      `ratio rss-parser / ours on workers: ${ratio.toFixed(1)}× (target ≥ ${RATIO_TARGET}×: ${ratio >= RATIO_TARGET ? "met" : "missed"})`,
+    );
+    console.log(
+      `for comparison, in Node without slowdown: ours ${ms(oursInNode)}, rss-parser ${ms(median(theirsInNode))}`,
     );
     console.log(
       `longest main-thread task while the episode page loads and shows the feed: ${ms(tasks.longest)} ` +

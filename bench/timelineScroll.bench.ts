@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { ZonedClock } from "../demo-backend/time/zonedTime";
-import { launchChromium, median, startDemoApp } from "./benchKit";
+import { launchChromium, median, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
 
 /**
  * The timeline with 2,000 programmes, in Chromium at 4× CPU throttling: the time from the guide's reply to the
@@ -15,6 +15,7 @@ const CPU_SLOWDOWN = 4;
 const SCROLL_STEP_PX = 160;
 const TIME_ZONE = "Europe/Berlin";
 const FRAME_BUDGET_MS = 1000 / 60;
+const TARGET_OVER_BUDGET_PERCENT = 5;
 
 const clock = new ZonedClock(TIME_ZONE);
 
@@ -45,15 +46,6 @@ function guideReply(now: number): string {
 interface OpeningRound {
   /** From the guide's reply (its response end) to the programme on air painted inside the list. */
   replyToOnAirMs: number;
-}
-
-interface ScrollRun {
-  frames: number;
-  medianFrameMs: number;
-  p95FrameMs: number;
-  framesOverBudget: number;
-  longTasks: number;
-  longestTaskMs: number;
 }
 
 async function openTimeline(page: Page, appUrl: string, reply: string): Promise<OpeningRound> {
@@ -89,46 +81,6 @@ async function openTimeline(page: Page, appUrl: string, reply: string): Promise<
   }, seen);
 }
 
-async function scrollThrough(page: Page): Promise<ScrollRun> {
-  return page.evaluate(
-    async ({ step }) => {
-      const list = document.querySelector(".timeline-refresh") as HTMLElement;
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration);
-      });
-      // The jump to the first entry is not part of the scroll: it settles before the watch starts.
-      list.scrollTop = 0;
-      await new Promise((done) => setTimeout(done, 1000));
-      observer.observe({ type: "longtask", buffered: false });
-      const frames: number[] = [];
-      await new Promise<void>((done) => {
-        let last = performance.now();
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          if (list.scrollTop === before && before > 0) done();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      observer.disconnect();
-      const sorted = [...frames.slice(1)].sort((a, b) => a - b);
-      return {
-        frames: sorted.length,
-        medianFrameMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
-        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        framesOverBudget: sorted.filter((frame) => frame > 1000 / 60 + 2).length,
-        longTasks: tasks.filter((duration) => duration > 50).length,
-        longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
-      };
-    },
-    { step: SCROLL_STEP_PX },
-  );
-}
-
 async function main(): Promise<void> {
   const demo = await startDemoApp({ name: "timeline", timeZone: TIME_ZONE });
   const browser = await launchChromium();
@@ -144,9 +96,12 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       openings.push((await openTimeline(page, demo.appUrl, guideReply(Date.now()))).replyToOnAirMs);
-      scrolls.push(await scrollThrough(page));
+      scrolls.push(await scrollThrough(page, ".timeline-refresh", SCROLL_STEP_PX));
       await context.close();
     }
+    const overBudgetShare =
+      (100 * median(scrolls.map((s) => s.framesOverBudget))) /
+      Math.max(1, median(scrolls.map((s) => s.frames)));
     const worst = scrolls.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
     console.log(
       `${PROGRAMMES} programmes, phone viewport, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS} rounds`,
@@ -158,7 +113,12 @@ async function main(): Promise<void> {
       `scroll start → end at ${SCROLL_STEP_PX} px/frame: ${median(scrolls.map((s) => s.frames))} frames, ` +
         `frame time median ${median(scrolls.map((s) => s.medianFrameMs)).toFixed(1)} ms, ` +
         `95th percentile ${median(scrolls.map((s) => s.p95FrameMs)).toFixed(1)} ms (budget ${FRAME_BUDGET_MS.toFixed(1)} ms), ` +
-        `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))}`,
+        `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))} ` +
+        `(${overBudgetShare.toFixed(1)} %, target ≤ ${TARGET_OVER_BUDGET_PERCENT} %: ${overBudgetShare <= TARGET_OVER_BUDGET_PERCENT ? "met" : "missed"})`,
+    );
+    console.log(
+      `elements in the page during the scroll: at most ${Math.max(...scrolls.map((s) => s.mostElements))} ` +
+        `for ${PROGRAMMES} programmes`,
     );
     console.log(
       `long tasks over 50 ms during the scroll: ${median(scrolls.map((s) => s.longTasks))} (median), ` +

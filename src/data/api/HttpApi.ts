@@ -20,12 +20,13 @@ export interface HttpApiLimits {
 /**
  * Measured in Chromium (bench/dataDecode.bench.ts): decoding a 5 MB station list in place takes about 15 ms on a
  * desktop and at times exceeds 50 ms, several times that on a phone; through the worker no main-thread task exceeds
- * 50 ms. Below about 1 MB decoding in place stays within a frame and the hand-over would only add latency.
+ * 50 ms. A guide of 2,000 programmes stays under 1 MB yet, decoded in place at 4x CPU slowdown, is a long task of
+ * its own; below a quarter of that decoding in place stays within a frame and the hand-over would only add latency.
  */
 export const DEFAULT_LIMITS: HttpApiLimits = {
   connectTimeoutMs: 30_000,
   receiveTimeoutMs: 30_000,
-  backgroundDecodeBytes: 1024 * 1024,
+  backgroundDecodeBytes: 256 * 1024,
 };
 
 const RECEIVE_TIMEOUT = "Receiving the reply timed out";

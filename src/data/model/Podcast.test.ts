@@ -27,6 +27,18 @@ describe("Podcast JSON", () => {
     expect(podcast.toJson()).toEqual(json);
   });
 
+  it("reads a feed of thousands of episodes in slices to the same podcast, and refuses what fromJson refuses", async () => {
+    const episode = json.episodes[0]!;
+    const large = {
+      ...json,
+      episodes: Array.from({ length: 1200 }, (_, n) => ({ ...episode, title: `Folge ${n}` })),
+    };
+    expect((await Podcast.fromJsonInSlices(large)).toJson()).toEqual(Podcast.fromJson(large).toJson());
+    const broken = { ...large, episodes: [...large.episodes, { ...episode, pubDate: "gestern" }] };
+    expect(() => Podcast.fromJson(broken)).toThrow(/pubDate/);
+    await expect(Podcast.fromJsonInSlices(broken)).rejects.toThrow(/pubDate/);
+  });
+
   it("reads a time without zone as local time", () => {
     const episode = PodcastEpisode.fromJson({ ...json.episodes[1], pubDate: "2025-11-28T17:00:00.000" });
     expect(episode.pubDate?.getTime()).toBe(new Date(2025, 10, 28, 17).getTime());

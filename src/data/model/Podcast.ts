@@ -1,3 +1,4 @@
+import { mapInSlices } from "../../utils/mapInSlices";
 import { parseIso8601 } from "../api/podcast/feedDates";
 
 /** The JSON form of a `PodcastEpisode`, between the feed parser, the records and stored navigation state. */
@@ -88,6 +89,24 @@ export class PodcastEpisode {
   }
 }
 
+/** The checked channel fields, ready to take the episodes, and the episodes still to convert. */
+function podcastParts(value: unknown): {
+  head: (episodes: readonly PodcastEpisode[]) => Podcast;
+  episodes: readonly unknown[];
+} {
+  const json = requireObject(value, "podcast");
+  const episodes: unknown = json["episodes"];
+  if (!Array.isArray(episodes)) throw new TypeError(`"episodes" is not an array`);
+  const title = requireText(json, "title");
+  const description = requireText(json, "description");
+  const imageUrl = requireText(json, "imageUrl");
+  const feedUrl = requireText(json, "feedUrl");
+  return {
+    head: (converted) => new Podcast(title, description, imageUrl, feedUrl, converted),
+    episodes,
+  };
+}
+
 /** One feed: its channel and its items in document order; `feedUrl` is the address exactly as it was requested. */
 export class Podcast {
   constructor(
@@ -99,16 +118,14 @@ export class Podcast {
   ) {}
 
   static fromJson(value: unknown): Podcast {
-    const json = requireObject(value, "podcast");
-    const episodes = json["episodes"];
-    if (!Array.isArray(episodes)) throw new TypeError(`"episodes" is not an array`);
-    return new Podcast(
-      requireText(json, "title"),
-      requireText(json, "description"),
-      requireText(json, "imageUrl"),
-      requireText(json, "feedUrl"),
-      episodes.map((episode) => PodcastEpisode.fromJson(episode)),
-    );
+    const { head, episodes } = podcastParts(value);
+    return head(episodes.map((episode) => PodcastEpisode.fromJson(episode)));
+  }
+
+  /** As `fromJson`, with the episodes converted a slice per task: a feed can hold thousands. */
+  static async fromJsonInSlices(value: unknown): Promise<Podcast> {
+    const { head, episodes } = podcastParts(value);
+    return head(await mapInSlices(episodes, (episode) => PodcastEpisode.fromJson(episode)));
   }
 
   toJson(): PodcastJson {

@@ -3,7 +3,8 @@ import { ErrorLoad } from "../../app/elements/ErrorLoad";
 import { RadioListItem, RadioListItemPlaceholder } from "./RadioListItem";
 import { PullToRefresh } from "../../app/elements/PullToRefresh";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
-import { StationItems, StationPlaceholders } from "./StationItems";
+import { StationPlaceholders } from "./StationItems";
+import { VirtualStationRows } from "./VirtualStationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
 const PLACEHOLDER_COUNT = 10;
@@ -13,6 +14,17 @@ export interface RadioListProps extends StationListProps {
   fitContent: boolean;
   /** False inside another scrolling screen. */
   scrollable?: boolean;
+}
+
+/** After the last row: the "not found" panel. */
+function NotFoundFooter(): ReactNode {
+  return (
+    <div className="radio-list-footer">
+      <div className="radio-list-not-found">
+        <RadioNotFoundInfo />
+      </div>
+    </div>
+  );
 }
 
 /** The phone form of a station list, ending with the "not found" panel. */
@@ -33,12 +45,12 @@ export function RadioList(props: RadioListProps): ReactNode {
     return <ErrorLoad error={props.loadingError} onReload={() => void onRefresh()} />;
   }
   const content = (
-    <ul className="radio-list-entries">
-      <StationItems {...props} item={RadioListItem} />
-      <li className="radio-list-not-found">
-        <RadioNotFoundInfo />
-      </li>
-    </ul>
+    <VirtualStationRows
+      {...props}
+      item={RadioListItem}
+      listClassName="radio-list-entries"
+      footer={NotFoundFooter}
+    />
   );
   if (!onRefresh) return <div className={layout}>{content}</div>;
   return (

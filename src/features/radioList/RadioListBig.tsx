@@ -3,10 +3,20 @@ import { ErrorLoad } from "../../app/elements/ErrorLoad";
 import { PullToRefresh } from "../../app/elements/PullToRefresh";
 import { RadioListItemBig, RadioListItemBigPlaceholder } from "./RadioListItemBig";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
-import { StationItems, StationPlaceholders } from "./StationItems";
+import { StationPlaceholders } from "./StationItems";
+import { VirtualStationCards } from "./VirtualStationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
 const PLACEHOLDER_COUNT = 8;
+
+/** After the last row of cards: the "not found" panel. */
+function NotFoundFooter(): ReactNode {
+  return (
+    <div className="radio-grid-not-found">
+      <RadioNotFoundInfo />
+    </div>
+  );
+}
 
 /** The big-screen form of a station list: four cards a row, then the "not found" panel. */
 export function RadioListBig(props: StationListProps): ReactNode {
@@ -29,14 +39,12 @@ export function RadioListBig(props: StationListProps): ReactNode {
     );
   }
   const content = (
-    <>
-      <ul className="radio-grid">
-        <StationItems {...props} item={RadioListItemBig} />
-      </ul>
-      <div className="radio-grid-not-found">
-        <RadioNotFoundInfo />
-      </div>
-    </>
+    <VirtualStationCards
+      {...props}
+      item={RadioListItemBig}
+      rowClassName="radio-grid"
+      footer={NotFoundFooter}
+    />
   );
   if (!onRefresh) return <div className="radio-grid-area scrollable">{content}</div>;
   return (

@@ -1,3 +1,4 @@
+import { isSameDay } from "date-fns";
 import { memo, useCallback, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { Shimmer } from "../../app/elements/Shimmer";
@@ -26,6 +27,7 @@ import { TimeLineCubitKey } from "./TimeLineCubit";
 import type { TimeLineState } from "./TimeLineState";
 import { TimelineListItem } from "./TimelineListItem";
 import { TimelineListItemLoading } from "./TimelineListItemLoading";
+import { canPlayArchive, isFutureShow } from "./timelineItemRules";
 import { useTimelineScreen } from "./useTimelineScreen";
 import "./timeline.css";
 
@@ -163,7 +165,7 @@ function InScrollParent(props: { children: (scroller: HTMLElement) => ReactNode 
   return <div ref={place}>{scroller && props.children(scroller)}</div>;
 }
 
-const TimelineEntry = memo(function TimelineEntry(props: {
+interface TimelineEntryProps {
   programs: readonly RadioEpg[];
   index: number;
   program: RadioEpg;
@@ -174,7 +176,29 @@ const TimelineEntry = memo(function TimelineEntry(props: {
   onPlay: (program: RadioEpg) => void;
   onLive: () => void;
   onAddToCalendar: (program: RadioEpg) => void;
-}): ReactNode {
+}
+
+/**
+ * Each repaint of the page reads the clock afresh; an entry draws the same for two times as long as its programme
+ * stays past, to come or playable and the day stays the same, so a new time alone does not repaint it.
+ */
+function sameEntry(a: TimelineEntryProps, b: TimelineEntryProps): boolean {
+  return (
+    a.programs === b.programs &&
+    a.index === b.index &&
+    a.program === b.program &&
+    a.active === b.active &&
+    a.selectedRadio === b.selectedRadio &&
+    a.onPlay === b.onPlay &&
+    a.onLive === b.onLive &&
+    a.onAddToCalendar === b.onAddToCalendar &&
+    isSameDay(a.now, b.now) &&
+    isFutureShow(a.program, a.now) === isFutureShow(b.program, b.now) &&
+    canPlayArchive(a.program, a.selectedRadio, a.now) === canPlayArchive(b.program, b.selectedRadio, b.now)
+  );
+}
+
+const TimelineEntry = memo(function TimelineEntry(props: TimelineEntryProps): ReactNode {
   const l10n = useL10n();
   const { programs, index, program, now } = props;
   return (
@@ -198,4 +222,4 @@ const TimelineEntry = memo(function TimelineEntry(props: {
       />
     </div>
   );
-});
+}, sameEntry);

@@ -97,7 +97,12 @@ async function chunkRequests(): Promise<string[]> {
     });
 }
 
-const texts = () => cubit.state.wordList.map((word) => (word.isLineBreak ? "|" : word.text.trim()));
+/** The words received, a sentence end drawn as "|". */
+const texts = () =>
+  cubit.state.text.paragraphs.flatMap((paragraph) => [
+    ...paragraph.words.map((word) => word.text.trim()),
+    ...(paragraph.ending === "sentence" ? ["|"] : []),
+  ]);
 
 /** Follows station "abc" (German) once its switch delay has passed. */
 async function follow(prefix = "abc"): Promise<void> {
@@ -119,8 +124,8 @@ afterEach(async () => {
 describe("TranscriptCubit chunk choice", () => {
   it.each<[string, number[], string[]]>([
     ["nothing before the transcript begins at 20 s", [0, 10, 19.9], []],
-    ["nothing while current and next chunk are both 0", [20, 35, 40.9], []],
-    ["the next chunk from 41 s on", [20, 41, 45], ["abc/1?lang=de"]],
+    ["chunk 0 as soon as the transcript begins, then nothing until 41 s", [20, 35, 40.9], ["abc/0?lang=de"]],
+    ["the next chunk from 41 s on", [20, 41, 45], ["abc/0?lang=de", "abc/1?lang=de"]],
     [
       "the current chunk first, then each next one once, 9 s ahead",
       [100, 101, 102, 110, 130.9, 131],
@@ -150,20 +155,57 @@ describe("TranscriptCubit chunk choice", () => {
 
   it("appends the words of every chunk in arrival order, the time shifted by the chunk offset", async () => {
     await serve({
+      [chunkPath(2)]: chunk(2, "Guten", "Tag!"),
+      [chunkPath(3)]: chunk(3, "Noch", "was."),
+      [chunkPath(4)]: chunk(4, "Und", "mehr"),
+    });
+    await createCubit();
+    await follow();
+    for (const position of [100, 101, 131]) {
+      at(position);
+      await sample();
+    }
+    expect(texts()).toEqual(["Guten", "Tag!", "|", "Noch", "was.", "|", "Und", "mehr"]);
+    expect(cubit.state.text.paragraphs[0]?.words[0]?.start).toBe(60);
+    expect(cubit.state.lastLoadedChunk).toBe(4);
+  });
+
+  it.each<[string, number[]]>([
+    ["a seek back", [100, 101, 40, 41]],
+    ["a live stream that started again", [100, 101, 0, 20, 41]],
+  ])("starts over from the new position after %s", async (_name, positions) => {
+    await serve({
       [chunkPath(0)]: chunk(0, "Hallo.", "Welt"),
+      [chunkPath(1)]: chunk(1, "eins"),
       [chunkPath(2)]: chunk(2, "Guten", "Tag!"),
       [chunkPath(3)]: chunk(3, "Noch", "was"),
     });
     await createCubit();
     await follow();
-    for (const position of [100, 101, 40]) {
+    for (const position of positions) {
       at(position);
       await sample();
     }
-    expect(texts()).toEqual(["Guten", "Tag!", "|", "Noch", "was", "Hallo.", "|", "Welt"]);
-    expect(cubit.state.wordList[0]?.start).toBe(60);
-    expect(cubit.state.list).toHaveLength(3);
-    expect(cubit.state.lastLoadedChunk).toBe(0);
+    expect(texts()).toEqual(["Hallo.", "|", "Welt", "eins"]);
+    expect(cubit.state.lastLoadedChunk).toBe(1);
+  });
+
+  it("keeps at least the last hour and drops what lies further behind", async () => {
+    const routes: Record<string, ScriptedReply> = {};
+    for (let n = 0; n <= 360; n++) routes[chunkPath(n)] = chunk(n, `w${n}.`);
+    await serve(routes);
+    await createCubit();
+    await follow();
+    // Three hours of listening, a chunk becoming current every 30 s.
+    for (let position = 20; position <= 20 + 30 * 360; position += 30) {
+      at(position);
+      await sample();
+    }
+    const progress = cubit.state.progressMs;
+    const kept = cubit.state.text.paragraphs;
+    expect(kept[0]!.end).toBeGreaterThan(progress - 75 * 60);
+    expect(kept[0]!.end).toBeLessThanOrEqual(progress - 60 * 60);
+    expect(kept[kept.length - 1]!.words[0]!.text.trim()).toBe("w360.");
   });
 
   it("shows the transcript time as position minus 20 on every sample, and 0 below 20 s", async () => {
@@ -309,17 +351,17 @@ describe("TranscriptCubit stations", () => {
     expect(cubit.state.radioLang).toEqual(new TranslateLang(code, name));
   });
 
-  it("starts at once without a station language for an empty prefix, asking with an empty prefix", async () => {
-    // The client sends the doubled "/" of the empty prefix as one.
+  it("asks for nothing for a station without a prefix, and says the transcript is not available", async () => {
     await serve({ "/api/v1/metadata/chunks/2": chunk(2, "leer") });
     await createCubit();
     cubit.startTranscript("de", "");
     at(100);
     await sample();
+    await sample();
     expect(cubit.state.radioLang).toBeUndefined();
-    expect(texts()).toEqual(["leer"]);
-    const paths = (await scenario.requests()).map((request) => `${request.path}?${request.query}`);
-    expect(paths).toContain("/api/v1/metadata/chunks/2?");
+    expect(cubit.state.isNotLoaded).toBe(true);
+    expect(texts()).toEqual([]);
+    expect(await chunkRequests()).toEqual([]);
   });
 });
 
@@ -345,7 +387,7 @@ describe("TranscriptCubit languages", () => {
     await sample();
     cubit.selectLang(ENGLISH);
     expect(store.get("lang")).toBe("en_English");
-    expect(cubit.state).toMatchObject({ isLangChanging: true, lastLoadedChunk: 0, progressMs: 0 });
+    expect(cubit.state).toMatchObject({ isLangChanging: true, lastLoadedChunk: -1, progressMs: 0 });
     expect(texts()).toEqual([]);
     at(130);
     await sample();

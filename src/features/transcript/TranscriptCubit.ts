@@ -10,6 +10,7 @@ import { ScopeKey } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import type { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
 import { TranscriptState } from "./TranscriptState";
+import { TranscriptText } from "./TranscriptText";
 
 const SAMPLE_PERIOD_MS = 200;
 /** The old station's words stay on screen this long while the screen switches to another station. */
@@ -23,9 +24,26 @@ const CHUNK_SECONDS = 30;
 /** The next chunk is fetched when it becomes current this many seconds later. */
 const LOOK_AHEAD_S = 9;
 
+/**
+ * Paragraphs that ended this long before the transcript time are dropped, so a long evening of listening keeps
+ * only the last hour and a bit in memory. They go in batches, as each drop moves the list under the listener.
+ */
+const KEEP_S = 60 * 60;
+const DROP_BATCH_S = 15 * 60;
+
+/** No chunk received and no text: how a transcript starts, and starts over. */
+const STARTED_OVER = { lastLoadedChunk: -1, hasLines: false, text: TranscriptText.empty } as const;
+
 /** Chunk n covers transcript times 30·n up to 30·(n + 1); negative before the transcript begins. */
 function chunkAt(positionS: number): number {
   return Math.floor((positionS - TRANSCRIPT_DELAY_S) / CHUNK_SECONDS);
+}
+
+/** Drops what lies more than an hour behind, once a quarter of an hour more has gathered. */
+function withoutLongPast(text: TranscriptText, progress: number): TranscriptText {
+  const first = text.paragraphs[0];
+  if (!first || first.end >= progress - KEEP_S - DROP_BATCH_S) return text;
+  return text.withoutEndedBefore(progress - KEEP_S);
 }
 
 /** The station's own language, named from the built-in table; a code the table lacks gets no name. */
@@ -82,11 +100,9 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
         this.state.copyWith({
           isLoading: false,
           isLangChanging: false,
+          ...STARTED_OVER,
           isNotLoaded: false,
-          lastLoadedChunk: 0,
           progressMs: 0,
-          list: [],
-          wordList: [],
           selectedLang: radioLang,
           radioLang,
         }),
@@ -113,9 +129,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
         selectedLang: lang,
         isLoading: false,
         isLangChanging: true,
-        lastLoadedChunk: 0,
-        list: [],
-        wordList: [],
+        ...STARTED_OVER,
         progressMs: 0,
       }),
     );
@@ -169,6 +183,17 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
       if (Date.now() - this.errorTime < ERROR_WAIT_MS) return;
       this.waitAfterError = false;
     }
+    if (this.prefix === "") {
+      // A station without a transcript prefix has no transcript to ask for.
+      if (!this.state.isNotLoaded) this.emit(this.state.copyWith({ isNotLoaded: true }));
+      return;
+    }
+    // The loaded chunk is at most the next one; a later one means the position went back (a seek back, or a live
+    // stream that started again): the words received belong to a stretch that now lies ahead.
+    if (this.state.lastLoadedChunk - current > 1) {
+      debugPrint("progress: position went back, transcript starts over");
+      this.emit(this.state.copyWith({ ...STARTED_OVER, isNotLoaded: false }));
+    }
     const { lastLoadedChunk } = this.state;
     if (lastLoadedChunk < current) void this._loadChunks(current);
     else if (lastLoadedChunk !== next) void this._loadChunks(next);
@@ -189,17 +214,16 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     // A reply that completed just as its handle was cancelled belongs to a language or station left behind.
     const cancelled = response.isCanceled || token.isCancelled;
     if (response.success && !cancelled) {
-      const list = [...this.state.list, ...response.lines];
-      const wordList = [...this.state.wordList, ...response.words];
+      const hasLines = this.state.hasLines || response.lines.length > 0;
       debugPrint(`progress: _loadChunks success ${chunk}`);
       this.emit(
         this.state.copyWith({
           isLoading: false,
           isLangChanging: false,
-          isNotLoaded: list.length === 0,
+          isNotLoaded: !hasLines,
           lastLoadedChunk: chunk,
-          list,
-          wordList,
+          hasLines,
+          text: withoutLongPast(this.state.text.appended(response.words), this.state.progressMs),
         }),
       );
       return;
@@ -218,7 +242,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     this.emit(
       this.state.copyWith({
         isLoading: false,
-        isNotLoaded: this.state.list.length === 0,
+        isNotLoaded: !this.state.hasLines,
         error: response.message,
       }),
     );

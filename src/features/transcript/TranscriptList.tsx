@@ -1,13 +1,18 @@
-import { useCallback, useEffect, useRef, type ReactNode } from "react";
-import type { TranscriptChunkWord } from "../../data/model/TranscriptChunkWord";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
 import { debugPrint } from "../../utils/appLogger";
+import { useCubitSelector, type StateSource } from "../../utils/state/hooks";
 import { LinearScroller } from "./linearScroll";
 import type { TranscriptFontSize } from "./model/TranscriptSpeed";
+import type { TranscriptState } from "./TranscriptState";
+import type { TranscriptParagraph } from "./TranscriptText";
 import { TranscriptWordNew } from "./TranscriptWordNew";
 
 const SCROLL_DURATION_MS = 400;
 /** A word this far below the centre line, or above the top, brings the list along. */
 const SCROLL_SLACK = 50;
+/** Paragraphs laid out beyond the visible part, in pixels, so that a fast scroll meets laid-out text. */
+const OVERSCAN_PX = 250;
 
 /** The centre line sits a little above the middle of the screen. */
 function centerOffsetOf(viewportHeight: number): number {
@@ -15,23 +20,43 @@ function centerOffsetOf(viewportHeight: number): number {
 }
 
 /**
- * The transcript as flowing text; each word that the transcript time passes scrolls the list so that the word's top
- * reaches the centre line, unless it is already close to it.
+ * The progress a paragraph is drawn for: one the transcript time has passed, or not reached yet, draws the same at
+ * every such time, so that only the paragraph being spoken renders again five times a second.
+ */
+function progressFor(paragraph: TranscriptParagraph, progress: number): number {
+  if (progress > paragraph.end) return Infinity;
+  if (progress < paragraph.start) return -Infinity;
+  return progress;
+}
+
+/** The paragraph being spoken, or the last one spoken. */
+function currentParagraph(paragraphs: readonly TranscriptParagraph[], progress: number): number {
+  const ahead = paragraphs.findIndex((paragraph) => paragraph.end >= progress);
+  return ahead < 0 ? paragraphs.length - 1 : ahead;
+}
+
+/**
+ * The transcript as flowing text, one item per paragraph, only those near the visible part laid out; each word
+ * that the transcript time passes scrolls the list so that the word's top reaches the centre line, unless it is
+ * already close to it.
  */
 export function TranscriptList(props: {
-  words: readonly TranscriptChunkWord[];
-  progress: number;
+  paragraphs: readonly TranscriptParagraph[];
+  /** The transcript time (`progressMs`) is read by the paragraphs it concerns, not handed down at every change. */
+  transcript: StateSource<TranscriptState>;
   fontSize: TranscriptFontSize;
   label: string;
 }): ReactNode {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const { paragraphs, transcript, fontSize } = props;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const scroller = useRef<LinearScroller | undefined>(undefined);
   const centerOffset = useRef(200);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const laidOut = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
 
   useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const running = new LinearScroller(element, SCROLL_DURATION_MS);
+    if (!scrollElement) return;
+    const running = new LinearScroller(scrollElement, SCROLL_DURATION_MS);
     scroller.current = running;
     const measure = () => {
       centerOffset.current = centerOffsetOf(window.innerHeight);
@@ -43,32 +68,76 @@ export function TranscriptList(props: {
       window.removeEventListener("resize", measure);
       running.stop();
     };
-  }, []);
+  }, [scrollElement]);
 
-  const _updateScroll = useCallback((top: number) => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const distance = top - centerOffset.current;
-    if (distance > SCROLL_SLACK || top < 0) scroller.current?.scrollTo(element.scrollTop + distance);
-  }, []);
+  const _updateScroll = useCallback(
+    (top: number) => {
+      if (!scrollElement) return;
+      const distance = top - centerOffset.current;
+      if (distance > SCROLL_SLACK || top < 0) scroller.current?.scrollTo(scrollElement.scrollTop + distance);
+    },
+    [scrollElement],
+  );
+
+  // The word being spoken is not laid out (the list was scrolled far away, or opened again later): the list goes
+  // to it, as it would follow a word that is laid out.
+  const current = useCubitSelector(
+    transcript,
+    useCallback((state: TranscriptState) => currentParagraph(paragraphs, state.progressMs), [paragraphs]),
+  );
+  useEffect(() => {
+    const { startIndex, endIndex } = laidOut.current;
+    if (current >= 0 && (current < startIndex || current > endIndex))
+      virtuoso.current?.scrollToIndex({ index: current, align: "center" });
+  }, [current]);
+
+  const itemContent = useCallback(
+    (_index: number, paragraph: TranscriptParagraph) => (
+      <Paragraph paragraph={paragraph} transcript={transcript} fontSize={fontSize} onSpoken={_updateScroll} />
+    ),
+    [transcript, fontSize, _updateScroll],
+  );
 
   return (
-    <div ref={scrollRef} className="transcript-list" tabIndex={0} role="region" aria-label={props.label}>
-      <div className="transcript-flow">
-        {props.words.map((word, index) =>
-          word.isLineBreak ? (
-            <span key={index} className="transcript-line-break" />
-          ) : (
-            <TranscriptWordNew
-              key={index}
-              tokens={word.tokens}
-              progress={props.progress}
-              fontSize={props.fontSize}
-              onSpoken={_updateScroll}
-            />
-          ),
-        )}
-      </div>
+    <div
+      ref={setScrollElement}
+      className="transcript-list"
+      tabIndex={0}
+      role="region"
+      aria-label={props.label}
+    >
+      {scrollElement && (
+        <Virtuoso
+          ref={virtuoso}
+          customScrollParent={scrollElement}
+          data={paragraphs}
+          increaseViewportBy={OVERSCAN_PX}
+          rangeChanged={(range) => (laidOut.current = range)}
+          computeItemKey={(_index, paragraph) => paragraph.key}
+          itemContent={itemContent}
+        />
+      )}
     </div>
   );
 }
+
+const Paragraph = memo(function Paragraph(props: {
+  paragraph: TranscriptParagraph;
+  transcript: StateSource<TranscriptState>;
+  fontSize: TranscriptFontSize;
+  onSpoken: (top: number) => void;
+}): ReactNode {
+  const { paragraph } = props;
+  const progress = useCubitSelector(
+    props.transcript,
+    useCallback((state: TranscriptState) => progressFor(paragraph, state.progressMs), [paragraph]),
+  );
+  return (
+    <div className="transcript-flow" style={{ fontSize: props.fontSize.size }}>
+      {paragraph.words.map((word, index) => (
+        <TranscriptWordNew key={index} tokens={word.tokens} progress={progress} onSpoken={props.onSpoken} />
+      ))}
+      {paragraph.ending === "sentence" && <span className="transcript-line-break" />}
+    </div>
+  );
+});

@@ -5,7 +5,7 @@ import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
 import { useL10n } from "../../app/l10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { debugPrint } from "../../utils/appLogger";
-import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
+import { useCubitSelector } from "../../utils/state/hooks";
 import { useScopeRegistry, useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
@@ -86,9 +86,26 @@ function LangLine(props: { cubit: TranscriptCubit }): ReactNode {
   return <span className="body-large transcript-title-langs">{line}</span>;
 }
 
-function TranscriptBody(props: { cubit: TranscriptCubit }): ReactNode {
+const selectBody = (state: TranscriptState) => ({
+  isLangChanging: state.isLangChanging,
+  isNotLoaded: state.isNotLoaded,
+  hasLines: state.hasLines,
+  text: state.text,
+  fontSize: state.fontSize,
+});
+type Body = ReturnType<typeof selectBody>;
+const sameBody = (a: Body, b: Body) =>
+  a.isLangChanging === b.isLangChanging &&
+  a.isNotLoaded === b.isNotLoaded &&
+  a.hasLines === b.hasLines &&
+  a.text === b.text &&
+  a.fontSize === b.fontSize;
+
+/** What the screen shows under its title bar, for the state holder's state. */
+export function TranscriptBody(props: { cubit: TranscriptCubit }): ReactNode {
   const l10n = useL10n();
-  const state = useCubitState(props.cubit);
+  // The transcript time changes five times a second; the body repaints only for what it shows.
+  const state = useCubitSelector(props.cubit, selectBody, sameBody);
   if (state.isLangChanging)
     return (
       <div className="transcript-notice">
@@ -102,11 +119,11 @@ function TranscriptBody(props: { cubit: TranscriptCubit }): ReactNode {
         <p className="headline-medium transcript-notice-text">{l10n.transcriptNotAvailable}</p>
       </div>
     );
-  if (state.list.length === 0) return <div className="transcript-empty" />;
+  if (!state.hasLines) return <div className="transcript-empty" />;
   return (
     <TranscriptList
-      words={state.wordList}
-      progress={state.progressMs}
+      paragraphs={state.text.paragraphs}
+      transcript={props.cubit}
       fontSize={state.fontSize}
       label={l10n.menuTranscript}
     />

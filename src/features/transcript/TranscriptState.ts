@@ -1,14 +1,13 @@
-import type { TranscriptChunkLine } from "../../data/model/TranscriptChunkLine";
-import type { TranscriptChunkWord } from "../../data/model/TranscriptChunkWord";
 import type { TranslateLang } from "../../data/model/TranslateLang";
 import { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
+import { TranscriptText } from "./TranscriptText";
 
 /** The fields a copy replaces; a field not given keeps its value (so neither language can be cleared). */
 export type TranscriptChanges = Partial<TranscriptStateFields>;
 
 interface TranscriptStateFields {
-  readonly list: readonly TranscriptChunkLine[];
-  readonly wordList: readonly TranscriptChunkWord[];
+  readonly hasLines: boolean;
+  readonly text: TranscriptText;
   readonly langs: readonly TranslateLang[];
   readonly isLoading: boolean;
   readonly isNotLoaded: boolean;
@@ -24,10 +23,10 @@ interface TranscriptStateFields {
 
 /** The live transcript as far as it has arrived, the transcript time, and the listener's transcript settings. */
 export class TranscriptState implements TranscriptStateFields {
-  /** Every line received since the last reset; only its emptiness matters (has any text arrived?). */
-  readonly list: readonly TranscriptChunkLine[];
-  /** Words and line-break markers received since the last reset, in arrival order. */
-  readonly wordList: readonly TranscriptChunkWord[];
+  /** A line has arrived since the last reset (a line without words still counts). */
+  readonly hasLines: boolean;
+  /** The words received since the last reset, in arrival order, without those long past. */
+  readonly text: TranscriptText;
   /** The translation languages the back-end offers. */
   readonly langs: readonly TranslateLang[];
   /** A chunk request is in flight. */
@@ -36,6 +35,7 @@ export class TranscriptState implements TranscriptStateFields {
   readonly isNotLoaded: boolean;
   /** A translation language was chosen and no chunk has arrived since. */
   readonly isLangChanging: boolean;
+  /** The chunk number of the last chunk received; -1 for none since the last reset. */
   readonly lastLoadedChunk: number;
   /** Message of the last failed chunk request; kept for diagnosis, never shown. */
   readonly error: string;
@@ -49,8 +49,8 @@ export class TranscriptState implements TranscriptStateFields {
   readonly radioLang: TranslateLang | undefined;
 
   private constructor(fields: TranscriptStateFields) {
-    this.list = fields.list;
-    this.wordList = fields.wordList;
+    this.hasLines = fields.hasLines;
+    this.text = fields.text;
     this.langs = fields.langs;
     this.isLoading = fields.isLoading;
     this.isNotLoaded = fields.isNotLoaded;
@@ -66,13 +66,13 @@ export class TranscriptState implements TranscriptStateFields {
 
   static init(fontSize: TranscriptFontSize, speed: TranscriptSpeed): TranscriptState {
     return new TranscriptState({
-      list: [],
-      wordList: [],
+      hasLines: false,
+      text: TranscriptText.empty,
       langs: [],
       isLoading: false,
       isNotLoaded: false,
       isLangChanging: false,
-      lastLoadedChunk: 0,
+      lastLoadedChunk: -1,
       error: "",
       progressMs: 0,
       fontSize,
@@ -84,8 +84,8 @@ export class TranscriptState implements TranscriptStateFields {
 
   copyWith(changes: TranscriptChanges): TranscriptState {
     return new TranscriptState({
-      list: changes.list ?? this.list,
-      wordList: changes.wordList ?? this.wordList,
+      hasLines: changes.hasLines ?? this.hasLines,
+      text: changes.text ?? this.text,
       langs: changes.langs ?? this.langs,
       isLoading: changes.isLoading ?? this.isLoading,
       isNotLoaded: changes.isNotLoaded ?? this.isNotLoaded,

@@ -1,18 +1,16 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { TranscriptChunk } from "../../data/model/TranscriptChunk";
-import type { TranscriptFontSize } from "./model/TranscriptSpeed";
 import { isFullySpoken, phaseKey, wordPhase, wordText } from "./wordProgress";
 
 export interface TranscriptWordProps {
   tokens: readonly TranscriptChunk[];
   progress: number;
-  fontSize: TranscriptFontSize;
   /** Called once, with the word's top in viewport coordinates, when the transcript time passes its end. */
   onSpoken: (top: number) => void;
 }
 
 /**
- * One word, drawn spoken, unspoken, or filling in token by token: the spoken tokens are laid over the whole word in
+ * One word, in the text size of its paragraph, drawn spoken, unspoken, or filling in token by token: the spoken tokens are laid over the whole word in
  * the unspoken colour, so the word keeps its width while it fills.
  */
 function TranscriptWord(props: TranscriptWordProps): ReactNode {
@@ -27,12 +25,7 @@ function TranscriptWord(props: TranscriptWordProps): ReactNode {
   }, [fullySpoken, onSpoken]);
   const phase = wordPhase(tokens, progress);
   return (
-    <span
-      ref={ref}
-      className="transcript-word"
-      data-phase={phase.kind}
-      style={{ fontSize: props.fontSize.size }}
-    >
+    <span ref={ref} className="transcript-word" data-phase={phase.kind}>
       {wordText(tokens)}
       {phase.kind === "speaking" && (
         <span className="transcript-word-spoken" aria-hidden="true">
@@ -48,7 +41,6 @@ export const TranscriptWordNew = memo(
   TranscriptWord,
   (before, after) =>
     before.tokens === after.tokens &&
-    before.fontSize === after.fontSize &&
     before.onSpoken === after.onSpoken &&
     phaseKey(before.tokens, before.progress) === phaseKey(after.tokens, after.progress),
 );

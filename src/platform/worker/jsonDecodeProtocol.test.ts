@@ -24,6 +24,20 @@ describe("handing a decoded value back from the worker", () => {
     expect(roundTrip(value)).toEqual(value);
   });
 
+  it("cuts a long list into slices of the size asked for", () => {
+    const value = { title: "feed", episodes: long(450) };
+    const replies = splitForTransfer(2, value, 200);
+    expect(replies.map((reply) => ("items" in reply ? reply.items.length : "shell"))).toEqual([
+      "shell",
+      200,
+      200,
+      50,
+    ]);
+    const reassembly = new Reassembly();
+    const results = replies.map((reply) => ("error" in reply ? undefined : reassembly.accept(reply)));
+    expect(results[results.length - 1]?.value).toEqual(value);
+  });
+
   it("rebuilds any JSON value", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

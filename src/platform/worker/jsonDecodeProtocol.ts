@@ -20,10 +20,10 @@ export type JsonDecodeReply =
 
 type ListSlot = readonly [key: string | null, list: readonly unknown[]];
 
-/** The worker's replies for one decoded value, in the order they must be sent. */
-export function splitForTransfer(id: number, value: unknown): JsonDecodeReply[] {
-  const lists = longLists(value);
-  const parts = lists.flatMap(([key, list]) => slices(list).map((items) => ({ id, key, items })));
+/** The worker's replies for one decoded value, in the order they must be sent; lists longer than `partItems` go in slices. */
+export function splitForTransfer(id: number, value: unknown, partItems = PART_ITEMS): JsonDecodeReply[] {
+  const lists = longLists(value, partItems);
+  const parts = lists.flatMap(([key, list]) => slices(list, partItems).map((items) => ({ id, key, items })));
   return [{ id, shell: emptied(value, lists), parts: parts.length }, ...parts];
 }
 
@@ -45,11 +45,11 @@ export class Reassembly {
   }
 }
 
-function longLists(value: unknown): ListSlot[] {
-  if (Array.isArray(value)) return value.length > PART_ITEMS ? [[null, value]] : [];
+function longLists(value: unknown, partItems: number): ListSlot[] {
+  if (Array.isArray(value)) return value.length > partItems ? [[null, value]] : [];
   if (typeof value !== "object" || value === null) return [];
   return Object.entries(value).filter(
-    (entry): entry is [string, unknown[]] => Array.isArray(entry[1]) && entry[1].length > PART_ITEMS,
+    (entry): entry is [string, unknown[]] => Array.isArray(entry[1]) && entry[1].length > partItems,
   );
 }
 
@@ -59,9 +59,9 @@ function emptied(value: unknown, lists: readonly ListSlot[]): unknown {
   return { ...(value as object), ...Object.fromEntries(lists.map(([key]) => [key, []])) };
 }
 
-function slices(list: readonly unknown[]): unknown[][] {
+function slices(list: readonly unknown[], partItems: number): unknown[][] {
   const result: unknown[][] = [];
-  for (let start = 0; start < list.length; start += PART_ITEMS)
-    result.push(list.slice(start, start + PART_ITEMS));
+  for (let start = 0; start < list.length; start += partItems)
+    result.push(list.slice(start, start + partItems));
   return result;
 }

@@ -76,7 +76,7 @@ export class PodcastLoader {
     const json = await parseFeedInBackground({ data, feedUrl }, cancelToken.signal);
     log(`RSS parsing completed in ${elapsedMs(parseStarted)}ms (isolate)`);
 
-    const podcast = Podcast.fromJson(json);
+    const podcast = await Podcast.fromJsonInSlices(json);
     const count = podcast.episodes.length;
     debugPrint(`PodcastLoader: Parsed "${podcast.title}" with ${count} episodes`);
     if (count > 0) debugPrint(`PodcastLoader: First episode audioUrl: "${podcast.episodes[0].audioUrl}"`);

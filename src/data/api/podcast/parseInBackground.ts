@@ -1,8 +1,10 @@
 import type { PodcastJson } from "../../model/Podcast";
 import { FeedFormatError } from "./feedFormatError";
 import type { PodcastParseInput } from "./parsePodcastFeed";
+import { Reassembly, type JsonDecodeReply } from "../../../platform/worker/jsonDecodeProtocol";
 
-export type PodcastParseReply = { readonly podcast: PodcastJson } | { readonly error: string };
+/** What the parser worker sends: the podcast map without its episodes, then the episodes in slices; or an error. */
+export type PodcastParseReply = JsonDecodeReply;
 
 /**
  * Parses one feed on its own module worker, so that a feed of thousands of items never stalls the screen and
@@ -32,10 +34,18 @@ export function parseFeedInBackground(input: PodcastParseInput, signal: AbortSig
       reject(signal.reason);
     };
     signal.addEventListener("abort", onAbort);
+    const reassembly = new Reassembly();
     worker.addEventListener("message", (event: MessageEvent<PodcastParseReply>) => {
+      const reply = event.data;
+      if ("error" in reply) {
+        finish();
+        reject(new FeedFormatError(reply.error));
+        return;
+      }
+      const done = reassembly.accept(reply);
+      if (!done) return;
       finish();
-      if ("error" in event.data) reject(new FeedFormatError(event.data.error));
-      else resolve(event.data.podcast);
+      resolve(done.value as PodcastJson);
     });
     worker.addEventListener("error", (event) => {
       finish();
