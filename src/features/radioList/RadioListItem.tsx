@@ -25,7 +25,7 @@ export function StationPlayingMark(props: { stationId: string }): ReactNode {
 export function RadioListItem(props: StationItemProps): ReactNode {
   const { station } = props;
   return (
-    <li className="radio-list-item" data-station-id={station.id}>
+    <div role="listitem" className="radio-list-item" data-station-id={station.id}>
       <button type="button" className="radio-list-item-open" onClick={props.onTap}>
         <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={64} inset={2} />
         <span className="radio-list-item-texts">
@@ -37,7 +37,7 @@ export function RadioListItem(props: StationItemProps): ReactNode {
         </span>
       </button>
       <FavoriteButton isFavorite={props.isFavorite} onFavorite={props.onFavorite} />
-    </li>
+    </div>
   );
 }
 

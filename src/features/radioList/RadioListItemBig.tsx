@@ -8,7 +8,7 @@ import { StationPlayingMark, type StationItemProps } from "./RadioListItem";
 export function RadioListItemBig(props: StationItemProps): ReactNode {
   const { station } = props;
   return (
-    <li className="radio-card" data-station-id={station.id}>
+    <div role="listitem" className="radio-card" data-station-id={station.id}>
       <button type="button" className="radio-card-open" onClick={props.onTap}>
         <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={126} />
         <span className="radio-name-line">
@@ -22,7 +22,7 @@ export function RadioListItemBig(props: StationItemProps): ReactNode {
         onFavorite={props.onFavorite}
         className="radio-card-favorite"
       />
-    </li>
+    </div>
   );
 }
 

@@ -28,7 +28,8 @@ type ItemProps = Pick<StationListProps, "stations" | "favoriteIds" | "onFavorite
 
 /**
  * The station rows, only those near the visible part of the scrolling area around the list in the page; the rows
- * stay the list's own items (the wrappers have no role), so the list still reads as one list.
+ * stay the list's own items (the wrappers have no role), so the list still reads as one list. A `ul` may hold
+ * only `li` elements, so the list and its rows carry their roles on the virtual list's own elements instead.
  */
 export function VirtualStationRows(
   props: ItemProps & { listClassName: string; footer: () => ReactNode },
@@ -36,8 +37,8 @@ export function VirtualStationRows(
   const { listClassName, footer } = props;
   const components = useMemo(
     () => ({
-      List: forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function List(listProps, ref) {
-        return <ul {...listProps} ref={ref} className={`${listClassName} virtual`} />;
+      List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(listProps, ref) {
+        return <div {...listProps} ref={ref} role="list" className={`${listClassName} virtual`} />;
       }),
       Item: StationSlot,
       Footer: footer,
@@ -80,8 +81,8 @@ export function VirtualStationCards(
   }, [props.stations, perRow]);
   const components = useMemo(
     () => ({
-      List: forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function List(listProps, ref) {
-        return <ul {...listProps} ref={ref} className={`${rowClassName} virtual`} />;
+      List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(listProps, ref) {
+        return <div {...listProps} ref={ref} role="list" className={`${rowClassName} virtual`} />;
       }),
       Item: CardRowSlot,
       Footer: footer,
