@@ -1,22 +1,18 @@
 import type { Browser } from "@playwright/test";
-import type { Harness } from "../e2e/harness/harnessApi";
 import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
- * Tap-to-audio: from `PlayerCubit.selectRadio` to the audio element's first "playing" event, in Chromium against the
- * demo back-end, each round on a fresh page (so the first HLS tap also loads hls.js). Compared in the same run with
- * what the network alone needs: the stream's first byte by a plain fetch (MP3), and the playlist's first byte plus
- * one whole segment (HLS). Targets: median overhead over the first byte ≤ 150 ms for MP3, ≤ one segment fetch for HLS.
+ * Tap-to-audio: from a real tap on a station in the app's list to the first "playing" event of its audio, in
+ * Chromium against the demo back-end, each round on a fresh page (so the first HLS tap also loads hls.js).
+ * Compared in the same run with a bare audio element playing the MP3 stream, and for HLS one segment fetch more.
+ * Targets: MP3 ≤ bare + 50 ms; HLS ≤ bare + one segment + 50 ms.
  */
 const ROUNDS = 7;
-const MP3_OVERHEAD_TARGET_MS = 150;
+const MARGIN_MS = 50;
 
-interface NetworkRound {
-  firstByteMs: number;
-  segmentMs: number;
-}
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** A bare audio element on the same URL: what the browser's own media stack needs before it plays. */
+/** A bare audio element on the URL: what the browser's own media stack needs before it plays. */
 async function bareElement(browser: Browser, appUrl: string, url: string): Promise<number> {
   const page = await browser.newPage();
   try {
@@ -40,50 +36,66 @@ async function bareElement(browser: Browser, appUrl: string, url: string): Promi
   }
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-async function timeToPlaying(browser: Browser, appUrl: string, prefix: string): Promise<number> {
+/** One whole HLS segment of the live playlist, fetched as a player must at least fetch it. */
+async function segmentFetch(browser: Browser, appUrl: string, playlistUrl: string): Promise<number> {
   const page = await browser.newPage();
   try {
     await page.goto(new URL("/e2e/harness/player.html", appUrl).href);
-    await page.waitForFunction(() => window.harness !== undefined);
-    return await page.evaluate((station) => (window.harness as Harness).timeToPlaying(station), prefix);
+    return await page.evaluate(async (url) => {
+      const text = await (await fetch(url, { cache: "no-store" })).text();
+      const segment = text
+        .split("\n")
+        .filter((line) => line.trim() !== "" && !line.startsWith("#"))
+        .at(-1);
+      const started = performance.now();
+      await (await fetch(new URL(segment ?? "", url), { cache: "no-store" })).arrayBuffer();
+      return performance.now() - started;
+    }, playlistUrl);
   } finally {
     await page.close();
   }
 }
 
-/** The first byte of `url`; for a playlist also one whole segment after it, as a player must fetch at least that. */
-async function network(browser: Browser, appUrl: string, url: string): Promise<NetworkRound> {
-  const page = await browser.newPage();
+/** The app on a fresh page, its station list shown; a tap on the station; its audio's first "playing". */
+async function uiTap(browser: Browser, appUrl: string, stationLabel: RegExp): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
   try {
-    await page.goto(new URL("/e2e/harness/player.html", appUrl).href);
-    return await page.evaluate(async (streamUrl) => {
-      const started = performance.now();
-      const response = await fetch(streamUrl, { cache: "no-store" });
-      const reader = response.body?.getReader();
-      await reader?.read();
-      const firstByteMs = performance.now() - started;
-      if (!streamUrl.endsWith(".m3u8")) {
-        await reader?.cancel();
-        return { firstByteMs, segmentMs: 0 };
-      }
-      let text = "";
-      const decoder = new TextDecoder();
-      for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
-        text += decoder.decode(chunk.value, { stream: true });
-      }
-      const segment =
-        text
-          .split("\n")
-          .filter((line) => line.trim() !== "" && !line.startsWith("#"))
-          .at(-1) ?? "";
-      const segmentStarted = performance.now();
-      await (await fetch(new URL(segment, streamUrl), { cache: "no-store" })).arrayBuffer();
-      return { firstByteMs, segmentMs: performance.now() - segmentStarted };
-    }, url);
+    await page.addInitScript(() => {
+      localStorage.setItem("ondira.isFirstStart", "false");
+      const marks = { tap: NaN, playing: NaN };
+      (window as unknown as { tapMarks: typeof marks }).tapMarks = marks;
+      document.addEventListener("click", () => (marks.tap = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.addEventListener(
+          "playing",
+          () => (marks.playing = Number.isNaN(marks.playing) ? performance.now() : marks.playing),
+          {
+            once: true,
+          },
+        );
+        return play.call(this);
+      };
+    });
+    await page.goto(appUrl);
+    const station = page.getByRole("button", { name: stationLabel }).first();
+    await station.waitFor({ timeout: 20_000 });
+    await station.click();
+    await page.waitForFunction(
+      () => !Number.isNaN((window as unknown as { tapMarks: { playing: number } }).tapMarks.playing),
+      undefined,
+      { timeout: 20_000 },
+    );
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { tapMarks: { tap: number; playing: number } }).tapMarks;
+      return marks.playing - marks.tap;
+    });
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
@@ -92,34 +104,30 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(`median of ${ROUNDS} rounds, each on a fresh page`);
-    for (const kind of [
-      { label: "MP3", prefix: "spree", url: `${demo.backendUrl}/live/spree/stream.mp3` },
-      { label: "HLS", prefix: "alex", url: `${demo.backendUrl}/live/alex/hls/live.m3u8` },
-    ]) {
-      const taps: number[] = [];
-      const bare: number[] = [];
-      const rounds: NetworkRound[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        rounds.push(await network(browser, demo.appUrl, kind.url));
-        if (kind.label === "MP3") bare.push(await bareElement(browser, demo.appUrl, kind.url));
-        taps.push(await timeToPlaying(browser, demo.appUrl, kind.prefix));
-      }
-      const tap = median(taps);
-      const firstByte = median(rounds.map((r) => r.firstByteMs));
-      const segment = median(rounds.map((r) => r.segmentMs));
-      const overhead = tap - firstByte;
-      const target = kind.label === "MP3" ? MP3_OVERHEAD_TARGET_MS : segment;
+    const mp3Url = `${demo.backendUrl}/live/spree/stream.mp3`;
+    const hlsUrl = `${demo.backendUrl}/live/alex/hls/live.m3u8`;
+    const bare: number[] = [];
+    const segments: number[] = [];
+    const taps = { MP3: [] as number[], HLS: [] as number[] };
+    for (let round = 0; round < ROUNDS; round++) {
+      bare.push(await bareElement(browser, demo.appUrl, mp3Url));
+      segments.push(await segmentFetch(browser, demo.appUrl, hlsUrl));
+      taps.MP3.push(await uiTap(browser, demo.appUrl, /^Spreewelle/));
+      taps.HLS.push(await uiTap(browser, demo.appUrl, /^Radio Alex/));
+    }
+    const bareMs = median(bare);
+    const segmentMs = median(segments);
+    console.log(
+      `a bare audio element plays the MP3 stream after ${ms(bareMs)}; one HLS segment takes ${ms(segmentMs)}`,
+    );
+    for (const [kind, target] of [
+      ["MP3", bareMs + MARGIN_MS],
+      ["HLS", bareMs + segmentMs + MARGIN_MS],
+    ] as const) {
+      const tap = median(taps[kind]);
       console.log(
-        `${kind.label}: tap-to-audio ${ms(tap)}, first byte ${ms(firstByte)}, ratio ${(tap / Math.max(firstByte, 1)).toFixed(1)}×, ` +
-          `overhead ${ms(overhead)}` +
-          (kind.label === "HLS" ? `, one segment fetch ${ms(segment)}` : "") +
-          ` (target overhead ≤ ${kind.label === "MP3" ? ms(target) : "one segment fetch"}: ${overhead <= target ? "met" : "missed"})`,
+        `${kind}: tap-to-audio ${ms(tap)} (target ≤ ${kind === "MP3" ? "bare" : "bare + one segment"} + ${MARGIN_MS} ms = ${ms(target)}: ${tap <= target ? "met" : "missed"})`,
       );
-      if (bare.length > 0) {
-        console.log(
-          `${kind.label}: a bare audio element plays after ${ms(median(bare))}, so the engine adds ${ms(tap - median(bare))}`,
-        );
-      }
     }
   } finally {
     await browser.close();
