@@ -116,3 +116,25 @@ export async function scrollThrough(page: Page, selector: string, step: number):
     { selector, step },
   );
 }
+
+/**
+ * The plain baseline of a scroll: a static overlay of plain text rows over the page, scrolled at the same pace in
+ * the same page, then removed. What it misses of the frame budget is the machine's, not the list's.
+ */
+export async function plainScroll(page: Page, step: number, rows = 1200): Promise<ScrollRun> {
+  await page.evaluate((rows) => {
+    const overlay = document.createElement("div");
+    overlay.id = "bench-plain-scroll";
+    overlay.style.cssText = "position:fixed;inset:0;overflow-y:auto;z-index:99999;background:#111;color:#eee";
+    for (let index = 0; index < rows; index++) {
+      const row = document.createElement("div");
+      row.style.cssText = "height:80px;padding:8px 16px;font:16px sans-serif";
+      row.textContent = `Plain row ${index}: a name and a second line of text`;
+      overlay.append(row);
+    }
+    document.body.append(overlay);
+  }, rows);
+  const run = await scrollThrough(page, "#bench-plain-scroll", step);
+  await page.evaluate(() => document.getElementById("bench-plain-scroll")?.remove());
+  return run;
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { launchChromium, median, scrollThrough, startDemoApp } from "./benchKit";
+import { launchChromium, median, plainScroll, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
 
 /**
  * The station list with 5,000 stations, in Chromium at 4× CPU throttling, phone viewport: the time from the
@@ -113,7 +113,8 @@ async function main(): Promise<void> {
     const shown: number[] = [];
     const rows: number[] = [];
     const elements: number[] = [];
-    const scrolls = [];
+    const scrolls: ScrollRun[] = [];
+    const plains: ScrollRun[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       let { page, close } = await newPage();
       baseline.push((await openList(page, demo.appUrl, one, 30_000)).replyToShownMs);
@@ -124,7 +125,10 @@ async function main(): Promise<void> {
       rows.push(opened.rows);
       elements.push(opened.elements);
       // One scroll through the whole list: 5,000 rows at the timeline's pace take long enough on their own.
-      if (round === ROUNDS - 1) scrolls.push(await scrollThrough(page, LIST, SCROLL_STEP_PX));
+      if (round === ROUNDS - 1) {
+        scrolls.push(await scrollThrough(page, LIST, SCROLL_STEP_PX));
+        plains.push(await plainScroll(page, SCROLL_STEP_PX));
+      }
       await close();
     }
     const { page, close } = await newPage();
@@ -153,6 +157,12 @@ async function main(): Promise<void> {
         `long tasks over 50 ms ${median(scrolls.map((s) => s.longTasks))}, longest ${longest.toFixed(0)} ms ` +
         `(target none over 50 ms: ${longest <= 50 ? "met" : "missed"}), ` +
         `most elements ${Math.max(...scrolls.map((s) => s.mostElements))}`,
+    );
+    console.log(
+      `baseline, plain text rows scrolled at the same pace in the same page: frame time median ` +
+        `${median(plains.map((s) => s.medianFrameMs)).toFixed(1)} ms, frames over budget ` +
+        `${((100 * median(plains.map((s) => s.framesOverBudget))) / Math.max(1, median(plains.map((s) => s.frames)))).toFixed(1)} %, ` +
+        `long tasks ${median(plains.map((s) => s.longTasks))}`,
     );
     console.log(
       huge.error === ""

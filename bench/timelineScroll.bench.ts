@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { ZonedClock } from "../demo-backend/time/zonedTime";
-import { launchChromium, median, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
+import { launchChromium, median, plainScroll, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
 
 /**
  * The timeline with 2,000 programmes, in Chromium at 4× CPU throttling: the time from the guide's reply to the
@@ -87,6 +87,7 @@ async function main(): Promise<void> {
   try {
     const openings: number[] = [];
     const scrolls: ScrollRun[] = [];
+    const plains: ScrollRun[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       openings.push((await openTimeline(page, demo.appUrl, guideReply(Date.now()))).replyToOnAirMs);
       scrolls.push(await scrollThrough(page, ".timeline-refresh", SCROLL_STEP_PX));
+      plains.push(await plainScroll(page, SCROLL_STEP_PX));
       await context.close();
     }
     const overBudgetShare =
@@ -115,6 +117,12 @@ async function main(): Promise<void> {
         `95th percentile ${median(scrolls.map((s) => s.p95FrameMs)).toFixed(1)} ms (budget ${FRAME_BUDGET_MS.toFixed(1)} ms), ` +
         `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))} ` +
         `(${overBudgetShare.toFixed(1)} %, target ≤ ${TARGET_OVER_BUDGET_PERCENT} %: ${overBudgetShare <= TARGET_OVER_BUDGET_PERCENT ? "met" : "missed"})`,
+    );
+    console.log(
+      `baseline, plain text rows scrolled at the same pace in the same page: frame time median ` +
+        `${median(plains.map((s) => s.medianFrameMs)).toFixed(1)} ms, frames over budget ` +
+        `${((100 * median(plains.map((s) => s.framesOverBudget))) / Math.max(1, median(plains.map((s) => s.frames)))).toFixed(1)} %, ` +
+        `long tasks ${median(plains.map((s) => s.longTasks))}`,
     );
     console.log(
       `elements in the page during the scroll: at most ${Math.max(...scrolls.map((s) => s.mostElements))} ` +

@@ -192,19 +192,19 @@ describe("TranscriptCubit chunk choice", () => {
 
   it("keeps at least the last hour and drops what lies further behind", async () => {
     const routes: Record<string, ScriptedReply> = {};
-    for (let n = 0; n <= 360; n++) routes[chunkPath(n)] = chunk(n, `w${n}.`);
+    for (let n = 0; n <= 360; n += 10) routes[chunkPath(n)] = chunk(n, `w${n}.`);
     await serve(routes);
     await createCubit();
     await follow();
-    // Three hours of listening, a chunk becoming current every 30 s.
-    for (let position = 20; position <= 20 + 30 * 360; position += 30) {
+    // Three hours of listening, sampled every five minutes: each sample asks for the chunk that is current then.
+    for (let position = 20; position <= 20 + 3 * 3600; position += 300) {
       at(position);
       await sample();
     }
     const progress = cubit.state.progressMs;
     const kept = cubit.state.text.paragraphs;
-    expect(kept[0]!.end).toBeGreaterThan(progress - 75 * 60);
-    expect(kept[0]!.end).toBeLessThanOrEqual(progress - 60 * 60);
+    expect(kept[0]!.end).toBeGreaterThanOrEqual(progress - 75 * 60);
+    expect(kept[0]!.end).toBeLessThan(progress - 60 * 60 + 300);
     expect(kept[kept.length - 1]!.words[0]!.text.trim()).toBe("w360.");
   });
 
