@@ -263,7 +263,7 @@ test.describe("what plays is marked", () => {
 });
 
 test.describe("the expanded player", () => {
-  const sheet = (page: Page) => page.getByRole("dialog", { name: "Sie hören" });
+  const sheet = (page: Page) => page.getByRole("dialog", { name: /^(Now playing|Sie hören)$/ });
 
   test("names the station beside the programme on air; the mini player keeps its two lines", async ({
     page,

@@ -91,7 +91,7 @@ test.describe("back with a layer open", () => {
     await openApp(page, { path: "/show/spree" });
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
     await page.getByRole("button", { name: "Open player" }).click();
-    const player = page.getByRole("dialog", { name: "Sie hören" });
+    const player = page.getByRole("dialog", { name: /^(Now playing|Sie hören)$/ });
     await expect(player).toBeVisible();
     await page.goBack();
     await expect(player).toHaveCount(0);
@@ -156,7 +156,7 @@ test.describe("swiping a sheet down", () => {
   test("a quick flick closes the expanded player from its handle", async ({ page }) => {
     await openApp(page, { path: "/show/spree" });
     await page.getByRole("button", { name: "Open player" }).click();
-    const player = page.getByRole("dialog", { name: "Sie hören" });
+    const player = page.getByRole("dialog", { name: /^(Now playing|Sie hören)$/ });
     await expect(player).toBeVisible();
     await page.waitForTimeout(400);
     await flickDown(page, player.locator(".sheet-handle"), 90);
@@ -196,7 +196,7 @@ test.describe("focus inside a sheet", () => {
       before: (page) => page.getByRole("button", { name: "Open menu" }).click(),
     },
     {
-      name: "Sie hören",
+      name: "Now playing",
       path: "/show/spree",
       opener: (page) => page.getByRole("button", { name: "Open player" }),
     },
