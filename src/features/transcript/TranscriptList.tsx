@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import type { TranscriptChunkWord } from "../../data/model/TranscriptChunkWord";
 import { debugPrint } from "../../utils/appLogger";
 import { LinearScroller } from "./linearScroll";
-import type { TranscriptFontSize } from "./model/TranscriptSpeed";
+import type { TranscriptFontSize } from "../../data/model/TranscriptSpeed";
 import { TranscriptWordNew } from "./TranscriptWordNew";
 
 const SCROLL_DURATION_MS = 400;

@@ -1,7 +1,7 @@
 import type { TranscriptChunkLine } from "../../data/model/TranscriptChunkLine";
 import type { TranscriptChunkWord } from "../../data/model/TranscriptChunkWord";
 import type { TranslateLang } from "../../data/model/TranslateLang";
-import { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
+import { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 
 /** The fields a copy replaces; a field not given keeps its value (so neither language can be cleared). */
 export type TranscriptChanges = Partial<TranscriptStateFields>;

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { TranscriptChunk } from "../../data/model/TranscriptChunk";
-import type { TranscriptFontSize } from "./model/TranscriptSpeed";
+import type { TranscriptFontSize } from "../../data/model/TranscriptSpeed";
 import { isFullySpoken, phaseKey, wordPhase, wordText } from "./wordProgress";
 
 export interface TranscriptWordProps {

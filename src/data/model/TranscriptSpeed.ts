@@ -1,4 +1,4 @@
-/** Playback speeds the transcript screen offers, in declaration order; stored as "TranscriptSpeed.<name>". */
+/** Playback speeds the transcript screen offers, in declaration order; the settings keep them by name. */
 export class TranscriptSpeed {
   private constructor(
     readonly name: "speed05" | "speed075" | "speedNormal",
@@ -13,13 +13,9 @@ export class TranscriptSpeed {
     TranscriptSpeed.speed075,
     TranscriptSpeed.speedNormal,
   ];
-
-  toString(): string {
-    return `TranscriptSpeed.${this.name}`;
-  }
 }
 
-/** Transcript text sizes in CSS pixels; stored as "TranscriptFontSize.<name>". */
+/** Transcript text sizes in CSS pixels; the settings keep them by name. */
 export class TranscriptFontSize {
   private constructor(
     readonly name: "small" | "medium" | "big",
@@ -34,8 +30,4 @@ export class TranscriptFontSize {
     TranscriptFontSize.medium,
     TranscriptFontSize.big,
   ];
-
-  toString(): string {
-    return `TranscriptFontSize.${this.name}`;
-  }
 }
