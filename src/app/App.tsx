@@ -19,7 +19,10 @@ export interface AppProps {
   provisions?: ReadonlyArray<Provision<Closable>>;
 }
 
-/** The app view: the settings store and repository start-up made, the app-wide state holders, the theme and language they carry, and the router. */
+/**
+ * The app view: the settings store and repository that start-up made, the app-wide state holders, the theme and
+ * language they carry, and the router.
+ */
 export function App(props: AppProps): ReactNode {
   const { platform, settings } = props;
   const [provisions] = useState(() => [
