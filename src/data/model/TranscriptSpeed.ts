@@ -1,33 +1,17 @@
-/** Playback speeds the transcript screen offers, in declaration order; the settings keep them by name. */
-export class TranscriptSpeed {
-  private constructor(
-    readonly name: "speed05" | "speed075" | "speedNormal",
-    readonly value: number,
-  ) {}
+import { enumOf, type EnumMember } from "./enumOf";
 
-  static readonly speed05 = new TranscriptSpeed("speed05", 0.5);
-  static readonly speed075 = new TranscriptSpeed("speed075", 0.75);
-  static readonly speedNormal = new TranscriptSpeed("speedNormal", 1.0);
-  static readonly values: readonly TranscriptSpeed[] = [
-    TranscriptSpeed.speed05,
-    TranscriptSpeed.speed075,
-    TranscriptSpeed.speedNormal,
-  ];
-}
+/** Playback speeds the transcript screen offers, in declaration order; the settings keep them by name. */
+export const TranscriptSpeed = enumOf({
+  speed05: { value: 0.5 },
+  speed075: { value: 0.75 },
+  speedNormal: { value: 1.0 },
+});
+export type TranscriptSpeed = EnumMember<typeof TranscriptSpeed>;
 
 /** Transcript text sizes in CSS pixels; the settings keep them by name. */
-export class TranscriptFontSize {
-  private constructor(
-    readonly name: "small" | "medium" | "big",
-    readonly size: number,
-  ) {}
-
-  static readonly small = new TranscriptFontSize("small", 24);
-  static readonly medium = new TranscriptFontSize("medium", 30);
-  static readonly big = new TranscriptFontSize("big", 45);
-  static readonly values: readonly TranscriptFontSize[] = [
-    TranscriptFontSize.small,
-    TranscriptFontSize.medium,
-    TranscriptFontSize.big,
-  ];
-}
+export const TranscriptFontSize = enumOf({
+  small: { size: 24 },
+  medium: { size: 30 },
+  big: { size: 45 },
+});
+export type TranscriptFontSize = EnumMember<typeof TranscriptFontSize>;

@@ -35,8 +35,8 @@ export class AppSettings {
 
   /**
    * Resolves once the value is persisted or the attempt failed (storage full, blocked): memory holds the new
-   * value either way, so the change applies for this session and callers go on. Callers that need the value
-   * on disk before going on (a navigation that reloads it) await it.
+   * value either way, so the change applies for this session and callers go on. Callers that must not go on
+   * before the value is stored (the city chosen by hand, the last station) await it.
    */
   set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
     const setting = schemaOf[name];

@@ -15,23 +15,23 @@ export interface Setting<T> {
   readonly fallback: T;
 }
 
-function flag(key: string, fallback: boolean): Setting<boolean> {
+/** A value kept in the store's own type; `accepts` tells whether a stored value is one. */
+function plain<T extends PreferenceValue>(
+  key: string,
+  accepts: (stored: PreferenceValue) => stored is T,
+  fallback: T,
+): Setting<T> {
   return {
     key,
-    decode: (stored) => (typeof stored === "boolean" ? stored : undefined),
+    decode: (stored) => (accepts(stored) ? stored : undefined),
     encode: (value) => value,
     fallback,
   };
 }
 
-function integer(key: string, fallback: number): Setting<number> {
-  return {
-    key,
-    decode: (stored) => (typeof stored === "number" && Number.isInteger(stored) ? stored : undefined),
-    encode: (value) => value,
-    fallback,
-  };
-}
+const isFlag = (stored: PreferenceValue): stored is boolean => typeof stored === "boolean";
+const isInteger = (stored: PreferenceValue): stored is number => Number.isInteger(stored);
+const isText = (stored: PreferenceValue): stored is string => typeof stored === "string";
 
 /** A value kept as a text; `parse` answers undefined for a text it does not read. */
 function textForm<T>(
@@ -42,19 +42,10 @@ function textForm<T>(
 ): Setting<T> {
   return {
     key,
-    decode: (stored) => (typeof stored === "string" ? parse(stored) : undefined),
+    decode: (stored) => (isText(stored) ? parse(stored) : undefined),
     encode: format,
     fallback,
   };
-}
-
-function text(key: string, fallback = ""): Setting<string> {
-  return textForm(
-    key,
-    (stored) => stored,
-    (value) => value,
-    fallback,
-  );
 }
 
 function storedEnum<T extends { readonly name: string }>(
@@ -80,13 +71,13 @@ function themeType(stored: string): ThemeType | undefined {
  */
 export const settingsSchema = {
   isFirstStart: {
-    ...flag("isFirstStart", true),
+    ...plain("isFirstStart", isFlag, true),
     // Once over, the first start never comes back, whatever is assigned.
     encode: () => false,
   },
-  isUserEnableLocation: flag("isUserEnableLocation", false),
-  isAskLocationLater: flag("isAskLocationLather", false),
-  restartAppCountBeforeAskLocation: integer("restartAppCountBeforeAskLocation", 0),
+  isUserEnableLocation: plain("isUserEnableLocation", isFlag, false),
+  isAskLocationLater: plain("isAskLocationLather", isFlag, false),
+  restartAppCountBeforeAskLocation: plain("restartAppCountBeforeAskLocation", isInteger, 0),
   /** The last device position, "lat|lng"; "" once forgotten. */
   location: textForm<Location | undefined>(
     "location",
@@ -115,10 +106,10 @@ export const settingsSchema = {
     (ids) => ids.join(","),
     [],
   ),
-  lastRadio: text("last_radio"),
+  lastRadio: plain("last_radio", isText, ""),
   themeType: textForm<ThemeType>("theme_type", themeType, (type) => type, "dark"),
   /** The language the listener chose; "" until then. */
-  appLang: text("app_lang"),
+  appLang: plain("app_lang", isText, ""),
   speed: storedEnum(
     "speed",
     new StoredEnum("TranscriptSpeed", TranscriptSpeed.values),
@@ -130,8 +121,8 @@ export const settingsSchema = {
     TranscriptFontSize.medium,
   ),
   /** The transcript language in its "de_German" form. */
-  lang: text("lang"),
-  deviceId: text("device_id"),
+  lang: plain("lang", isText, ""),
+  deviceId: plain("device_id", isText, ""),
   listeningPositions: textForm<readonly ListeningPosition[]>(
     "listening_positions",
     parseListeningPositions,
