@@ -75,25 +75,19 @@ describe("AppSettings", () => {
     expect(settings.appLang()).toBe("en");
   });
 
-  it.each([
-    ["TranscriptSpeed.speed075", TranscriptSpeed.speed075],
-    ["TranscriptSpeed.fast", TranscriptSpeed.speedNormal],
-    ["TranscriptFontSize.big", TranscriptSpeed.speedNormal],
-    ["speed05", TranscriptSpeed.speedNormal],
-    ["", TranscriptSpeed.speedNormal],
-  ])("reads the speed %j", async (stored, expected) => {
-    const { settings } = settingsWith({ speed: stored });
-    expect(settings.get("speed")).toBe(expected);
-  });
-
-  it.each([
-    ["TranscriptFontSize.small", TranscriptFontSize.small],
-    ["TranscriptFontSize.big", TranscriptFontSize.big],
-    ["TranscriptSpeed.speed05", TranscriptFontSize.medium],
-    ["TranscriptFontSize.huge", TranscriptFontSize.medium],
-  ])("reads the text size %j", async (stored, expected) => {
-    const { settings } = settingsWith({ textSile: stored });
-    expect(settings.get("textSize")).toBe(expected);
+  it.each<[string, "speed" | "textSize", object]>([
+    ["TranscriptSpeed.speed075", "speed", TranscriptSpeed.speed075],
+    ["TranscriptSpeed.fast", "speed", TranscriptSpeed.speedNormal],
+    ["TranscriptFontSize.big", "speed", TranscriptSpeed.speedNormal],
+    ["speed05", "speed", TranscriptSpeed.speedNormal],
+    ["", "speed", TranscriptSpeed.speedNormal],
+    ["TranscriptFontSize.small", "textSize", TranscriptFontSize.small],
+    ["TranscriptFontSize.big", "textSize", TranscriptFontSize.big],
+    ["TranscriptSpeed.speed05", "textSize", TranscriptFontSize.medium],
+    ["TranscriptFontSize.huge", "textSize", TranscriptFontSize.medium],
+  ])("reads the stored text %j as the %s it names, else the default", (stored, name, expected) => {
+    const { settings } = settingsWith({ [name === "speed" ? "speed" : "textSile"]: stored });
+    expect(settings.get(name)).toBe(expected);
   });
 
   it("stores transcript choices in their text forms", async () => {
