@@ -12,7 +12,7 @@ import { loadLocalizations } from "./l10n/loadLocalizations";
 import { registerServiceWorker } from "./platform/serviceWorker/registerServiceWorker";
 import { createWebPlatform } from "./platform/webPlatform";
 import { initLogging } from "./utils/appLogger";
-import { AppSettings } from "./utils/settings";
+import { AppSettings } from "./data/settings/AppSettings";
 import { provide } from "./utils/state/scope";
 
 async function main(): Promise<void> {
@@ -27,27 +27,33 @@ async function main(): Promise<void> {
   initLogging(import.meta.env.DEV);
   const platform = createWebPlatform();
   LocationService.init(platform.location);
-  const settings = AppSettings.getInstance();
-  await settings.loadSettings(platform.openPreferences, platform.device);
+  const settings = await AppSettings.open(platform.openPreferences, platform.device);
   // On its way while start-up goes on; screens wait for it, the shell's first requests do not.
-  void loadLocalizations(settings.getAppLang()).catch(() => undefined);
-  const deviceId = await settings.getDeviceId();
-  Repository.getInstance().init(deviceId, undefined, platform.network);
+  void loadLocalizations(settings.appLang()).catch(() => undefined);
+  const deviceId = await settings.deviceId();
+  const repository = new Repository();
+  repository.init(deviceId, undefined, platform.network);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   preloadScreen(firstRoute);
-  const mediaPlayer = startMediaPlayer(platform, () => settings.getSpeed().value);
+  const mediaPlayer = startMediaPlayer(platform, () => settings.get("speed").value);
   const provisions = [
     provide(PlayerCubitKey, () => {
-      const player = createPlayerCubit(mediaPlayer, deviceId);
+      const player = createPlayerCubit(mediaPlayer, deviceId, settings);
       // The station of the last session waits in the mini player, paused, until the listener plays it.
       void player.offerLastRadio(
-        async () => (await Repository.getInstance().loadRadioList(undefined, undefined, undefined)).radios,
+        async () => (await repository.loadRadioList(undefined, undefined, undefined)).radios,
       );
       return player;
     }),
   ];
   root.render(
-    <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
+    <App
+      platform={platform}
+      settings={settings}
+      repository={repository}
+      firstRoute={firstRoute}
+      provisions={provisions}
+    />,
   );
   registerServiceWorker();
 }

@@ -21,7 +21,7 @@ async function run(backgroundDecodeBytes = DEFAULT_LIMITS.backgroundDecodeBytes)
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
   });
   observer.observe({ type: "longtask" });
-  const repository = Repository.getInstance();
+  const repository = new Repository();
   repository.init("bench-device", { ...DEFAULT_LIMITS, backgroundDecodeBytes });
   const started = performance.now();
   const stations = await repository.loadRadioList(undefined, undefined, undefined);

@@ -12,7 +12,7 @@ import type { TranscriptState } from "../../src/features/transcript/TranscriptSt
 import { FakeAudioPlayer } from "../../src/platform/audio/FakeAudioPlayer";
 import { FakeDeviceInfo } from "../../src/platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../src/platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../../src/utils/settings";
+import { AppSettings } from "../../src/data/settings/AppSettings";
 import { provide, Scope } from "../../src/utils/state/scope";
 import "../../src/app/style/theme.css";
 import "../../src/app/style/shell.css";
@@ -53,12 +53,13 @@ function watch(state: TranscriptState, previous: TranscriptState): void {
 let pending: { appended: boolean; started: number } | undefined;
 
 async function start(): Promise<void> {
-  const settings = await AppSettings.createForTests(
-    new MemoryPreferenceStore({ app_lang: "en" }),
+  const settings = await AppSettings.open(
+    async () => new MemoryPreferenceStore({ app_lang: "en" }),
     new FakeDeviceInfo(),
   );
-  Repository.getInstance().init("bench-device");
-  cubit = new TranscriptCubit(new MediaPlayer(() => audio), Repository.getInstance(), settings);
+  const repository = new Repository();
+  repository.init("bench-device");
+  cubit = new TranscriptCubit(new MediaPlayer(() => audio), repository, settings);
   const root = document.getElementById("root");
   if (!root) throw new Error("no root");
   flushSync(() =>

@@ -7,7 +7,7 @@ import { startMediaPlayer } from "../../src/features/player/startMediaPlayer";
 import { WebAudioPlayer } from "../../src/platform/audio/WebAudioPlayer";
 import { createWebPlatform } from "../../src/platform/webPlatform";
 import { addLogListener, initLogging } from "../../src/utils/appLogger";
-import { AppSettings } from "../../src/utils/settings";
+import { AppSettings } from "../../src/data/settings/AppSettings";
 import type { Harness, HarnessSnapshot } from "./harnessApi";
 
 const APP_USER = "player-harness";
@@ -29,9 +29,9 @@ async function start(): Promise<Harness> {
   const audio = document.createElement("audio");
   document.body.append(audio);
   const platform = { ...createWebPlatform(), createAudioPlayer: () => new WebAudioPlayer(audio) };
-  await AppSettings.getInstance().loadSettings(platform.openPreferences, platform.device);
-  const mediaPlayer = startMediaPlayer(platform, () => AppSettings.getInstance().getSpeed().value);
-  const cubit = createPlayerCubit(mediaPlayer, APP_USER);
+  const settings = await AppSettings.open(platform.openPreferences, platform.device);
+  const mediaPlayer = startMediaPlayer(platform, () => settings.get("speed").value);
+  const cubit = createPlayerCubit(mediaPlayer, APP_USER, settings);
 
   const stations = async (): Promise<Map<string, AppRadio>> => {
     const response = await fetch(`${AppConfig.apiBaseUrl}api/v1/broadcasters`, {

@@ -2,8 +2,9 @@ import { useState, type ReactNode } from "react";
 import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
 import { LocationCubit, LocationCubitKey } from "../features/location/LocationCubit";
 import type { Platform } from "../platform/Platform";
-import type { AppSettings } from "../utils/settings";
-import { provide, Scope, type Closable, type Provision } from "../utils/state/scope";
+import { RepositoryKey, type Repository } from "../data/api/Repository";
+import { AppSettingsKey, type AppSettings } from "../data/settings/AppSettings";
+import { provide, provideValue, Scope, type Closable, type Provision } from "../utils/state/scope";
 import { PlatformContext } from "./PlatformContext";
 import { ThemeCubit, ThemeCubitKey } from "./ThemeCubit";
 import { AppRouter } from "./AppRouter";
@@ -12,18 +13,24 @@ import { AppTheme } from "./style/AppTheme";
 export interface AppProps {
   platform: Platform;
   settings: AppSettings;
+  repository: Repository;
   firstRoute: string;
   /** App-wide state holders that start-up builds from its own objects (the player with the media player). */
   provisions?: ReadonlyArray<Provision<Closable>>;
 }
 
-/** The app view: the app-wide state holders, the theme and language they carry, and the router. */
+/**
+ * The app view: the settings store and repository that start-up made, the app-wide state holders, the theme and
+ * language they carry, and the router.
+ */
 export function App(props: AppProps): ReactNode {
   const { platform, settings } = props;
   const [provisions] = useState(() => [
+    provideValue(AppSettingsKey, settings),
+    provideValue(RepositoryKey, props.repository),
     provide(SessionCubitKey, () => new SessionCubit(settings)),
-    provide(ThemeCubitKey, () => new ThemeCubit(settings.getThemeType(), settings)),
-    provide(LocationCubitKey, () => new LocationCubit()),
+    provide(ThemeCubitKey, () => new ThemeCubit(settings.get("themeType"), settings)),
+    provide(LocationCubitKey, () => new LocationCubit(settings)),
     ...(props.provisions ?? []),
   ]);
   return (

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { Repository } from "../data/api/Repository";
+import { RepositoryKey } from "../data/api/Repository";
+import { AppSettingsKey } from "../data/settings/AppSettings";
 import { PlayerCubitKey } from "../features/player/PlayerCubit";
 import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
 import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
@@ -15,16 +16,27 @@ import { GlobalCubitConnection } from "./GlobalCubitConnection";
 /** The state holders of the main shell: created on first use, closed when the shell goes away. */
 export function AppScope(props: { children: ReactNode }): ReactNode {
   const [provisions] = useState(() => [
-    provide(RadioListCubitKey, () => new RadioListCubit()),
-    provide(RadioFavoriteCubitKey, () => new RadioFavoriteCubit()),
-    provide(TimeLineCubitKey, () => new TimeLineCubit()),
+    provide(
+      RadioListCubitKey,
+      (scope) => new RadioListCubit(scope.get(AppSettingsKey), scope.get(RepositoryKey)),
+    ),
+    provide(RadioFavoriteCubitKey, (scope) => new RadioFavoriteCubit(scope.get(AppSettingsKey))),
+    provide(TimeLineCubitKey, (scope) => new TimeLineCubit(scope.get(RepositoryKey))),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
-    provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
+    provide(PodcastCubitKey, (scope) => new PodcastCubit(scope.get(RepositoryKey))),
     provide(
       SleepTimerCubitKey,
       (scope) => new SleepTimerCubit(scope.get(PlayerCubitKey).mediaPlayer, scope.get(TimeLineCubitKey)),
     ),
-    provide(TranscriptCubitKey, (scope) => new TranscriptCubit(scope.get(PlayerCubitKey).mediaPlayer)),
+    provide(
+      TranscriptCubitKey,
+      (scope) =>
+        new TranscriptCubit(
+          scope.get(PlayerCubitKey).mediaPlayer,
+          scope.get(RepositoryKey),
+          scope.get(AppSettingsKey),
+        ),
+    ),
   ]);
   return (
     <Scope provisions={provisions}>

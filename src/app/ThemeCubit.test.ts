@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../utils/settings";
+import { AppSettings } from "../data/settings/AppSettings";
 import { isDarkTheme } from "./style/AppTheme";
 import { ThemeCubit } from "./ThemeCubit";
 
 describe("ThemeCubit", () => {
   it("a fresh installation is dark, and a choice is emitted and stored for the next start", async () => {
     const store = new MemoryPreferenceStore();
-    const settings = await AppSettings.createForTests(store, new FakeDeviceInfo());
-    const cubit = new ThemeCubit(settings.getThemeType(), settings);
+    const settings = new AppSettings(store, new FakeDeviceInfo());
+    const cubit = new ThemeCubit(settings.get("themeType"), settings);
     expect(cubit.state.themeType).toBe("dark");
     cubit.setTheme("auto");
     expect(cubit.state.themeType).toBe("auto");

@@ -1,6 +1,6 @@
 import { Cubit } from "../utils/state/Cubit";
 import { ScopeKey } from "../utils/state/scope";
-import type { AppSettings, ThemeType } from "../utils/settings";
+import type { AppSettings, ThemeType } from "../data/settings/AppSettings";
 
 export class ThemeCubitState {
   constructor(readonly themeType: ThemeType) {}
@@ -21,7 +21,7 @@ export class ThemeCubit extends Cubit<ThemeCubitState> {
 
   setTheme(type: ThemeType): void {
     this.emit(this.state.copyWith({ themeType: type }));
-    void this.settings.setThemeType(type);
+    void this.settings.set("themeType", type);
   }
 }
 

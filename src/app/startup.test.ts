@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeDeepLinkBridge } from "../platform/deepLinks/FakeDeepLinkBridge";
 import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../utils/settings";
+import { AppSettings } from "../data/settings/AppSettings";
 import { chooseFirstRoute, listenForDeepLinks } from "./startup";
 
 async function firstRoute(isFirstStart: boolean | undefined, routeName: string, link?: string | Error) {
   const stored: Record<string, boolean> = isFirstStart === undefined ? {} : { isFirstStart };
-  const settings = await AppSettings.createForTests(new MemoryPreferenceStore(stored), new FakeDeviceInfo());
+  const settings = new AppSettings(new MemoryPreferenceStore(stored), new FakeDeviceInfo());
   return chooseFirstRoute(settings, new FakeDeepLinkBridge(routeName, link));
 }
 

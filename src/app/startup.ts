@@ -1,5 +1,5 @@
 import type { DeepLinkBridge } from "../platform/deepLinks/DeepLinkBridge";
-import type { AppSettings } from "../utils/settings";
+import type { AppSettings } from "../data/settings/AppSettings";
 import { Routes } from "./routes";
 
 /** Station links: "/show/<prefix>" and "/app/show/<prefix>". */
@@ -23,7 +23,7 @@ export function deepLinkPath(link: string): string | undefined {
  * the app wins over both, and the platform's initial link over its initial route name.
  */
 export async function chooseFirstRoute(settings: AppSettings, deepLinks: DeepLinkBridge): Promise<string> {
-  let route: string = settings.isFirstStart ? Routes.locationRequest : Routes.radioList;
+  let route: string = settings.get("isFirstStart") ? Routes.locationRequest : Routes.radioList;
   const routeName = deepLinks.initialRouteName();
   if (routeName !== "/") route = deepLinkPath(routeName) ?? route;
   try {

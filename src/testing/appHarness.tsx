@@ -8,8 +8,9 @@ import { createFakePlatform } from "../platform/fakePlatform";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
 import { FakeShareSheet } from "../platform/share/FakeShareSheet";
 import { FakeUrlOpener } from "../platform/urlOpener/UrlOpener";
-import { AppSettings } from "../utils/settings";
-import { provide, Scope, type Closable, type Provision } from "../utils/state/scope";
+import { Repository, RepositoryKey } from "../data/api/Repository";
+import { AppSettings, AppSettingsKey } from "../data/settings/AppSettings";
+import { provide, provideValue, Scope, type Closable, type Provision } from "../utils/state/scope";
 
 export interface AppHarnessOptions {
   lang?: "en" | "de";
@@ -21,16 +22,20 @@ export interface AppHarnessOptions {
 
 /**
  * Renders a view element the way the app hosts it for component tests: a router, the fake platform (the URL opener
- * is handed back to see what a tap opened) and the language state holder in the given language.
+ * is handed back to see what a tap opened), the settings store and repository, and the language state holder in
+ * the given language.
  */
 export async function renderInApp(
   ui: ReactElement,
   options: AppHarnessOptions = {},
 ): Promise<RenderResult & { opener: FakeUrlOpener }> {
   const store = new MemoryPreferenceStore({ app_lang: options.lang ?? "en" });
-  const settings = await AppSettings.createForTests(store, new FakeDeviceInfo());
+  const settings = new AppSettings(store, new FakeDeviceInfo());
   const opener = new FakeUrlOpener();
   const provisions = [
+    provideValue(AppSettingsKey, settings),
+    // Not pointed at any server: an element that should not ask one fails loudly when it does.
+    provideValue(RepositoryKey, new Repository()),
     provide(SessionCubitKey, () => new SessionCubit(settings)),
     ...(options.provisions?.(settings) ?? []),
   ];

@@ -66,14 +66,16 @@ export class TestBackend {
     return backend;
   }
 
-  /** Points the app's configuration and repository at this server. */
-  useForApp(): void {
+  /** Points the app's configuration at this server; the repository handed back asks it. */
+  useForApp(): Repository {
     AppConfig.overrideForTests({
       API_BASE_URL: this.origin,
       EPG_BASE_URL: `${this.origin}${EPG_PATH}`,
       API_KEY: "00000000-0000-4000-8000-00000000abcd",
     });
-    Repository.getInstance().init("test-device");
+    const repository = new Repository();
+    repository.init("test-device");
+    return repository;
   }
 
   on(path: string, handler: Handler | Reply): void {

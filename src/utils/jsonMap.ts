@@ -1,4 +1,4 @@
-import { FormatError } from "../data/api/response/ServerResponse";
+import { FormatError } from "./FormatError";
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

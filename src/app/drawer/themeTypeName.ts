@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import type { ThemeType } from "../../utils/settings";
+import type { ThemeType } from "../../data/settings/AppSettings";
 
 /** The label of a theme choice. */
 export function _themeTypeName(type: ThemeType, l10n: AppLocalizations): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ThemeType } from "../../utils/settings";
+import type { ThemeType } from "../../data/settings/AppSettings";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { AppInputRadio } from "../elements/AppInputRadio";

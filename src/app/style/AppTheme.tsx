@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, 
 import { SessionCubitKey } from "../../features/auth/SessionCubit";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import type { ThemeType } from "../../utils/settings";
+import type { ThemeType } from "../../data/settings/AppSettings";
 import { usePlatform } from "../PlatformContext";
 import { ThemeCubitKey, type ThemeCubitState } from "../ThemeCubit";
 import "./fonts";

@@ -20,7 +20,7 @@ async function serve(routes: Record<string, ScriptedReply>): Promise<Repository>
     EPG_BASE_URL: `${scenario.baseUrl}/radio/epg/`,
     API_KEY: "key-123",
   });
-  const repository = Repository.getInstance();
+  const repository = new Repository();
   repository.init("device-7");
   return repository;
 }

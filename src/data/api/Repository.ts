@@ -4,6 +4,7 @@ import { CityResponse } from "../../features/location/model/CityResponse";
 import type { Location } from "../../features/location/model/Location";
 import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { getLogger } from "../../utils/appLogger";
+import { ScopeKey } from "../../utils/state/scope";
 import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
 import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
@@ -20,15 +21,9 @@ const SEARCH_LIMIT = 20;
 
 /** The one way from state holders to the back-ends: one operation per request, each returning its parsed response. */
 export class Repository {
-  private static instance: Repository | undefined;
   private readonly logger = getLogger("Repository");
   private httpApi: HttpApi | undefined;
   private readonly podcastLoader = new PodcastLoader();
-
-  static getInstance(): Repository {
-    Repository.instance ??= new Repository();
-    return Repository.instance;
-  }
 
   /** Start-up calls this once with the device id, before any request. */
   init(deviceId: string, limits?: HttpApiLimits, network?: NetworkStatus): void {
@@ -138,3 +133,6 @@ function mapText(data: Readonly<Record<string, string>>): string {
     .map(([key, value]) => `${key}: ${value}`)
     .join(", ")}}`;
 }
+
+/** The one repository, made by start-up and handed on by the app-wide scope. */
+export const RepositoryKey = new ScopeKey<Repository>("Repository");

@@ -1,5 +1,5 @@
 import { AppConfig } from "../../config/AppConfig";
-import { FormatError } from "../api/response/ServerResponse";
+import { FormatError } from "../../utils/FormatError";
 import type { JsonObject } from "../../utils/jsonMap";
 
 /** A station's live stream URLs and the rule for which one is played. */

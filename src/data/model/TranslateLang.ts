@@ -1,5 +1,5 @@
 import { capitalize } from "../../utils/extensions";
-import { FormatError } from "../api/response/ServerResponse";
+import { FormatError } from "../../utils/FormatError";
 import { JsonMap } from "../../utils/jsonMap";
 
 /** A transcript language; two values name the same language when their codes are equal. */

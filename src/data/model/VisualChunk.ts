@@ -1,4 +1,4 @@
-import { FormatError } from "../api/response/ServerResponse";
+import { FormatError } from "../../utils/FormatError";
 import type { JsonObject } from "../../utils/jsonMap";
 import { VisualHelper } from "./VisualHelper";
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { AppLocalizationsDe } from "../../l10n/AppLocalizationsDe";
 import { loadedLocalizations } from "../../l10n/loadLocalizations";
 import { SessionCubit } from "./SessionCubit";
 
 async function sessionOver(store: MemoryPreferenceStore, locale = "en-US") {
-  const settings = await AppSettings.createForTests(store, new FakeDeviceInfo(undefined, locale));
+  const settings = new AppSettings(store, new FakeDeviceInfo(undefined, locale));
   const cubit = new SessionCubit(settings);
   const emitted: string[] = [];
   cubit.subscribe((state) => emitted.push(state.lang));

@@ -2,7 +2,7 @@ import { loadLocalizations } from "../../l10n/loadLocalizations";
 import { getLogger } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import type { AppSettings } from "../../utils/settings";
+import type { AppSettings } from "../../data/settings/AppSettings";
 
 const log = getLogger("Session");
 
@@ -17,7 +17,7 @@ export class SessionState {
 /** The app language; every text of the app follows it at once. */
 export class SessionCubit extends Cubit<SessionState> {
   constructor(private readonly settings: AppSettings) {
-    super(new SessionState(settings.getAppLang()));
+    super(new SessionState(settings.appLang()));
   }
 
   /**
@@ -33,7 +33,7 @@ export class SessionCubit extends Cubit<SessionState> {
       return;
     }
     if (this.isClosed) return;
-    this.settings.setAppLang(code);
+    void this.settings.set("appLang", code);
     this.emit(this.state.copyWith({ lang: code }));
   }
 }

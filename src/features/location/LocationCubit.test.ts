@@ -4,7 +4,7 @@ import { FakeDeviceLocation } from "../../platform/location/FakeDeviceLocation";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
 import { addLogListener, DEBUG_PRINT } from "../../utils/appLogger";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { LocationCubit } from "./LocationCubit";
 import {
   LocationEnabledEvent,
@@ -23,8 +23,7 @@ let loading: boolean[];
 
 async function start(stored: Record<string, PreferenceValue> = {}): Promise<void> {
   store = new MemoryPreferenceStore(stored);
-  await AppSettings.createForTests(store, new FakeDeviceInfo());
-  cubit = new LocationCubit();
+  cubit = new LocationCubit(new AppSettings(store, new FakeDeviceInfo()));
   events = [];
   loading = [];
   cubit.subscribeEvents((event) => events.push(event));

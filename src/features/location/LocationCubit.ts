@@ -1,5 +1,5 @@
 import { debugPrint } from "../../utils/appLogger";
-import { AppSettings } from "../../utils/settings";
+import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import {
@@ -14,23 +14,23 @@ import { LocationPermissionStatus } from "./model/Location";
 
 /** Behind the consent screen and its reminder dialog; lives for the whole run of the app. */
 export class LocationCubit extends Cubit<LocationState, LocationEvents> {
-  private readonly settings = AppSettings.getInstance();
   /** Starts and returns to the foreground counted before the consent view is shown again. */
   private readonly restartLimit = 5;
 
-  constructor() {
+  constructor(private readonly settings: AppSettings) {
     super(new LocationState());
   }
 
   /** The reminder: after five silent counts, every later start or return shows the consent view again. */
   onStartApp(): void {
-    const askLater = this.settings.isAskLocationLater;
-    debugPrint(`onStartApp ${String(askLater ? !this.settings.isUserEnableLocation : false)}`);
-    if (!askLater || this.settings.isUserEnableLocation) return;
-    const count = this.settings.restartAppCountBeforeAskLocation;
+    const askLater = this.settings.get("isAskLocationLater");
+    const enabled = this.settings.get("isUserEnableLocation");
+    debugPrint(`onStartApp ${String(askLater ? !enabled : false)}`);
+    if (!askLater || enabled) return;
+    const count = this.settings.get("restartAppCountBeforeAskLocation");
     debugPrint(`onStartApp countRestart ${count}`);
     if (count < this.restartLimit) {
-      this.settings.restartAppCountBeforeAskLocation = count + 1;
+      void this.settings.set("restartAppCountBeforeAskLocation", count + 1);
       return;
     }
     this.emitEvent(new LocationShowEvent());
@@ -46,11 +46,11 @@ export class LocationCubit extends Cubit<LocationState, LocationEvents> {
       this.fail(LocationPermissionStatus.FORBIDDEN_FOREVER);
       return;
     }
-    this.settings.isAskLocationLater = false;
+    void this.settings.set("isAskLocationLater", false);
     const status = await LocationService.requestLocationPermission();
     this.emit(this.state.copyWith({ isLoading: false }));
     const allowed = status === LocationPermissionStatus.ALLOW;
-    this.settings.isUserEnableLocation = allowed;
+    void this.settings.set("isUserEnableLocation", allowed);
     this.emitEvent(allowed ? new LocationEnabledEvent() : new LocationErrorEvent(status));
   }
 

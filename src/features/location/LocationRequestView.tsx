@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { assetUrl } from "../../app/elements/AppIcon";
 import { ColorButton } from "../../app/elements/ColorButton";
 import { useL10n } from "../../app/l10n";
-import { AppSettings } from "../../utils/settings";
+import { AppSettingsKey } from "../../data/settings/AppSettings";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { LocationCubitKey } from "./LocationCubit";
@@ -16,11 +16,12 @@ const selectLoading = (state: LocationState) => state.isLoading;
 export function LocationRequestView(): ReactNode {
   const l10n = useL10n();
   const location = useScoped(LocationCubitKey);
+  const settings = useScoped(AppSettingsKey);
   const isLoading = useCubitSelector(location, selectLoading);
-  const [isFirstPage, setFirstPage] = useState(() => AppSettings.getInstance().isFirstStart);
+  const [isFirstPage, setFirstPage] = useState(() => settings.get("isFirstStart"));
 
   const _onStart = () => {
-    AppSettings.getInstance().isFirstStart = false;
+    void settings.set("isFirstStart", false);
     setFirstPage(false);
   };
 

@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { RepositoryKey } from "../../data/api/Repository";
 import { AppRadio } from "../../data/model/AppRadio";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { renderInApp } from "../../testing/appHarness";
@@ -31,7 +32,7 @@ async function renderPlayers(lang: "en" | "de") {
     {
       lang,
       provisions: (settings) => [
-        provide(TimeLineCubitKey, () => new TimeLineCubit()),
+        provide(TimeLineCubitKey, (scope) => new TimeLineCubit(scope.get(RepositoryKey))),
         provide(PlayerCubitKey, () => {
           player = new PlayerCubit(new MediaPlayer(() => audio), "device", settings, Date.now, true);
           return player;

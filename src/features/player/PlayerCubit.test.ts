@@ -7,7 +7,7 @@ import { RadioEpg } from "../../data/model/RadioEpg";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { isHlsUrl } from "../../platform/audio/hlsUrl";
 import { MediaPlayer } from "./MediaPlayer";
 import { podcastMediaItem, PlayerCubit } from "./PlayerCubit";
@@ -65,7 +65,7 @@ beforeEach(async () => {
     FORCE_HLS_STATIONS: "alex",
   });
   store = new MemoryPreferenceStore();
-  const settings = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
+  const settings = new AppSettings(store, new FakeDeviceInfo("device-1"));
   audio = new FakeAudioPlayer();
   media = new MediaPlayer(() => audio);
   cubit = new PlayerCubit(media, "device-1", settings);
@@ -135,7 +135,7 @@ describe("plain-http sources", () => {
   const plainEpisode = new PodcastEpisode("Folge 1", "", "", "http://pod.example/1.mp3", null, null);
 
   async function secureCubit(pageIsSecure: boolean): Promise<PlayerCubit> {
-    const settings = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
+    const settings = new AppSettings(store, new FakeDeviceInfo("device-1"));
     return new PlayerCubit(media, "device-1", settings, Date.now, pageIsSecure);
   }
 
@@ -323,7 +323,7 @@ describe("continue listening", () => {
     await cubit.selectRadio(eins);
     await settle();
     expect(startOf()).toBe(0);
-    const reloaded = await AppSettings.createForTests(store, new FakeDeviceInfo("device-1"));
+    const reloaded = new AppSettings(store, new FakeDeviceInfo("device-1"));
     const again = new PlayerCubit(media, "device-1", reloaded);
     await again.playPodcastEpisode(episode, "Jazz");
     await settle();

@@ -2,7 +2,7 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import type { PodcastEpisode } from "../../data/model/Podcast";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import type { MediaItem } from "../../platform/mediaSession/MediaSession";
-import { AppSettings } from "../../utils/settings";
+import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { ArchiveAudioService } from "./ArchiveAudioService";
@@ -84,7 +84,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   constructor(
     readonly mediaPlayer: MediaPlayer,
     readonly deviceId: string,
-    private readonly settings: AppSettings = AppSettings.getInstance(),
+    private readonly settings: AppSettings,
     private readonly now: () => number = Date.now,
     /** Whether the app's page is served over https, where browsers refuse `http:` audio (mixed content). */
     private readonly pageIsSecure: boolean = globalThis.location?.protocol === "https:",
@@ -117,8 +117,8 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
    * Nothing happens when the listener has chosen something meanwhile or the station is gone.
    */
   async offerLastRadio(loadStations: () => Promise<readonly AppRadio[]>): Promise<void> {
-    const id = this.settings.getLastRadio();
-    if (id === undefined || this.state.selectedRadio) return;
+    const id = this.settings.get("lastRadio");
+    if (id === "" || this.state.selectedRadio) return;
     let stations: readonly AppRadio[];
     try {
       stations = await loadStations();
@@ -135,7 +135,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   /** Where the listener stopped in this episode, if anywhere. */
   listeningPosition(episode: PodcastEpisode): ListeningPosition | undefined {
-    return this.settings.getListeningPosition(episode.audioUrl);
+    return this.settings.listeningPosition(episode.audioUrl);
   }
 
   /** The station already selected resumes or reloads when it is not playing, and is left alone when it is. */
@@ -161,7 +161,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
         insecureSource: false,
       }),
     );
-    const start = startPositionMs(this.settings.getListeningPosition(archiveItemId(program)));
+    const start = startPositionMs(this.settings.listeningPosition(archiveItemId(program)));
     void this.mediaPlayer.playArchiveHls(
       info.headers,
       archiveMediaItem(program, radio),
@@ -270,7 +270,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   private async _playLiveRadio(radio: AppRadio): Promise<void> {
     this.savePosition();
     try {
-      await this.settings.setLastRadio(radio.id);
+      await this.settings.set("lastRadio", radio.id);
     } catch {
       // Playing the station matters more than remembering it for the next start.
     }
@@ -307,6 +307,10 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 export const PlayerCubitKey = new ScopeKey<PlayerCubit>("PlayerCubit");
 
 /** What the app-wide scope calls on first use. */
-export function createPlayerCubit(mediaPlayer: MediaPlayer, deviceId: string): PlayerCubit {
-  return new PlayerCubit(mediaPlayer, deviceId);
+export function createPlayerCubit(
+  mediaPlayer: MediaPlayer,
+  deviceId: string,
+  settings: AppSettings,
+): PlayerCubit {
+  return new PlayerCubit(mediaPlayer, deviceId, settings);
 }

@@ -8,7 +8,7 @@ import { RadioEpg } from "../../data/model/RadioEpg";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { behindLiveLabel, behindLiveSeconds, canPlayFromStart } from "./liveRewind";
 import { MediaPlayer } from "./MediaPlayer";
 import { LiveRewindUnavailable, PlayerCubit } from "./PlayerCubit";
@@ -100,7 +100,7 @@ beforeEach(async () => {
   AppConfig.overrideForTests({ API_BASE_URL: `${origin}/`, API_KEY: "k" });
   clockMs = TWELVE_MINUTES_IN;
   playlistQueries.length = 0;
-  const settings = await AppSettings.createForTests(new MemoryPreferenceStore(), new FakeDeviceInfo("d"));
+  const settings = new AppSettings(new MemoryPreferenceStore(), new FakeDeviceInfo("d"));
   audio = new FakeAudioPlayer();
   media = new MediaPlayer(() => audio);
   cubit = new PlayerCubit(media, "d", settings, () => clockMs);

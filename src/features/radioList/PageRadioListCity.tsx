@@ -4,6 +4,7 @@ import { BackButton } from "../../app/elements/BackButton";
 import { useL10n } from "../../app/l10n";
 import { Routes } from "../../app/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
+import { RepositoryKey } from "../../data/api/Repository";
 import { useCubitState } from "../../utils/state/hooks";
 import { provide, Scope, useScoped } from "../../utils/state/scope";
 import type { LocationCity } from "../location/model/Location";
@@ -25,7 +26,9 @@ export function PageRadioListCity(): ReactNode {
 
 function CityScope(props: { city: LocationCity }): ReactNode {
   const { city } = props;
-  const [provisions] = useState(() => [provide(RadioListCityCubitKey, () => new RadioListCityCubit(city))]);
+  const [provisions] = useState(() => [
+    provide(RadioListCityCubitKey, (scope) => new RadioListCityCubit(city, scope.get(RepositoryKey))),
+  ]);
   return (
     <Scope provisions={provisions}>
       <CityScreen />

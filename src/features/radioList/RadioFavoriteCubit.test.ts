@@ -3,7 +3,7 @@ import { AppRadio } from "../../data/model/AppRadio";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { RadioFavoriteCubit } from "./RadioFavoriteCubit";
 
 const radio = (id: string) => AppRadio.fromJson({ id, streamUrl: {} });
@@ -12,8 +12,7 @@ let store: MemoryPreferenceStore;
 
 async function open(stored: Record<string, PreferenceValue> = {}): Promise<RadioFavoriteCubit> {
   store = new MemoryPreferenceStore(stored);
-  await AppSettings.createForTests(store, new FakeDeviceInfo());
-  return new RadioFavoriteCubit();
+  return new RadioFavoriteCubit(new AppSettings(store, new FakeDeviceInfo()));
 }
 
 const storedTexts = () => store.writes.filter(([key]) => key === "favorites").map(([, value]) => value);

@@ -1,5 +1,5 @@
 import type { AppRadio } from "../../data/model/AppRadio";
-import { AppSettings } from "../../utils/settings";
+import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 
@@ -14,9 +14,7 @@ export class RadioFavoriteState {
 
 /** The listener's favourite stations, kept under "favorites" as their ids joined with ",". */
 export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
-  private readonly settings = AppSettings.getInstance();
-
-  constructor() {
+  constructor(private readonly settings: AppSettings) {
     super(new RadioFavoriteState());
     this._init();
   }
@@ -36,11 +34,11 @@ export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
   }
 
   private _init(): void {
-    this.emit(this.state.copyWith({ ids: this.settings.getFavoriteList() }));
+    this.emit(this.state.copyWith({ ids: this.settings.get("favorites") }));
   }
 
   private store(ids: readonly string[]): void {
-    this.settings.saveFavoriteList(ids);
+    void this.settings.set("favorites", ids);
     this.emit(this.state.copyWith({ ids }));
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Repository } from "../../data/api/Repository";
 import { City, Location, LocationCity } from "../location/model/Location";
 import { RadioListCityCubit } from "./RadioListCityCubit";
 import { API_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
@@ -16,16 +17,18 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
+let repository: Repository;
+
 beforeEach(() => {
   backend.reset();
-  backend.useForApp();
+  repository = backend.useForApp();
 });
 
 describe("RadioListCityCubit.loadList", () => {
   it("sends one request when called twice while the first load runs", async () => {
     const held = new HeldReply();
     backend.on(STATIONS, () => held.reply);
-    const cubit = new RadioListCityCubit(city(53.55, 10));
+    const cubit = new RadioListCityCubit(city(53.55, 10), repository);
     const first = cubit.loadList();
     void cubit.loadList();
     await backend.untilHits(1);
@@ -40,7 +43,7 @@ describe("RadioListCityCubit.loadList", () => {
 
   it("asks for a city at 0, 0 with those coordinates", async () => {
     backend.on(STATIONS, ok([]));
-    const cubit = new RadioListCityCubit(city(0, 0));
+    const cubit = new RadioListCityCubit(city(0, 0), repository);
     await cubit.loadList();
     const query = backend.hits[0]?.query;
     expect([query?.get("lat"), query?.get("lng"), query?.has("q")]).toEqual(["0.0", "0.0", false]);
@@ -50,7 +53,7 @@ describe("RadioListCityCubit.loadList", () => {
   it("keeps the message of a failed load and the list it had", async () => {
     let calls = 0;
     backend.on(STATIONS, () => (++calls === 1 ? ok([station("a")]) : { status: 503, body: {} }));
-    const cubit = new RadioListCityCubit(city(53.55, 10));
+    const cubit = new RadioListCityCubit(city(53.55, 10), repository);
     await cubit.loadList();
     await cubit.loadList();
     expect(cubit.state.loadingError).toBe("The request failed with status code 503");
@@ -63,7 +66,7 @@ describe("RadioListCityCubit.loadList", () => {
   it("abandons its request when the screen closes, and a late answer changes nothing", async () => {
     const held = new HeldReply();
     backend.on(STATIONS, () => held.reply);
-    const cubit = new RadioListCityCubit(city(53.55, 10));
+    const cubit = new RadioListCityCubit(city(53.55, 10), repository);
     const load = cubit.loadList();
     await backend.untilHits(1);
     await cubit.close();

@@ -1,5 +1,5 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import { Repository } from "../../data/api/Repository";
+import type { Repository } from "../../data/api/Repository";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { LocationCity } from "../location/model/Location";
@@ -10,11 +10,13 @@ export abstract class RadioListCityEvent {}
 
 /** The stations of one city, for the city screen; lives as long as the screen. */
 export class RadioListCityCubit extends Cubit<RadioListCityState, RadioListCityEvent> {
-  private readonly repository = Repository.getInstance();
   /** Only for closing: a screen that went away leaves no request behind. */
   private readonly closing = new CancelToken();
 
-  constructor(locationCity: LocationCity) {
+  constructor(
+    locationCity: LocationCity,
+    private readonly repository: Repository,
+  ) {
     super(new RadioListCityState(locationCity));
     this.onClose(() => this.closing.cancel());
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Repository } from "../../data/api/Repository";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import type { DevicePosition } from "../../platform/location/DeviceLocation";
 import { PositionError } from "../../platform/location/DeviceLocation";
@@ -7,7 +8,7 @@ import { FakeDeviceLocation } from "../../platform/location/FakeDeviceLocation";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
 import { addLogListener, DEBUG_PRINT, Level } from "../../utils/appLogger";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { LocationService } from "../location/LocationService";
 import { City, Location, LocationCity, LocationPermissionStatus } from "../location/model/Location";
 import { RadioListCubit } from "./RadioListCubit";
@@ -36,6 +37,8 @@ const station = (id: string) => ({
 
 let backend: TestBackend;
 let store: MemoryPreferenceStore;
+let settings: AppSettings;
+let repository: Repository;
 let device: FakeDeviceLocation;
 let cubit: RadioListCubit;
 let states: RadioListState[];
@@ -49,8 +52,8 @@ afterAll(() => backend.close());
 
 async function start(stored: Record<string, PreferenceValue> = {}): Promise<void> {
   store = new MemoryPreferenceStore(stored);
-  await AppSettings.createForTests(store, new FakeDeviceInfo());
-  cubit = new RadioListCubit();
+  settings = new AppSettings(store, new FakeDeviceInfo());
+  cubit = new RadioListCubit(settings, repository);
   states = [];
   events = [];
   cubit.subscribe((state) => states.push(state));
@@ -59,7 +62,7 @@ async function start(stored: Record<string, PreferenceValue> = {}): Promise<void
 
 beforeEach(() => {
   backend.reset();
-  backend.useForApp();
+  repository = backend.useForApp();
   backend.on(STATIONS, ok([station("1"), station("2")]));
   device = new FakeDeviceLocation();
   LocationService.init(device);
@@ -291,7 +294,7 @@ describe("RadioListCubit.selectCity", () => {
     stop();
     expect(cubit.state.isLoading).toBe(false);
     expect(coordinates(backend.hitsOf(STATIONS)[0])).toEqual(["53.55", "10.0"]);
-    expect(AppSettings.getInstance().manualCity?.city.cityName).toBe("Hamburg");
+    expect(settings.get("manualCity")?.city.cityName).toBe("Hamburg");
     expect(severe).toContain('AppSettings: Could not store "manual_city"');
   });
 

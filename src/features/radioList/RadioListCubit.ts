@@ -1,8 +1,8 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import { Repository } from "../../data/api/Repository";
+import type { Repository } from "../../data/api/Repository";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { debugPrint } from "../../utils/appLogger";
-import { AppSettings } from "../../utils/settings";
+import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { LocationService } from "../location/LocationService";
@@ -15,8 +15,6 @@ import { RadioListState } from "./RadioListState";
  * chosen by hand otherwise, or for no position at all.
  */
 export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
-  private readonly settings = AppSettings.getInstance();
-  private readonly repository = Repository.getInstance();
   private cancelToken: CancelToken | undefined;
   /** Counts the loads started; a load that a newer one overtook while it waited for the position gives up. */
   private loadCount = 0;
@@ -24,7 +22,10 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   private listHasPosition = false;
   private catalogueToken: CancelToken | undefined;
 
-  constructor() {
+  constructor(
+    private readonly settings: AppSettings,
+    private readonly repository: Repository,
+  ) {
     super(new RadioListState());
   }
 
@@ -35,10 +36,10 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     const isCurrent = () => load === this.loadCount && !this.isClosed;
     this.cancelToken?.cancel();
     this.emit(this.state.copyWith({ isLoading, loadingError: "", city: City.empty }));
-    debugPrint(`settings.isUserEnableLocation ${String(this.settings.isUserEnableLocation)}`);
+    debugPrint(`settings.isUserEnableLocation ${String(this.settings.get("isUserEnableLocation"))}`);
     let position: Location | undefined;
-    if (!this.settings.isUserEnableLocation) {
-      const manualCity = this.settings.manualCity;
+    if (!this.settings.get("isUserEnableLocation")) {
+      const manualCity = this.settings.get("manualCity");
       if (manualCity) {
         this.emit(this.state.copyWith({ city: manualCity.city }));
         position = manualCity.location;
@@ -47,11 +48,11 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     } else {
       const devicePosition = await this._getRadioLocation(isCurrent);
       if (!isCurrent()) return;
-      const saved = this.settings.getLocation();
-      this.emit(this.state.copyWith({ city: this.settings.gpsCity }));
+      const saved = this.settings.get("location");
+      this.emit(this.state.copyWith({ city: this.settings.get("gpsCity") }));
       if (devicePosition?.isChange(saved)) {
         void this.updateLocationCity(devicePosition);
-        this.settings.saveLocation(devicePosition);
+        void this.settings.set("location", devicePosition);
       }
       position = devicePosition ?? saved;
     }
@@ -66,18 +67,18 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   async updateLocationCity(position: Location): Promise<void> {
     const response = await this.repository.loadCityByCoordinates(position);
     // A city that answers after the listener left GPS mode belongs to a list no longer shown.
-    if (!response.success || !this.settings.isUserEnableLocation || this.isClosed) return;
+    if (!response.success || !this.settings.get("isUserEnableLocation") || this.isClosed) return;
     const city = response.city ?? City.empty;
-    this.settings.gpsCity = city;
+    void this.settings.set("gpsCity", city);
     this.emit(this.state.copyWith({ city }));
   }
 
   async selectCity(locationCity: LocationCity): Promise<void> {
     this.emit(this.state.copyWith({ isLocationEnabled: false, city: locationCity.city, isLoading: true }));
-    this.settings.isUserEnableLocation = false;
-    this.settings.saveLocation(undefined);
-    this.settings.gpsCity = City.empty;
-    await this.settings.setManualCity(locationCity);
+    void this.settings.set("isUserEnableLocation", false);
+    void this.settings.set("location", undefined);
+    void this.settings.set("gpsCity", City.empty);
+    await this.settings.set("manualCity", locationCity);
     debugPrint(`selectCity ${locationCity.toString()}`);
     void this.startLoadRadio();
   }
@@ -112,7 +113,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
 
   /** The device position when GPS mode is on and permitted; the stored mode itself is left as it is. */
   private async _getRadioLocation(isCurrent: () => boolean): Promise<Location | undefined> {
-    const enabled = this.settings.isUserEnableLocation;
+    const enabled = this.settings.get("isUserEnableLocation");
     debugPrint(`settings.isUserEnableLocation ${String(enabled)}`);
     const permitted = enabled && (await LocationService.isHasPermission());
     if (!isCurrent()) return undefined;
@@ -142,28 +143,31 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
 
   private async _enableLocation(): Promise<void> {
     this.emit(this.state.copyWith({ isLocationEnabled: true, city: City.empty }));
-    this.settings.isUserEnableLocation = true;
+    void this.settings.set("isUserEnableLocation", true);
     const status = (await LocationService.isHasPermission())
       ? LocationPermissionStatus.ALLOW
       : await LocationService.requestLocationPermission();
     if (status === LocationPermissionStatus.ALLOW) {
       // Forgotten only now: after a refusal the listener keeps the city chosen by hand.
-      await this.settings.setManualCity(undefined);
+      await this.settings.set("manualCity", undefined);
       void this.startLoadRadio();
       return;
     }
     this.emit(
-      this.state.copyWith({ isLocationEnabled: false, city: this.settings.manualCity?.city ?? City.empty }),
+      this.state.copyWith({
+        isLocationEnabled: false,
+        city: this.settings.get("manualCity")?.city ?? City.empty,
+      }),
     );
-    this.settings.isUserEnableLocation = false;
+    void this.settings.set("isUserEnableLocation", false);
     this.emitEvent(new RadioListLocationErrorEvent(status));
   }
 
   private async _disableLocation(): Promise<void> {
     this.emit(this.state.copyWith({ isLocationEnabled: false }));
-    this.settings.isUserEnableLocation = false;
-    this.settings.saveLocation(undefined);
-    this.settings.gpsCity = City.empty;
+    void this.settings.set("isUserEnableLocation", false);
+    void this.settings.set("location", undefined);
+    void this.settings.set("gpsCity", City.empty);
     void this.startLoadRadio();
   }
 }

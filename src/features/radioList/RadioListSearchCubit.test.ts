@@ -38,7 +38,7 @@ function answer(handlers: { stations?: Handler; cities?: Handler; programmes?: H
 
 beforeEach(() => {
   backend.reset();
-  backend.useForApp();
+  const repository = backend.useForApp();
   answer();
   fetched = [];
   // Observes the order in which the requests leave the app; the real fetch still sends them.
@@ -47,7 +47,7 @@ beforeEach(() => {
     fetched.push(new URL(String(input)).pathname);
     return realFetch(input, init);
   });
-  cubit = new RadioListSearchCubit();
+  cubit = new RadioListSearchCubit(repository);
 });
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import { Repository } from "../../data/api/Repository";
+import type { Repository } from "../../data/api/Repository";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { RadioListSearchState, type RadioListSearchChanges } from "./RadioListSearchState";
@@ -30,10 +30,9 @@ function changesOf<K extends Lookup>(
 
 /** Stations, cities and programmes matching the typed text, looked up side by side. */
 export class RadioListSearchCubit extends Cubit<RadioListSearchState> {
-  private readonly repository = Repository.getInstance();
   private readonly tokens: Partial<Record<Lookup, CancelToken>> = {};
 
-  constructor() {
+  constructor(private readonly repository: Repository) {
     super(new RadioListSearchState());
   }
 

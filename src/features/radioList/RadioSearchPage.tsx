@@ -8,6 +8,7 @@ import { Routes } from "../../app/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { AppIcon } from "../../app/elements/AppIcon";
+import { RepositoryKey } from "../../data/api/Repository";
 import { useCubitState } from "../../utils/state/hooks";
 import { provide, Scope, useScoped } from "../../utils/state/scope";
 import type { LocationCity } from "../location/model/Location";
@@ -24,7 +25,9 @@ import "./radioList.css";
 
 /** Search of stations, cities and programmes together, with its own search state for as long as it is open. */
 export function RadioSearchPage(): ReactNode {
-  const [provisions] = useState(() => [provide(RadioListSearchCubitKey, () => new RadioListSearchCubit())]);
+  const [provisions] = useState(() => [
+    provide(RadioListSearchCubitKey, (scope) => new RadioListSearchCubit(scope.get(RepositoryKey))),
+  ]);
   return (
     <Scope provisions={provisions}>
       <SearchScreen />

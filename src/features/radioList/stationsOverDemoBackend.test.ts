@@ -8,7 +8,7 @@ import { Repository } from "../../data/api/Repository";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { FakeDeviceLocation } from "../../platform/location/FakeDeviceLocation";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { LocationService } from "../location/LocationService";
 import { TimeLineCubit } from "../timeline/TimeLineCubit";
 import { RadioListCubit } from "./RadioListCubit";
@@ -16,11 +16,13 @@ import { RadioListSearchCubit } from "./RadioListSearchCubit";
 import { until } from "../../testing/stationTestBackend";
 
 let demo: DemoBackend;
+let repository: Repository;
 
 beforeAll(async () => {
   demo = await startDemoBackend({ port: 0, testMode: true });
   AppConfig.overrideForTests(demoEnv(demo.url));
-  Repository.getInstance().init("integration-device");
+  repository = new Repository();
+  repository.init("integration-device");
 });
 
 afterAll(() => demo.close());
@@ -28,12 +30,12 @@ afterAll(() => demo.close());
 describe("over the demo back-end", () => {
   it("lists the stations around a device in Berlin and names its city", async () => {
     const store = new MemoryPreferenceStore({ isUserEnableLocation: true });
-    await AppSettings.createForTests(store, new FakeDeviceInfo());
+    const settings = new AppSettings(store, new FakeDeviceInfo());
     const device = new FakeDeviceLocation();
     device.permission = "whileInUse";
     device.current = { latitude: 52.52, longitude: 13.405 };
     LocationService.init(device);
-    const cubit = new RadioListCubit();
+    const cubit = new RadioListCubit(settings, repository);
     await cubit.startLoadRadio();
     await until(() => !cubit.state.isLoading && cubit.state.city.cityName !== "", "the list and its city");
     expect(cubit.state.loadingError).toBe("");
@@ -44,7 +46,7 @@ describe("over the demo back-end", () => {
   });
 
   it("finds cities with the flaws of real city data", async () => {
-    const cubit = new RadioListSearchCubit();
+    const cubit = new RadioListSearchCubit(repository);
     cubit.search("Bern");
     await until(() => {
       const { isLoadingCity, isLoadingRadio, isLoadingPrograms, cities } = cubit.state;
@@ -58,9 +60,11 @@ describe("over the demo back-end", () => {
   });
 
   it("follows the programme on air of a station with a full guide", async () => {
-    const timeline = new TimeLineCubit();
-    const list = new RadioListCubit();
-    await AppSettings.createForTests(new MemoryPreferenceStore(), new FakeDeviceInfo());
+    const timeline = new TimeLineCubit(repository);
+    const list = new RadioListCubit(
+      new AppSettings(new MemoryPreferenceStore(), new FakeDeviceInfo()),
+      repository,
+    );
     await list.startLoadRadio();
     await until(() => list.state.radioList.length > 0, "the stations");
     const alex = list.state.radioList.find((radio) => radio.prefix === "alex");

@@ -39,8 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
   vi.setSystemTime(NOW);
   backend.reset();
-  backend.useForApp();
-  cubit = new TimeLineCubit();
+  cubit = new TimeLineCubit(backend.useForApp());
 });
 
 afterEach(async () => {

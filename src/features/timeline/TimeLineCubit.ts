@@ -1,5 +1,5 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import { Repository } from "../../data/api/Repository";
+import type { Repository } from "../../data/api/Repository";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
 import { getLogger } from "../../utils/appLogger";
@@ -21,7 +21,6 @@ export abstract class TimeLineEvent {}
 
 /** The programme guide of the selected station, with the programme on air and its progress. */
 export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
-  private readonly repository = Repository.getInstance();
   epgPrefix = "";
   /** When the last load answered, in milliseconds since the epoch. */
   lastLoadTime = 0;
@@ -34,7 +33,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   /** When the held station's guide last loaded successfully, in milliseconds since the epoch; 0 for not yet. */
   private loadedAt = 0;
 
-  constructor() {
+  constructor(private readonly repository: Repository) {
     super(TimeLineState.init());
   }
 

@@ -7,9 +7,9 @@ import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
 import { scriptHttp, type Scenario, type ScriptedReply } from "../../testing/scriptedHttp";
-import { AppSettings } from "../../utils/settings";
+import { AppSettings } from "../../data/settings/AppSettings";
 import { MediaPlayer } from "../player/MediaPlayer";
-import { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
+import { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import { TranscriptCubit } from "./TranscriptCubit";
 
 const LANGS_PATH = "/api/v1/metadata/translations/languages";
@@ -40,6 +40,7 @@ function chunk(chunkNumber: number, ...words: string[]): ScriptedReply {
   };
 }
 
+const repository = new Repository();
 let scenario: Scenario;
 let store: MemoryPreferenceStore;
 let audio: FakeAudioPlayer;
@@ -53,14 +54,15 @@ async function serve(routes: Record<string, ScriptedReply>): Promise<void> {
     EPG_BASE_URL: `${scenario.baseUrl}/radio/epg/`,
     API_KEY: "key-123",
   });
-  Repository.getInstance().init("device-7");
+  // Pointed at each new scenario, as start-up points the app's one repository at its server.
+  repository.init("device-7");
 }
 
 async function createCubit(stored: Record<string, PreferenceValue> = {}): Promise<void> {
   store = new MemoryPreferenceStore(stored);
-  const settings = await AppSettings.createForTests(store, new FakeDeviceInfo());
+  const settings = new AppSettings(store, new FakeDeviceInfo());
   audio = new FakeAudioPlayer();
-  cubit = new TranscriptCubit(new MediaPlayer(() => audio), Repository.getInstance(), settings);
+  cubit = new TranscriptCubit(new MediaPlayer(() => audio), repository, settings);
 }
 
 /** The player reports this position, in seconds. */

@@ -1,14 +1,14 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import { Repository } from "../../data/api/Repository";
+import type { Repository } from "../../data/api/Repository";
 import { TranslateLang } from "../../data/model/TranslateLang";
 import { debugPrint } from "../../utils/appLogger";
 import { langList } from "../../utils/consts";
 import { capitalize } from "../../utils/extensions";
-import { AppSettings } from "../../utils/settings";
+import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
-import type { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
+import type { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import { TranscriptState } from "./TranscriptState";
 import { TranscriptText } from "./TranscriptText";
 
@@ -71,10 +71,10 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
 
   constructor(
     private readonly player: MediaPlayer,
-    private readonly repository: Repository = Repository.getInstance(),
-    private readonly settings: AppSettings = AppSettings.getInstance(),
+    private readonly repository: Repository,
+    private readonly settings: AppSettings,
   ) {
-    super(TranscriptState.init(settings.getTextSize(), settings.getSpeed()));
+    super(TranscriptState.init(settings.get("textSize"), settings.get("speed")));
     this.onClose(() => {
       this.stopProgressUpdate();
       clearTimeout(this.switchTimer);
@@ -122,7 +122,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   /** Starts the transcript over in another language; the setting is written but a new station starts in its own. */
   selectLang(lang: TranslateLang | undefined): void {
     if (!lang || lang.code === this.state.selectedLang?.code) return;
-    this.settings.saveLang(lang);
+    void this.settings.set("lang", lang.toString());
     this.stopProgressUpdate();
     this.emit(
       this.state.copyWith({
@@ -140,13 +140,13 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   setSpeed(speed: TranscriptSpeed): void {
     if (speed === this.state.speed) return;
     this.emit(this.state.copyWith({ speed }));
-    this.settings.setSpeed(speed);
+    void this.settings.set("speed", speed);
     void this.player.setSpeed(speed.value);
   }
 
   setFontSize(fontSize: TranscriptFontSize): void {
     if (fontSize === this.state.fontSize) return;
-    this.settings.setTextSize(fontSize);
+    void this.settings.set("textSize", fontSize);
     this.emit(this.state.copyWith({ fontSize }));
   }
 

@@ -3,7 +3,7 @@ import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
 import { debugPrint } from "../../utils/appLogger";
 import { useCubitSelector, type StateSource } from "../../utils/state/hooks";
 import { LinearScroller } from "./linearScroll";
-import type { TranscriptFontSize } from "./model/TranscriptSpeed";
+import type { TranscriptFontSize } from "../../data/model/TranscriptSpeed";
 import type { TranscriptState } from "./TranscriptState";
 import type { TranscriptParagraph } from "./TranscriptText";
 import { TranscriptWordNew } from "./TranscriptWordNew";

@@ -9,7 +9,7 @@ import { capitalize } from "../../utils/extensions";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { AppButtonSwitch } from "./AppButtonSwitch";
 import { LangMenu } from "./LangMenu";
-import { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
+import { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import type { TranscriptCubit } from "./TranscriptCubit";
 import type { TranscriptState } from "./TranscriptState";
 

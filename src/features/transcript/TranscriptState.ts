@@ -1,5 +1,5 @@
 import type { TranslateLang } from "../../data/model/TranslateLang";
-import { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
+import { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import { TranscriptText } from "./TranscriptText";
 
 /** The fields a copy replaces; a field not given keeps its value (so neither language can be cleared). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TranscriptChunk } from "../../data/model/TranscriptChunk";
 import { TranslateLang } from "../../data/model/TranslateLang";
-import { TranscriptSpeed } from "./model/TranscriptSpeed";
+import { TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import { transcriptLangLine } from "./transcriptTitle";
 import { isFullySpoken, phaseKey, wordPhase } from "./wordProgress";
 

@@ -29,10 +29,11 @@ let cubit: RadioVisualCubit;
 async function serve(routes: Record<string, ScriptedReply>): Promise<void> {
   scenario = await scriptHttp(routes);
   AppConfig.overrideForTests({ API_BASE_URL: scenario.baseUrl, API_KEY: "key-1" });
-  Repository.getInstance().init("device-1");
+  const repository = new Repository();
+  repository.init("device-1");
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
   audio = new FakeAudioPlayer();
-  cubit = new RadioVisualCubit(new MediaPlayer(() => audio));
+  cubit = new RadioVisualCubit(new MediaPlayer(() => audio), repository);
 }
 
 afterEach(async () => {

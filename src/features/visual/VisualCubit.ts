@@ -1,5 +1,5 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import { Repository } from "../../data/api/Repository";
+import type { Repository } from "../../data/api/Repository";
 import type { VisualChunk } from "../../data/model/VisualChunk";
 import { VisualHelper } from "../../data/model/VisualHelper";
 import { debugPrint } from "../../utils/appLogger";
@@ -24,7 +24,7 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
 
   constructor(
     private readonly player: MediaPlayer,
-    private readonly repository: Repository = Repository.getInstance(),
+    private readonly repository: Repository,
   ) {
     super(new RadioVisualState());
     this.onClose(() => {

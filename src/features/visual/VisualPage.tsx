@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../../app/l10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { VisualChunk } from "../../data/model/VisualChunk";
+import { RepositoryKey } from "../../data/api/Repository";
 import { debugPrint } from "../../utils/appLogger";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { provide, Scope, useScoped } from "../../utils/state/scope";
@@ -19,7 +20,10 @@ const selectRadio = (state: PlayerCubitState): AppRadio | undefined => state.sel
 /** The frequency bands of the station that plays, as bars moving with the sound; its band state lives as long as it. */
 export function RadioVisualPage(): ReactNode {
   const [provisions] = useState(() => [
-    provide(VisualCubitKey, (scope) => new RadioVisualCubit(scope.get(PlayerCubitKey).mediaPlayer)),
+    provide(
+      VisualCubitKey,
+      (scope) => new RadioVisualCubit(scope.get(PlayerCubitKey).mediaPlayer, scope.get(RepositoryKey)),
+    ),
   ]);
   return (
     <Scope provisions={provisions}>

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { provide, Scope, ScopeKey, ScopeRegistry, useScoped } from "./scope";
+import { provide, provideValue, Scope, ScopeKey, ScopeRegistry, useScoped } from "./scope";
 
 class Holder {
   closed = false;
@@ -32,6 +32,16 @@ describe("ScopeRegistry", () => {
     route.close();
     expect(own.closed).toBe(true);
     expect(shared.closed).toBe(false);
+  });
+
+  it("hands a value made elsewhere on to enclosed scopes and never closes it", () => {
+    const value = new Holder("start-up");
+    const app = new ScopeRegistry([provideValue(AppKey, value)]);
+    const route = new ScopeRegistry([provide(RouteKey, () => new Holder("route"))], app);
+    expect(route.get(AppKey)).toBe(value);
+    route.close();
+    app.close();
+    expect(value.closed).toBe(false);
   });
 });
 

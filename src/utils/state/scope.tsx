@@ -5,22 +5,29 @@ export interface Closable {
   close(): unknown;
 }
 
-/** Names one lazily created instance; declared once per kind, next to its class. */
-export class ScopeKey<T extends Closable> {
+/** Names one lazily created instance, or one value handed on; declared once per kind, next to its class. */
+export class ScopeKey<T> {
   declare private readonly brand: T;
   constructor(readonly name: string) {}
 }
 
-export interface Provision<T extends Closable> {
+export interface Provision<T> {
   key: ScopeKey<T>;
   create: (scope: ScopeRegistry) => T;
+  /** What the scope does with the instance when it closes. */
+  release(instance: T): void;
 }
 
 export function provide<T extends Closable>(
   key: ScopeKey<T>,
   create: (scope: ScopeRegistry) => T,
 ): Provision<T> {
-  return { key, create };
+  return { key, create, release: (instance) => void instance.close() };
+}
+
+/** Hands on a value that start-up made and keeps (the settings store, the repository); the scope never closes it. */
+export function provideValue<T>(key: ScopeKey<T>, value: T): Provision<T> {
+  return { key, create: () => value, release: () => undefined };
 }
 
 /**
@@ -28,41 +35,44 @@ export function provide<T extends Closable>(
  * with the scope; a key the scope does not declare is looked up in the enclosing scope.
  */
 export class ScopeRegistry {
-  private readonly factories = new Map<ScopeKey<Closable>, (scope: ScopeRegistry) => Closable>();
-  private readonly instances = new Map<ScopeKey<Closable>, Closable>();
+  private readonly provisions = new Map<ScopeKey<unknown>, Provision<unknown>>();
+  private readonly instances = new Map<ScopeKey<unknown>, unknown>();
+  /** Releases of the created instances, in the order they were created. */
+  private readonly releases: Array<() => void> = [];
   private closed = false;
 
   constructor(
-    provisions: ReadonlyArray<Provision<Closable>>,
+    provisions: ReadonlyArray<Provision<unknown>>,
     private readonly parent?: ScopeRegistry,
   ) {
-    for (const provision of provisions) this.factories.set(provision.key, provision.create);
+    for (const provision of provisions) this.provisions.set(provision.key, provision);
   }
 
-  get<T extends Closable>(key: ScopeKey<T>): T {
-    const factory = this.factories.get(key);
-    if (!factory) {
+  get<T>(key: ScopeKey<T>): T {
+    const provision = this.provisions.get(key);
+    if (!provision) {
       if (!this.parent) throw new Error(`No scope provides ${key.name}`);
       return this.parent.get(key);
     }
     if (this.closed) throw new Error(`${key.name} was asked for after its scope closed`);
-    let instance = this.instances.get(key);
-    if (!instance) {
-      instance = factory(this);
+    if (!this.instances.has(key)) {
+      const instance = provision.create(this);
       this.instances.set(key, instance);
+      this.releases.push(() => provision.release(instance));
     }
-    return instance as T;
+    return this.instances.get(key) as T;
   }
 
   /** True when this scope or an enclosing one has already created the instance. */
-  has<T extends Closable>(key: ScopeKey<T>): boolean {
-    return this.instances.has(key) || (!this.factories.has(key) && (this.parent?.has(key) ?? false));
+  has<T>(key: ScopeKey<T>): boolean {
+    return this.instances.has(key) || (!this.provisions.has(key) && (this.parent?.has(key) ?? false));
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const instance of [...this.instances.values()].reverse()) void instance.close();
+    for (const release of [...this.releases].reverse()) release();
+    this.releases.length = 0;
     this.instances.clear();
   }
 }
@@ -74,7 +84,7 @@ const ScopeContext = createContext<ScopeRegistry | undefined>(undefined);
  * task so that React's development double-mount does not close instances that are still in use.
  */
 export function Scope(props: {
-  provisions: ReadonlyArray<Provision<Closable>>;
+  provisions: ReadonlyArray<Provision<unknown>>;
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(ScopeContext);
@@ -90,7 +100,7 @@ export function Scope(props: {
 }
 
 /** The instance for `key` from the nearest scope that declares it, created on first use. */
-export function useScoped<T extends Closable>(key: ScopeKey<T>): T {
+export function useScoped<T>(key: ScopeKey<T>): T {
   const registry = useContext(ScopeContext);
   if (!registry) throw new Error(`useScoped(${key.name}) outside of any Scope`);
   return registry.get(key);

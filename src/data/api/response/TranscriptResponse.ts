@@ -3,7 +3,8 @@ import { TranscriptChunkLine } from "../../model/TranscriptChunkLine";
 import { TranscriptChunkWord } from "../../model/TranscriptChunkWord";
 import { JsonMap, requireObject, type JsonObject } from "../../../utils/jsonMap";
 import type { HttpApiResponse } from "../HttpApiResponse";
-import { FormatError, readElements, ServerResponse } from "./ServerResponse";
+import { FormatError } from "../../../utils/FormatError";
+import { readElements, ServerResponse } from "./ServerResponse";
 
 const SENTENCE_END = /[.!?]/;
 

@@ -1,0 +1,83 @@
+import { withPosition, type ListeningPosition } from "../../features/player/listeningPositions";
+import type { DeviceInfo } from "../../platform/device/DeviceInfo";
+import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
+import { getLogger } from "../../utils/appLogger";
+import { ScopeKey } from "../../utils/state/scope";
+import { schemaOf, type SettingName, type SettingValue } from "./settingsSchema";
+
+export type { ThemeType } from "./settingsSchema";
+
+const log = getLogger("AppSettings");
+
+/**
+ * Everything that survives a restart, typed by `settingsSchema` over the platform's preference store. Reads answer
+ * from memory; writes change memory at once and persist in the background; a write that fails is logged and never
+ * reaches the caller.
+ */
+export class AppSettings {
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly device: DeviceInfo,
+  ) {}
+
+  /** Opens the store; start-up awaits this before anything reads a setting. */
+  static async open(openStore: () => Promise<PreferenceStore>, device: DeviceInfo): Promise<AppSettings> {
+    return new AppSettings(await openStore(), device);
+  }
+
+  /** The stored value, or the setting's fallback while it is absent or of another type. */
+  get<N extends SettingName>(name: N): SettingValue<N> {
+    const setting = schemaOf[name];
+    const stored = this.store.get(setting.key);
+    const value = stored === undefined ? undefined : setting.decode(stored);
+    return value === undefined ? setting.fallback : value;
+  }
+
+  /**
+   * Resolves once the value is persisted or the attempt failed (storage full, blocked): memory holds the new
+   * value either way, so the change applies for this session and callers go on. Callers that must not go on
+   * before the value is stored (the city chosen by hand, the last station) await it.
+   */
+  set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
+    const setting = schemaOf[name];
+    return this.store
+      .set(setting.key, setting.encode(value))
+      .catch((error: unknown) => log.severe(`Could not store "${setting.key}"`, error));
+  }
+
+  /** The chosen language, else "de" when the platform's locale name mentions "de" anywhere (German in any country, any language in Germany), else "en". */
+  appLang(): string {
+    const stored = this.get("appLang");
+    if (stored !== "") return stored;
+    return this.device.localeName().toLowerCase().includes("de") ? "de" : "en";
+  }
+
+  // --- listening positions of episodes and archive programmes
+
+  listeningPosition(id: string): ListeningPosition | undefined {
+    return this.get("listeningPositions").find((entry) => entry.id === id);
+  }
+
+  saveListeningPosition(position: ListeningPosition): void {
+    void this.set("listeningPositions", withPosition(this.get("listeningPositions"), position));
+  }
+
+  /** Stored once and stable afterwards, even when the platform's identifier becomes available later. */
+  async deviceId(): Promise<string> {
+    // A stored value that is no usable id (another type, empty) would send an empty user header for good.
+    const stored = this.get("deviceId");
+    if (stored) return stored;
+    let id: string | undefined;
+    try {
+      id = await this.device.deviceIdentifier();
+    } catch (error) {
+      log.warning("Device identifier unavailable, using a random id", error);
+    }
+    if (!id) id = this.device.randomUuid();
+    void this.set("deviceId", id);
+    return id;
+  }
+}
+
+/** The one settings store, made by start-up and handed on by the app-wide scope. */
+export const AppSettingsKey = new ScopeKey<AppSettings>("AppSettings");
