@@ -17,7 +17,7 @@ export function AppScope(props: { children: ReactNode }): ReactNode {
   const [provisions] = useState(() => [
     provide(RadioListCubitKey, () => new RadioListCubit()),
     provide(RadioFavoriteCubitKey, () => new RadioFavoriteCubit()),
-    provide(TimeLineCubitKey, () => new TimeLineCubit()),
+    provide(TimeLineCubitKey, (scope) => new TimeLineCubit(scope.get(PlayerCubitKey))),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
     provide(PodcastCubitKey, () => new PodcastCubit(Repository.getInstance())),
     provide(

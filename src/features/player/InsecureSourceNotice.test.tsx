@@ -31,7 +31,7 @@ async function renderPlayers(lang: "en" | "de") {
     {
       lang,
       provisions: (settings) => [
-        provide(TimeLineCubitKey, () => new TimeLineCubit()),
+        provide(TimeLineCubitKey, (scope) => new TimeLineCubit(scope.get(PlayerCubitKey))),
         provide(PlayerCubitKey, () => {
           player = new PlayerCubit(new MediaPlayer(() => audio), "device", settings, Date.now, true);
           return player;

@@ -240,11 +240,9 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   private async _playLiveRadio(radio: AppRadio): Promise<void> {
     this.savePosition();
-    try {
-      await this.settings.setLastRadio(radio.id);
-    } catch {
-      // Playing the station matters more than remembering it for the next start.
-    }
+    // Remembered before anything else; the choice itself is not held back by the write, as the timeline follows
+    // it and the screen opened with the station reads its guide.
+    const remembered = this.rememberLastRadio(radio.id);
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
     const insecureSource = this.cannotPlay(streamUrl);
     this.emit(
@@ -257,8 +255,18 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
         insecureSource,
       }),
     );
+    await remembered;
     if (insecureSource) void this.mediaPlayer.stop();
     else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+  }
+
+  /** Playing the station matters more than remembering it for the next start: a failed write is passed over. */
+  private rememberLastRadio(id: string): Promise<void> {
+    try {
+      return this.settings.setLastRadio(id).catch(() => undefined);
+    } catch {
+      return Promise.resolve();
+    }
   }
 
   /**
