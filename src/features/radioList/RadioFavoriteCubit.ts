@@ -3,13 +3,9 @@ import { AppSettings } from "../../utils/settings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 
-export class RadioFavoriteState {
+export interface RadioFavoriteState {
   /** The ids of the favourite stations, in the order they were added. */
-  constructor(readonly ids: readonly string[] = []) {}
-
-  copyWith(changes: { ids?: readonly string[] }): RadioFavoriteState {
-    return new RadioFavoriteState(changes.ids ?? this.ids);
-  }
+  readonly ids: readonly string[];
 }
 
 /** The listener's favourite stations, kept under "favorites" as their ids joined with ",". */
@@ -17,7 +13,7 @@ export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
   private readonly settings = AppSettings.getInstance();
 
   constructor() {
-    super(new RadioFavoriteState());
+    super({ ids: [] });
     this._init();
   }
 
@@ -36,12 +32,12 @@ export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
   }
 
   private _init(): void {
-    this.emit(this.state.copyWith({ ids: this.settings.getFavoriteList() }));
+    this.emit({ ...this.state, ids: this.settings.getFavoriteList() });
   }
 
   private store(ids: readonly string[]): void {
     this.settings.saveFavoriteList(ids);
-    this.emit(this.state.copyWith({ ids }));
+    this.emit({ ...this.state, ids });
   }
 }
 
