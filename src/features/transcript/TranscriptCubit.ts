@@ -9,7 +9,7 @@ import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import type { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
-import { TranscriptState } from "./TranscriptState";
+import { initialTranscriptState, type TranscriptState } from "./TranscriptState";
 
 const SAMPLE_PERIOD_MS = 200;
 /** The old station's words stay on screen this long while the screen switches to another station. */
@@ -56,7 +56,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     private readonly repository: Repository = Repository.getInstance(),
     private readonly settings: AppSettings = AppSettings.getInstance(),
   ) {
-    super(TranscriptState.init(settings.getTextSize(), settings.getSpeed()));
+    super(initialTranscriptState(settings.getTextSize(), settings.getSpeed()));
     this.onClose(() => {
       this.stopProgressUpdate();
       clearTimeout(this.switchTimer);
@@ -78,19 +78,18 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     clearTimeout(this.switchTimer);
     this.switchTimer = setTimeout(() => {
       this.switchTimer = undefined;
-      this.emit(
-        this.state.copyWith({
-          isLoading: false,
-          isLangChanging: false,
-          isNotLoaded: false,
-          lastLoadedChunk: 0,
-          progressMs: 0,
-          list: [],
-          wordList: [],
-          selectedLang: radioLang,
-          radioLang,
-        }),
-      );
+      this.emit({
+        ...this.state,
+        isLoading: false,
+        isLangChanging: false,
+        isNotLoaded: false,
+        lastLoadedChunk: 0,
+        progressMs: 0,
+        list: [],
+        wordList: [],
+        selectedLang: radioLang,
+        radioLang,
+      });
       this.prefix = prefix;
       // The screen closed during the delay: the reset holds, but sampling stays off.
       if (this.stops === stopsBefore) this._startProgressUpdate();
@@ -100,7 +99,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   /** A failed list is asked for again by the next `startTranscript`, while no languages are known. */
   async loadLangList(): Promise<void> {
     const response = await this.repository.loadLangList();
-    if (response.success) this.emit(this.state.copyWith({ langs: response.langs }));
+    if (response.success) this.emit({ ...this.state, langs: response.langs });
   }
 
   /** Starts the transcript over in another language; the setting is written but a new station starts in its own. */
@@ -108,24 +107,23 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     if (!lang || lang.code === this.state.selectedLang?.code) return;
     this.settings.saveLang(lang);
     this.stopProgressUpdate();
-    this.emit(
-      this.state.copyWith({
-        selectedLang: lang,
-        isLoading: false,
-        isLangChanging: true,
-        lastLoadedChunk: 0,
-        list: [],
-        wordList: [],
-        progressMs: 0,
-      }),
-    );
+    this.emit({
+      ...this.state,
+      selectedLang: lang,
+      isLoading: false,
+      isLangChanging: true,
+      lastLoadedChunk: 0,
+      list: [],
+      wordList: [],
+      progressMs: 0,
+    });
     this._startProgressUpdate();
   }
 
   /** The speed applies to whatever the player plays, not only to stations with a transcript. */
   setSpeed(speed: TranscriptSpeed): void {
     if (speed === this.state.speed) return;
-    this.emit(this.state.copyWith({ speed }));
+    this.emit({ ...this.state, speed });
     this.settings.setSpeed(speed);
     void this.player.setSpeed(speed.value);
   }
@@ -133,7 +131,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   setFontSize(fontSize: TranscriptFontSize): void {
     if (fontSize === this.state.fontSize) return;
     this.settings.setTextSize(fontSize);
-    this.emit(this.state.copyWith({ fontSize }));
+    this.emit({ ...this.state, fontSize });
   }
 
   /** Stops sampling and abandons the request in flight; the words received stay. */
@@ -154,12 +152,12 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     const current = chunkAt(position);
     const next = chunkAt(position + LOOK_AHEAD_S);
     if (current < 0) {
-      if (this.state.progressMs > 0) this.emit(this.state.copyWith({ progressMs: 0 }));
+      if (this.state.progressMs > 0) this.emit({ ...this.state, progressMs: 0 });
       return;
     }
     const progress = position - TRANSCRIPT_DELAY_S;
     // While paused the position stands still; an equal state would repaint every word five times a second.
-    if (progress !== this.state.progressMs) this.emit(this.state.copyWith({ progressMs: progress }));
+    if (progress !== this.state.progressMs) this.emit({ ...this.state, progressMs: progress });
     if (this.state.isLoading) return;
     if (this.waitAfterNotFound) {
       if (Date.now() - this.errorTime < NOT_FOUND_WAIT_MS) return;
@@ -176,7 +174,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
 
   private async _loadChunks(chunk: number): Promise<void> {
     debugPrint(`progress: _loadChunks ${chunk}`);
-    this.emit(this.state.copyWith({ isLoading: true, error: "" }));
+    this.emit({ ...this.state, isLoading: true, error: "" });
     this.cancelToken?.cancel();
     const token = new CancelToken();
     this.cancelToken = token;
@@ -192,22 +190,21 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
       const list = [...this.state.list, ...response.lines];
       const wordList = [...this.state.wordList, ...response.words];
       debugPrint(`progress: _loadChunks success ${chunk}`);
-      this.emit(
-        this.state.copyWith({
-          isLoading: false,
-          isLangChanging: false,
-          isNotLoaded: list.length === 0,
-          lastLoadedChunk: chunk,
-          list,
-          wordList,
-        }),
-      );
+      this.emit({
+        ...this.state,
+        isLoading: false,
+        isLangChanging: false,
+        isNotLoaded: list.length === 0,
+        lastLoadedChunk: chunk,
+        list,
+        wordList,
+      });
       return;
     }
     debugPrint(`progress: error load chunk ${chunk} code ${response.code} isCancel ${cancelled}`);
     if (cancelled) {
       // A newer request has taken over the loading flag; only the latest handle may clear it.
-      if (token === this.cancelToken) this.emit(this.state.copyWith({ isLoading: false }));
+      if (token === this.cancelToken) this.emit({ ...this.state, isLoading: false });
       return;
     }
     this.errorTime = Date.now();
@@ -215,13 +212,12 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     this.waitAfterNotFound = notFound;
     this.waitAfterError = !notFound;
     debugPrint(`progress: error load chunk ${chunk} Wait ${notFound ? 3 : 5} sec to restart`);
-    this.emit(
-      this.state.copyWith({
-        isLoading: false,
-        isNotLoaded: this.state.list.length === 0,
-        error: response.message,
-      }),
-    );
+    this.emit({
+      ...this.state,
+      isLoading: false,
+      isNotLoaded: this.state.list.length === 0,
+      error: response.message,
+    });
   }
 }
 

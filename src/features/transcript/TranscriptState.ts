@@ -1,29 +1,10 @@
 import type { TranscriptChunkLine } from "../../data/model/TranscriptChunkLine";
 import type { TranscriptChunkWord } from "../../data/model/TranscriptChunkWord";
 import type { TranslateLang } from "../../data/model/TranslateLang";
-import { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
-
-/** The fields a copy replaces; a field not given keeps its value (so neither language can be cleared). */
-export type TranscriptChanges = Partial<TranscriptStateFields>;
-
-interface TranscriptStateFields {
-  readonly list: readonly TranscriptChunkLine[];
-  readonly wordList: readonly TranscriptChunkWord[];
-  readonly langs: readonly TranslateLang[];
-  readonly isLoading: boolean;
-  readonly isNotLoaded: boolean;
-  readonly isLangChanging: boolean;
-  readonly lastLoadedChunk: number;
-  readonly error: string;
-  readonly progressMs: number;
-  readonly fontSize: TranscriptFontSize;
-  readonly speed: TranscriptSpeed;
-  readonly selectedLang: TranslateLang | undefined;
-  readonly radioLang: TranslateLang | undefined;
-}
+import type { TranscriptFontSize, TranscriptSpeed } from "./model/TranscriptSpeed";
 
 /** The live transcript as far as it has arrived, the transcript time, and the listener's transcript settings. */
-export class TranscriptState implements TranscriptStateFields {
+export interface TranscriptState {
   /** Every line received since the last reset; only its emptiness matters (has any text arrived?). */
   readonly list: readonly TranscriptChunkLine[];
   /** Words and line-break markers received since the last reset, in arrival order. */
@@ -47,56 +28,25 @@ export class TranscriptState implements TranscriptStateFields {
   readonly selectedLang: TranslateLang | undefined;
   /** The station's own language. */
   readonly radioLang: TranslateLang | undefined;
+}
 
-  private constructor(fields: TranscriptStateFields) {
-    this.list = fields.list;
-    this.wordList = fields.wordList;
-    this.langs = fields.langs;
-    this.isLoading = fields.isLoading;
-    this.isNotLoaded = fields.isNotLoaded;
-    this.isLangChanging = fields.isLangChanging;
-    this.lastLoadedChunk = fields.lastLoadedChunk;
-    this.error = fields.error;
-    this.progressMs = fields.progressMs;
-    this.fontSize = fields.fontSize;
-    this.speed = fields.speed;
-    this.selectedLang = fields.selectedLang;
-    this.radioLang = fields.radioLang;
-  }
-
-  static init(fontSize: TranscriptFontSize, speed: TranscriptSpeed): TranscriptState {
-    return new TranscriptState({
-      list: [],
-      wordList: [],
-      langs: [],
-      isLoading: false,
-      isNotLoaded: false,
-      isLangChanging: false,
-      lastLoadedChunk: 0,
-      error: "",
-      progressMs: 0,
-      fontSize,
-      speed,
-      selectedLang: undefined,
-      radioLang: undefined,
-    });
-  }
-
-  copyWith(changes: TranscriptChanges): TranscriptState {
-    return new TranscriptState({
-      list: changes.list ?? this.list,
-      wordList: changes.wordList ?? this.wordList,
-      langs: changes.langs ?? this.langs,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isNotLoaded: changes.isNotLoaded ?? this.isNotLoaded,
-      isLangChanging: changes.isLangChanging ?? this.isLangChanging,
-      lastLoadedChunk: changes.lastLoadedChunk ?? this.lastLoadedChunk,
-      error: changes.error ?? this.error,
-      progressMs: changes.progressMs ?? this.progressMs,
-      fontSize: changes.fontSize ?? this.fontSize,
-      speed: changes.speed ?? this.speed,
-      selectedLang: changes.selectedLang ?? this.selectedLang,
-      radioLang: changes.radioLang ?? this.radioLang,
-    });
-  }
+export function initialTranscriptState(
+  fontSize: TranscriptFontSize,
+  speed: TranscriptSpeed,
+): TranscriptState {
+  return {
+    list: [],
+    wordList: [],
+    langs: [],
+    isLoading: false,
+    isNotLoaded: false,
+    isLangChanging: false,
+    lastLoadedChunk: 0,
+    error: "",
+    progressMs: 0,
+    fontSize,
+    speed,
+    selectedLang: undefined,
+    radioLang: undefined,
+  };
 }
