@@ -9,7 +9,7 @@ import { ArchiveAudioService } from "./ArchiveAudioService";
 import { startPositionMs, type ListeningPosition } from "./listeningPositions";
 import { canPlayFromStart, LiveRewindFeed, liveRewindMediaItem, rewindRangeEnd } from "./liveRewind";
 import type { MediaPlayer } from "./MediaPlayer";
-import { PlayerCubitState } from "./PlayerCubitState";
+import { initialPlayerState, playerStateWith, type PlayerCubitState } from "./PlayerCubitState";
 
 /** The text as an artwork address, none when empty or not an address. */
 function artworkUri(text: string): string | undefined {
@@ -89,7 +89,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     /** Whether the app's page is served over https, where browsers refuse `http:` audio (mixed content). */
     private readonly pageIsSecure: boolean = globalThis.location?.protocol === "https:",
   ) {
-    super(new PlayerCubitState());
+    super(initialPlayerState);
     this.archiveAudioService = new ArchiveAudioService(deviceId);
     this.stopFollowingPosition = mediaPlayer.position.subscribe(() => this.followPosition());
     // Whatever ends listening behind live also ends the playlist's refreshing.
@@ -125,7 +125,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (!info) return;
     this.savePosition();
     this.emit(
-      this.state.copyWith({
+      playerStateWith(this.state, {
         clearPodcast: true,
         currentArchiveProgram: program,
         clearLiveRewind: true,
@@ -146,7 +146,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     this.savePosition();
     const insecureSource = this.cannotPlay(episode.audioUrl);
     this.emit(
-      this.state.copyWith({
+      playerStateWith(this.state, {
         currentPodcastEpisode: episode,
         clearArchive: true,
         clearLiveRewind: true,
@@ -178,7 +178,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       this.emitEvent(new LiveRewindUnavailable());
       return;
     }
-    this.emit(this.state.copyWith({ liveRewindProgram: program }));
+    this.emit(playerStateWith(this.state, { liveRewindProgram: program }));
     const item = liveRewindMediaItem(archiveMediaItem(program, radio), program);
     this.stopRewindFeed();
     this.rewindFeed = new LiveRewindFeed({
@@ -246,7 +246,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
     const insecureSource = this.cannotPlay(streamUrl);
     this.emit(
-      this.state.copyWith({
+      playerStateWith(this.state, {
         clearPodcast: true,
         selectedRadio: radio,
         clearArchive: true,
