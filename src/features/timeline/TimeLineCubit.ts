@@ -28,9 +28,9 @@ export abstract class TimeLineEvent {}
 /** The programme guide of the player's selected station, with the programme on air and its progress. */
 export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   private readonly repository = Repository.getInstance();
-  epgPrefix = "";
+  private epgPrefix = "";
   /** When the last load answered, in milliseconds since the epoch. */
-  lastLoadTime = 0;
+  private lastLoadTime = 0;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private cancelToken: CancelToken | undefined;
   /** The load in flight for the held station, which every further ask joins. */
