@@ -21,7 +21,10 @@ export function AppScope(props: { children: ReactNode }): ReactNode {
       (scope) => new RadioListCubit(scope.get(AppSettingsKey), scope.get(RepositoryKey)),
     ),
     provide(RadioFavoriteCubitKey, (scope) => new RadioFavoriteCubit(scope.get(AppSettingsKey))),
-    provide(TimeLineCubitKey, (scope) => new TimeLineCubit(scope.get(RepositoryKey))),
+    provide(
+      TimeLineCubitKey,
+      (scope) => new TimeLineCubit(scope.get(PlayerCubitKey), scope.get(RepositoryKey)),
+    ),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
     provide(PodcastCubitKey, (scope) => new PodcastCubit(scope.get(RepositoryKey))),
     provide(

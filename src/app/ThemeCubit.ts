@@ -2,12 +2,8 @@ import { Cubit } from "../utils/state/Cubit";
 import { ScopeKey } from "../utils/state/scope";
 import type { AppSettings, ThemeType } from "../data/settings/AppSettings";
 
-export class ThemeCubitState {
-  constructor(readonly themeType: ThemeType) {}
-
-  copyWith(changes: { themeType?: ThemeType }): ThemeCubitState {
-    return new ThemeCubitState(changes.themeType ?? this.themeType);
-  }
+export interface ThemeCubitState {
+  readonly themeType: ThemeType;
 }
 
 /** The listener's theme choice: "light", "dark" or "auto" (following the device). */
@@ -16,11 +12,11 @@ export class ThemeCubit extends Cubit<ThemeCubitState> {
     themeType: ThemeType,
     private readonly settings: AppSettings,
   ) {
-    super(new ThemeCubitState(themeType));
+    super({ themeType });
   }
 
   setTheme(type: ThemeType): void {
-    this.emit(this.state.copyWith({ themeType: type }));
+    this.emit({ ...this.state, themeType: type });
     void this.settings.set("themeType", type);
   }
 }

@@ -1,12 +1,14 @@
 import { lazy, Suspense, type ReactNode } from "react";
+import { useLocation } from "react-router";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { useL10n } from "../l10n";
 import { useAppNavigation } from "../navigation";
 import { useScreenType } from "../style/ScreenType";
 import { BottomNavigationCubitKey } from "./BottomNavigationCubit";
-import { useMenuStations, type MenuStations } from "./menuStations";
-import { menuTabLabel, menuTabPath, offeredTabs } from "./menuTabs";
+import { MenuConfig, type MenuTabKey } from "./MenuConfig";
+import { useMenuStation } from "./menuStations";
+import { menuTabLabel, menuTabPath, offeredTabs, OPENED_THROUGH_TAB } from "./menuTabs";
 
 // The player controls (and the date formatting they carry) load with the first station, not with the app.
 const PlayerControls = lazy(() =>
@@ -15,24 +17,22 @@ const PlayerControls = lazy(() =>
 
 /** The bottom panel of every frame: the station tabs when the menu is open, above the player controls. */
 export function AppMenuBottom(): ReactNode {
-  const stations = useMenuStations();
-  if (!stations.selected) return null;
-  return <MenuPanel stations={stations} podcasts={stations.active?.podcasts} />;
+  const station = useMenuStation();
+  if (!station) return null;
+  return <MenuPanel podcasts={station.podcasts} />;
 }
 
-function MenuPanel(props: { stations: MenuStations; podcasts: readonly string[] | undefined }): ReactNode {
+function MenuPanel(props: { podcasts: readonly string[] | undefined }): ReactNode {
   const l10n = useL10n();
   const navigation = useAppNavigation();
   const screenType = useScreenType();
   const bottomNavigation = useScoped(BottomNavigationCubitKey);
-  const { isMenuOpen, index } = useCubitState(bottomNavigation);
+  const { isMenuOpen } = useCubitState(bottomNavigation);
+  const current = MenuConfig.tabAt(useLocation().pathname);
 
-  const _onMenuSelect = (tabIndex: number) => {
-    bottomNavigation.toPage(tabIndex);
-    if (tabIndex === 1) props.stations.markTimelineFromMenu();
-    const path = menuTabPath(tabIndex, props.podcasts);
-    if (path) navigation.replace(path);
-  };
+  // Only the timeline reads the extra; the episodes page reads its own (the podcast to show).
+  const onMenuSelect = (key: MenuTabKey) =>
+    navigation.replace(menuTabPath(key, props.podcasts), key === "timeline" ? OPENED_THROUGH_TAB : undefined);
 
   return (
     <footer className="app-menu-bottom" data-open={isMenuOpen}>
@@ -45,16 +45,16 @@ function MenuPanel(props: { stations: MenuStations; podcasts: readonly string[] 
             // The page's own width, not the viewport's: a classic scroll bar or an inset must not push the row aside.
             style={{ width: screenType === "big" ? 350 : "min(100%, 100vh)", maxWidth: "100%" }}
           >
-            {offeredTabs(props.podcasts).map((tab) => (
+            {offeredTabs(props.podcasts).map((key) => (
               <button
-                key={tab.key}
+                key={key}
                 type="button"
                 className="menu-tab"
                 tabIndex={isMenuOpen ? 0 : -1}
-                aria-current={tab.index === index ? "page" : undefined}
-                onClick={() => _onMenuSelect(tab.index)}
+                aria-current={key === current ? "page" : undefined}
+                onClick={() => onMenuSelect(key)}
               >
-                {menuTabLabel(tab.key, l10n).toLocaleUpperCase(l10n.localeName)}
+                {menuTabLabel(key, l10n).toLocaleUpperCase(l10n.localeName)}
               </button>
             ))}
           </nav>

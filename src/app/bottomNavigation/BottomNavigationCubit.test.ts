@@ -1,24 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { BottomNavigationCubit } from "./BottomNavigationCubit";
 import { MenuConfig } from "./MenuConfig";
-import { menuTabPath, offeredTabs } from "./menuTabs";
+import { isOpenedThroughTab, menuTabPath, offeredTabs, OPENED_THROUGH_TAB } from "./menuTabs";
 
 describe("BottomNavigationCubit", () => {
-  it("starts closed on the timeline tab", () => {
+  it("starts closed, opens and closes", () => {
     const cubit = new BottomNavigationCubit();
-    expect([cubit.state.isMenuOpen, cubit.state.index]).toEqual([false, 1]);
-  });
-
-  it("opening keeps the chosen tab, closing returns to the default tab", () => {
-    const cubit = new BottomNavigationCubit();
+    const seen: boolean[] = [cubit.state.isMenuOpen];
     cubit.openMenu(true);
-    cubit.toPage(4);
-    cubit.openMenu(true);
-    expect([cubit.state.isMenuOpen, cubit.state.index]).toEqual([true, 4]);
+    seen.push(cubit.state.isMenuOpen);
     cubit.openMenu(false);
-    expect([cubit.state.isMenuOpen, cubit.state.index]).toEqual([false, 1]);
-    cubit.openMenu(true);
-    expect(cubit.state.index).toBe(MenuConfig.getDefaultPageIndex());
+    seen.push(cubit.state.isMenuOpen);
+    expect(seen).toEqual([false, true, false]);
   });
 });
 
@@ -28,23 +21,44 @@ describe("menu tabs", () => {
     [[], ["timeline", "about"]],
     [["https://feeds.example/a.xml"], ["timeline", "podcasts", "about"]],
   ])("a station with podcasts %j offers %j", (podcasts, keys) => {
-    expect(offeredTabs(podcasts).map((tab) => tab.key)).toEqual(keys);
+    expect(offeredTabs(podcasts)).toEqual(keys);
   });
 
   it.each([
-    [0, undefined, "/RadioTranscriptPage"],
-    [1, undefined, "/RadioTimeLinePage"],
-    [2, ["a"], "/PodcastEpisodesPage"],
-    [2, ["a", "b"], "/PodcastListPage"],
-    [2, undefined, "/PodcastListPage"],
-    [3, undefined, "/RadioVisualPage"],
-    [4, undefined, "/RadioAboutPage"],
-    [5, undefined, undefined],
-  ])("tab %i with feeds %j opens %s", (index, podcasts, path) => {
-    expect(menuTabPath(index, podcasts)).toBe(path);
+    ["transcript", undefined, "/RadioTranscriptPage"],
+    ["timeline", undefined, "/RadioTimeLinePage"],
+    ["podcasts", ["a"], "/PodcastEpisodesPage"],
+    ["podcasts", ["a", "b"], "/PodcastListPage"],
+    ["podcasts", undefined, "/PodcastListPage"],
+    ["visual", undefined, "/RadioVisualPage"],
+    ["about", undefined, "/RadioAboutPage"],
+  ] as const)("tab %s with feeds %j opens %s", (key, podcasts, path) => {
+    expect(menuTabPath(key, podcasts)).toBe(path);
+  });
+
+  it.each([
+    ["/RadioTimeLinePage", "timeline"],
+    ["/PodcastListPage", "podcasts"],
+    ["/PodcastEpisodesPage", "podcasts"],
+    ["/RadioAboutPage", "about"],
+    ["/RadioTranscriptPage", "transcript"],
+    ["/RadioListPage", undefined],
+    ["/show/fsk", undefined],
+  ])("the page %s belongs to the tab %s", (path, key) => {
+    expect(MenuConfig.tabAt(path)).toBe(key);
   });
 
   it("the default page is the timeline", () => {
     expect(MenuConfig.getDefaultPagePath()).toBe("/RadioTimeLinePage");
+  });
+
+  it.each([
+    [OPENED_THROUGH_TAB, true],
+    [{ openedThroughTab: "yes" }, false],
+    [null, false],
+    [undefined, false],
+    [{ feedUrl: "https://feeds.example/a.xml" }, false],
+  ])("the history extra %j marks a page opened through its tab: %s", (extra, expected) => {
+    expect(isOpenedThroughTab(extra)).toBe(expected);
   });
 });

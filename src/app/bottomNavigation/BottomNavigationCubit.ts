@@ -1,36 +1,19 @@
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import { MenuConfig } from "./MenuConfig";
 
-export class BottomNavigationState {
-  constructor(
-    readonly isMenuOpen: boolean,
-    readonly index: number,
-  ) {}
-
-  static init(): BottomNavigationState {
-    return new BottomNavigationState(false, MenuConfig.getDefaultPageIndex());
-  }
-
-  copyWith(changes: { isMenuOpen?: boolean; index?: number }): BottomNavigationState {
-    return new BottomNavigationState(changes.isMenuOpen ?? this.isMenuOpen, changes.index ?? this.index);
-  }
+/** The selected tab follows from the route; whether the tabs show does not, as the back buttons hide them first. */
+export interface BottomNavigationState {
+  readonly isMenuOpen: boolean;
 }
 
-/** Whether the station tabs show and which one is selected. */
+/** Whether the station tabs show. */
 export class BottomNavigationCubit extends Cubit<BottomNavigationState> {
   constructor() {
-    super(BottomNavigationState.init());
+    super({ isMenuOpen: false });
   }
 
-  /** Opening keeps the selected tab; closing (back to the station list) returns to the default tab. */
   openMenu(open: boolean): void {
-    const index = open ? this.state.index : MenuConfig.getDefaultPageIndex();
-    this.emit(this.state.copyWith({ isMenuOpen: open, index }));
-  }
-
-  toPage(index: number): void {
-    this.emit(this.state.copyWith({ index }));
+    if (open !== this.state.isMenuOpen) this.emit({ isMenuOpen: open });
   }
 }
 

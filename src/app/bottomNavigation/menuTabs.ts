@@ -5,16 +5,9 @@ import { MenuConfig, type MenuTabKey } from "./MenuConfig";
 /** The tabs the row offers, in order; transcript and visual are reached only through their routes. */
 const OFFERED_TABS: readonly MenuTabKey[] = ["timeline", "podcasts", "about"];
 
-export interface MenuTab {
-  readonly key: MenuTabKey;
-  readonly index: number;
-}
-
 /** The tab row for a station: "podcasts" only when the station has podcast feeds. */
-export function offeredTabs(podcasts: readonly string[] | undefined): MenuTab[] {
-  return OFFERED_TABS.filter((key) => key in MenuConfig.entries)
-    .filter((key) => key !== "podcasts" || (podcasts !== undefined && podcasts.length > 0))
-    .map((key) => ({ key, index: MenuConfig.entries[key].index }));
+export function offeredTabs(podcasts: readonly string[] | undefined): MenuTabKey[] {
+  return OFFERED_TABS.filter((key) => key !== "podcasts" || (podcasts !== undefined && podcasts.length > 0));
 }
 
 export function menuTabLabel(key: MenuTabKey, l10n: AppLocalizations): string {
@@ -28,21 +21,23 @@ export function menuTabLabel(key: MenuTabKey, l10n: AppLocalizations): string {
   return labels[key];
 }
 
+/**
+ * The history extra of the timeline opened through its tab: the listener chose the timeline, so a station
+ * without a guide stays on it instead of turning to its about page.
+ */
+export const OPENED_THROUGH_TAB = { openedThroughTab: true } as const;
+
+export function isOpenedThroughTab(extra: unknown): boolean {
+  return (
+    typeof extra === "object" &&
+    extra !== null &&
+    "openedThroughTab" in extra &&
+    extra.openedThroughTab === true
+  );
+}
+
 /** The page a tab opens; the podcasts tab goes straight to the episodes when there is exactly one feed. */
-export function menuTabPath(index: number, podcasts: readonly string[] | undefined): string | undefined {
-  const { entries } = MenuConfig;
-  switch (index) {
-    case entries.transcript.index:
-      return entries.transcript.path;
-    case entries.timeline.index:
-      return entries.timeline.path;
-    case entries.podcasts.index:
-      return podcasts?.length === 1 ? Routes.podcastEpisodes : entries.podcasts.path;
-    case entries.visual.index:
-      return entries.visual.path;
-    case entries.about.index:
-      return entries.about.path;
-    default:
-      return undefined;
-  }
+export function menuTabPath(key: MenuTabKey, podcasts: readonly string[] | undefined): string {
+  if (key === "podcasts" && podcasts?.length === 1) return Routes.podcastEpisodes;
+  return MenuConfig.entries[key].path;
 }

@@ -6,18 +6,14 @@ import type { AppSettings } from "../../data/settings/AppSettings";
 
 const log = getLogger("Session");
 
-export class SessionState {
-  constructor(readonly lang: string) {}
-
-  copyWith(changes: { lang?: string }): SessionState {
-    return new SessionState(changes.lang ?? this.lang);
-  }
+export interface SessionState {
+  readonly lang: string;
 }
 
 /** The app language; every text of the app follows it at once. */
 export class SessionCubit extends Cubit<SessionState> {
   constructor(private readonly settings: AppSettings) {
-    super(new SessionState(settings.appLang()));
+    super({ lang: settings.appLang() });
   }
 
   /**
@@ -34,7 +30,7 @@ export class SessionCubit extends Cubit<SessionState> {
     }
     if (this.isClosed) return;
     void this.settings.set("appLang", code);
-    this.emit(this.state.copyWith({ lang: code }));
+    this.emit({ ...this.state, lang: code });
   }
 }
 

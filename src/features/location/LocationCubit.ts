@@ -9,7 +9,7 @@ import {
   type LocationEvents,
 } from "./LocationEvents";
 import { LocationService } from "./LocationService";
-import { LocationState } from "./LocationState";
+import type { LocationState } from "./LocationState";
 import { LocationPermissionStatus } from "./model/Location";
 
 /** Behind the consent screen and its reminder dialog; lives for the whole run of the app. */
@@ -18,7 +18,7 @@ export class LocationCubit extends Cubit<LocationState, LocationEvents> {
   private readonly restartLimit = 5;
 
   constructor(private readonly settings: AppSettings) {
-    super(new LocationState());
+    super({ isLoading: false });
   }
 
   /** The reminder: after five silent counts, every later start or return shows the consent view again. */
@@ -37,7 +37,7 @@ export class LocationCubit extends Cubit<LocationState, LocationEvents> {
   }
 
   async enableLocation(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit({ ...this.state, isLoading: true });
     if (!(await LocationService.isLocationServiceEnabled())) {
       this.fail(LocationPermissionStatus.DISABLED);
       return;
@@ -48,7 +48,7 @@ export class LocationCubit extends Cubit<LocationState, LocationEvents> {
     }
     void this.settings.set("isAskLocationLater", false);
     const status = await LocationService.requestLocationPermission();
-    this.emit(this.state.copyWith({ isLoading: false }));
+    this.emit({ ...this.state, isLoading: false });
     const allowed = status === LocationPermissionStatus.ALLOW;
     void this.settings.set("isUserEnableLocation", allowed);
     this.emitEvent(allowed ? new LocationEnabledEvent() : new LocationErrorEvent(status));
@@ -56,7 +56,7 @@ export class LocationCubit extends Cubit<LocationState, LocationEvents> {
 
   private fail(status: LocationPermissionStatus): void {
     this.emitEvent(new LocationErrorEvent(status));
-    this.emit(this.state.copyWith({ isLoading: false }));
+    this.emit({ ...this.state, isLoading: false });
   }
 }
 

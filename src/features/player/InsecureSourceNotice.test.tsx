@@ -32,7 +32,10 @@ async function renderPlayers(lang: "en" | "de") {
     {
       lang,
       provisions: (settings) => [
-        provide(TimeLineCubitKey, (scope) => new TimeLineCubit(scope.get(RepositoryKey))),
+        provide(
+          TimeLineCubitKey,
+          (scope) => new TimeLineCubit(scope.get(PlayerCubitKey), scope.get(RepositoryKey)),
+        ),
         provide(PlayerCubitKey, () => {
           player = new PlayerCubit(new MediaPlayer(() => audio), "device", settings, Date.now, true);
           return player;

@@ -14,7 +14,6 @@ import { _formatSeconds } from "./playerFormat";
 import "./liveRewind.css";
 
 const selectActiveEpg = (state: TimeLineState) => state.activeEpg;
-const selectGuideStationId = (state: TimeLineState) => state.activeRadio?.id;
 
 /**
  * "From the start" for the programme on air, and while it plays behind live how far behind and "Back to live".
@@ -26,8 +25,6 @@ export function LiveRewindControls(): ReactNode {
   const state = useCubitState(player);
   const timeline = useScoped(TimeLineCubitKey);
   const onAir = useCubitSelector(timeline, selectActiveEpg);
-  // The guide's programme counts only while the guide is the playing station's.
-  const guideIsPlayingStation = useCubitSelector(timeline, selectGuideStationId) === state.selectedRadio?.id;
   const [asking, setAsking] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
   useCubitEvents(player, (event) => {
@@ -52,11 +49,8 @@ export function LiveRewindControls(): ReactNode {
       </div>
     );
   }
-  if (
-    !state.isPlayingLive ||
-    !guideIsPlayingStation ||
-    !canPlayFromStart(onAir, state.selectedRadio, new Date())
-  ) {
+  // The guide is always the selected station's: the timeline follows the player's choice.
+  if (!state.isPlayingLive || !canPlayFromStart(onAir, state.selectedRadio, new Date())) {
     return notice || null;
   }
   const playFromStart = () => {

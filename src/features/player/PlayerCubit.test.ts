@@ -11,7 +11,7 @@ import { AppSettings } from "../../data/settings/AppSettings";
 import { isHlsUrl } from "../../platform/audio/hlsUrl";
 import { MediaPlayer } from "./MediaPlayer";
 import { podcastMediaItem, PlayerCubit } from "./PlayerCubit";
-import { PlayerCubitState } from "./PlayerCubitState";
+import { initialPlayerState, playerStateWith } from "./PlayerCubitState";
 
 function station(id: string, prefix: string, streamUrl: Record<string, string>): AppRadio {
   return AppRadio.fromJson({
@@ -180,7 +180,7 @@ describe("archive and podcast", () => {
   it("does nothing without a selected station", async () => {
     const archive = vi.spyOn(media, "playArchiveHls").mockResolvedValue();
     await cubit.playArchiveProgram(programme);
-    expect(cubit.state).toEqual(new PlayerCubitState());
+    expect(cubit.state).toEqual(initialPlayerState);
     expect(archive).not.toHaveBeenCalled();
   });
 
@@ -274,7 +274,7 @@ describe("archive and podcast", () => {
   });
 });
 
-describe("PlayerCubitState", () => {
+describe("playerStateWith", () => {
   it.each([
     ["https://live.example/x.m3u8", true],
     ["https://live.example/x.M3U8", true],
@@ -285,24 +285,45 @@ describe("PlayerCubitState", () => {
     ["", false],
   ])("live stream %j is seekable: %s, as the player counts it HLS", (url, seekable) => {
     expect(isHlsUrl(url)).toBe(seekable);
-    expect(new PlayerCubitState(eins, undefined, undefined, url).isLiveSeekable).toBe(seekable);
+    expect(
+      playerStateWith(initialPlayerState, { selectedRadio: eins, liveStreamUrl: url }).isLiveSeekable,
+    ).toBe(seekable);
   });
 
   it("is never seekable while an archive programme or an episode is set", () => {
-    const live = new PlayerCubitState(eins, undefined, undefined, "https://live.example/x.m3u8");
-    expect(live.copyWith({ currentArchiveProgram: programme }).isLiveSeekable).toBe(false);
-    expect(live.copyWith({ currentPodcastEpisode: episode }).isLiveSeekable).toBe(false);
+    const live = playerStateWith(initialPlayerState, {
+      selectedRadio: eins,
+      liveStreamUrl: "https://live.example/x.m3u8",
+    });
+    expect(playerStateWith(live, { currentArchiveProgram: programme }).isLiveSeekable).toBe(false);
+    expect(playerStateWith(live, { currentPodcastEpisode: episode }).isLiveSeekable).toBe(false);
+  });
+
+  it("derives behind live and live from the programme behind live, whether given or cleared", () => {
+    const behind = playerStateWith(initialPlayerState, { selectedRadio: eins, liveRewindProgram: programme });
+    const back = playerStateWith(behind, { clearLiveRewind: true });
+    expect([behind.isBehindLive, behind.isPlayingLive, back.isBehindLive, back.isPlayingLive]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("drops the episode unless it is given again, and keeps the programme unless cleared", () => {
-    const state = new PlayerCubitState(eins, episode, programme, "u");
-    expect(state.copyWith({}).currentPodcastEpisode).toBeUndefined();
-    expect(state.copyWith({}).currentArchiveProgram).toBe(programme);
-    expect(state.copyWith({ clearArchive: true }).currentArchiveProgram).toBeUndefined();
+    const state = playerStateWith(initialPlayerState, {
+      selectedRadio: eins,
+      currentPodcastEpisode: episode,
+      currentArchiveProgram: programme,
+      liveStreamUrl: "u",
+    });
+    expect(playerStateWith(state, {}).currentPodcastEpisode).toBeUndefined();
+    expect(playerStateWith(state, {}).currentArchiveProgram).toBe(programme);
+    expect(playerStateWith(state, { clearArchive: true }).currentArchiveProgram).toBeUndefined();
     expect(
-      state.copyWith({ currentPodcastEpisode: episode, clearPodcast: true }).currentPodcastEpisode,
+      playerStateWith(state, { currentPodcastEpisode: episode, clearPodcast: true }).currentPodcastEpisode,
     ).toBeUndefined();
-    expect(state.copyWith({ selectedRadio: alex }).liveStreamUrl).toBe("u");
+    expect(playerStateWith(state, { selectedRadio: alex }).liveStreamUrl).toBe("u");
   });
 });
 

@@ -9,7 +9,7 @@ import { ArchiveAudioService } from "./ArchiveAudioService";
 import { startPositionMs, type ListeningPosition } from "./listeningPositions";
 import { canPlayFromStart, LiveRewindFeed, liveRewindMediaItem, rewindRangeEnd } from "./liveRewind";
 import type { MediaPlayer } from "./MediaPlayer";
-import { PlayerCubitState } from "./PlayerCubitState";
+import { initialPlayerState, playerStateWith, type PlayerCubitState } from "./PlayerCubitState";
 
 /** The text as an artwork address, none when empty or not an address. */
 function artworkUri(text: string): string | undefined {
@@ -89,7 +89,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     /** Whether the app's page is served over https, where browsers refuse `http:` audio (mixed content). */
     private readonly pageIsSecure: boolean = globalThis.location?.protocol === "https:",
   ) {
-    super(new PlayerCubitState());
+    super(initialPlayerState);
     this.archiveAudioService = new ArchiveAudioService(deviceId);
     const stopPosition = mediaPlayer.position.subscribe(() => this.followPosition());
     // A pause, a stop or the end keeps the very second, not the one of the last periodic save.
@@ -129,7 +129,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     const radio = stations.find((station) => station.id === id);
     if (!radio || this.state.selectedRadio || this.isClosed) return;
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
-    this.emit(this.state.copyWith({ selectedRadio: radio, liveStreamUrl: streamUrl }));
+    this.emit(playerStateWith(this.state, { selectedRadio: radio, liveStreamUrl: streamUrl }));
     this.mediaPlayer.offerMediaItem(liveMediaItem(radio, streamUrl));
   }
 
@@ -154,7 +154,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (!info) return;
     this.savePosition();
     this.emit(
-      this.state.copyWith({
+      playerStateWith(this.state, {
         clearPodcast: true,
         currentArchiveProgram: program,
         clearLiveRewind: true,
@@ -175,7 +175,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     this.savePosition();
     const insecureSource = this.cannotPlay(episode.audioUrl);
     this.emit(
-      this.state.copyWith({
+      playerStateWith(this.state, {
         currentPodcastEpisode: episode,
         clearArchive: true,
         clearLiveRewind: true,
@@ -207,7 +207,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       this.emitEvent(new LiveRewindUnavailable());
       return;
     }
-    this.emit(this.state.copyWith({ liveRewindProgram: program }));
+    this.emit(playerStateWith(this.state, { liveRewindProgram: program }));
     const item = liveRewindMediaItem(archiveMediaItem(program, radio), program);
     this.stopRewindFeed();
     this.rewindFeed = new LiveRewindFeed({
@@ -269,15 +269,13 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   private async _playLiveRadio(radio: AppRadio): Promise<void> {
     this.savePosition();
-    try {
-      await this.settings.set("lastRadio", radio.id);
-    } catch {
-      // Playing the station matters more than remembering it for the next start.
-    }
+    // Remembered before anything else; the choice itself is not held back by the write, as the timeline follows
+    // it and the screen opened with the station reads its guide.
+    const remembered = this.rememberLastRadio(radio.id);
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
     const insecureSource = this.cannotPlay(streamUrl);
     this.emit(
-      this.state.copyWith({
+      playerStateWith(this.state, {
         clearPodcast: true,
         selectedRadio: radio,
         clearArchive: true,
@@ -286,8 +284,18 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
         insecureSource,
       }),
     );
+    await remembered;
     if (insecureSource) void this.mediaPlayer.stop();
     else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+  }
+
+  /** Playing the station matters more than remembering it for the next start: a failed write is passed over. */
+  private rememberLastRadio(id: string): Promise<void> {
+    try {
+      return this.settings.set("lastRadio", id).catch(() => undefined);
+    } catch {
+      return Promise.resolve();
+    }
   }
 
   /**

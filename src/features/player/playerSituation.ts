@@ -15,7 +15,6 @@ export interface PlayingChoice {
 /** What the timeline says about the live stream. */
 export interface LiveGuide {
   readonly activeEpg: RadioEpg;
-  readonly activeRadio?: AppRadio;
 }
 
 export type PlayerSituation =
@@ -25,17 +24,13 @@ export type PlayerSituation =
   | { readonly kind: "liveWithProgram"; readonly program: RadioEpg }
   | { readonly kind: "liveWithoutProgram"; readonly radio?: AppRadio };
 
-/**
- * The one situation every player element renders. The station of a live stream without guide falls back to the
- * selected station: a station whose guide has no path never becomes the timeline's station, and the player
- * must still name what it plays.
- */
+/** The one situation every player element renders. */
 export function playerSituation(choice: PlayingChoice, guide: LiveGuide): PlayerSituation {
   if (choice.currentArchiveProgram) return { kind: "archive", program: choice.currentArchiveProgram };
   if (choice.currentPodcastEpisode) return { kind: "podcast", episode: choice.currentPodcastEpisode };
   if (choice.liveRewindProgram) return { kind: "behindLive", program: choice.liveRewindProgram };
   if (guide.activeEpg.id !== "") return { kind: "liveWithProgram", program: guide.activeEpg };
-  return { kind: "liveWithoutProgram", radio: guide.activeRadio ?? choice.selectedRadio };
+  return { kind: "liveWithoutProgram", radio: choice.selectedRadio };
 }
 
 export interface MiniPlayerLines {

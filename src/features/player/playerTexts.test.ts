@@ -49,17 +49,14 @@ function episode(pubDate: string | undefined): PodcastEpisode {
 
 const none = RadioEpg.empty();
 const cases = {
-  archive: playerSituation(
-    { selectedRadio: radio, currentArchiveProgram: archived },
-    { activeEpg: onAir, activeRadio: radio },
-  ),
+  archive: playerSituation({ selectedRadio: radio, currentArchiveProgram: archived }, { activeEpg: onAir }),
   podcast: playerSituation(
     { selectedRadio: radio, currentPodcastEpisode: episode("2026-04-30T08:00:00.000Z") },
-    { activeEpg: onAir, activeRadio: radio },
+    { activeEpg: onAir },
   ),
   podcastUndated: playerSituation({ currentPodcastEpisode: episode(undefined) }, { activeEpg: none }),
-  liveWithProgram: playerSituation({ selectedRadio: radio }, { activeEpg: onAir, activeRadio: radio }),
-  liveWithoutProgram: playerSituation({ selectedRadio: radio }, { activeEpg: none, activeRadio: radio }),
+  liveWithProgram: playerSituation({ selectedRadio: radio }, { activeEpg: onAir }),
+  liveWithoutProgram: playerSituation({ selectedRadio: radio }, { activeEpg: none }),
   nothing: playerSituation({}, { activeEpg: none }),
 };
 

@@ -3,7 +3,7 @@ import type { Podcast } from "../../data/model/Podcast";
 import { developerLog, Level } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import { PodcastState } from "./PodcastState";
+import { initialPodcastState, podcastStateWith, type PodcastState } from "./PodcastState";
 
 const LOG_NAME = "PodcastCubit";
 export const PODCAST_LOAD_ERROR = "Failed to load podcasts";
@@ -45,7 +45,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
   private silent = false;
 
   constructor(private readonly repository: PodcastFeedSource) {
-    super(PodcastState.initial);
+    super(initialPodcastState);
     this.onClose(() => this.cancelToken?.cancel());
   }
 
@@ -74,7 +74,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
     this.currentFeedUrls = feedUrls;
     const started = performance.now();
     log(`Loading ${feedUrls.length} podcast feed(s)${label}, silent: ${silent}`);
-    if (!silent) this.emit(this.state.copyWith({ isLoading: true, isLoadingMore: false }));
+    if (!silent) this.emit(podcastStateWith(this.state, { isLoading: true, isLoadingMore: false }));
 
     const results: Podcast[] = [];
     this.results = results;
@@ -90,7 +90,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
         results.push(podcast);
         if (!this.silent) {
           this.emit(
-            this.state.copyWith({
+            podcastStateWith(this.state, {
               isLoading: false,
               podcasts: [...results],
               isLoadingMore: completed < total,
@@ -103,7 +103,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
         log(`Failed to load feed ${url}: ${String(error)}`, Level.WARNING);
         if (!this.silent) {
           this.emit(
-            this.state.copyWith({
+            podcastStateWith(this.state, {
               isLoading: results.length === 0 && completed < total,
               isLoadingMore: completed < total,
             }),
@@ -121,9 +121,13 @@ export class PodcastCubit extends Cubit<PodcastState> {
     this.currentFeedUrls = undefined;
     log(`${results.length}/${total} podcast(s) loaded in ${Math.round(performance.now() - started)}ms`);
     if (results.length > 0) {
-      this.emit(this.state.copyWith({ isLoading: false, podcasts: [...results], isLoadingMore: false }));
+      this.emit(
+        podcastStateWith(this.state, { isLoading: false, podcasts: [...results], isLoadingMore: false }),
+      );
     } else {
-      this.emit(this.state.copyWith({ isLoading: false, isLoadingMore: false, error: PODCAST_LOAD_ERROR }));
+      this.emit(
+        podcastStateWith(this.state, { isLoading: false, isLoadingMore: false, error: PODCAST_LOAD_ERROR }),
+      );
     }
   }
 
@@ -133,9 +137,11 @@ export class PodcastCubit extends Cubit<PodcastState> {
     if (!this.silent || silent) return;
     this.silent = false;
     if (this.results.length > 0) {
-      this.emit(this.state.copyWith({ isLoading: false, podcasts: [...this.results], isLoadingMore: true }));
+      this.emit(
+        podcastStateWith(this.state, { isLoading: false, podcasts: [...this.results], isLoadingMore: true }),
+      );
     } else {
-      this.emit(this.state.copyWith({ isLoading: true }));
+      this.emit(podcastStateWith(this.state, { isLoading: true }));
     }
   }
 }

@@ -92,7 +92,6 @@ function EpisodesBackButton(props: { stationFeedCount: number }): ReactNode {
     if (props.stationFeedCount === 1) {
       navigation.go(Routes.radioList);
     } else {
-      bottomNavigation.toPage(2);
       navigation.go(Routes.podcastList);
     }
   };

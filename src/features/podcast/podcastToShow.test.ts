@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Podcast } from "../../data/model/Podcast";
 import { podcastToShow } from "./PodcastEpisodesPage";
-import { PodcastState } from "./PodcastState";
+import { initialPodcastState, podcastStateWith } from "./PodcastState";
 
 const podcast = (feedUrl: string) => new Podcast(feedUrl, "", "", feedUrl, []);
-const stateWith = (...podcasts: Podcast[]) => PodcastState.initial.copyWith({ isLoading: false, podcasts });
+const stateWith = (...podcasts: Podcast[]) =>
+  podcastStateWith(initialPodcastState, { isLoading: false, podcasts });
 
 describe("podcastToShow", () => {
   const passed = podcast("https://feeds/passed.xml");

@@ -2,8 +2,8 @@ import { useCallback } from "react";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
-import type { TimeLineState } from "../timeline/TimeLineState";
+import { PlayerCubitKey } from "../player/PlayerCubit";
+import type { PlayerCubitState } from "../player/PlayerCubitState";
 import { PodcastCubitKey } from "./PodcastCubit";
 
 const NO_FEEDS: readonly string[] = [];
@@ -13,19 +13,19 @@ function feedsOf(station: AppRadio | undefined): readonly string[] {
 }
 
 /**
- * The feed list of the timeline's active station, and the action that loads it visibly (the podcast screens'
+ * The feed list of the player's selected station, and the action that loads it visibly (the podcast screens'
  * first load and their retry). A station without feeds loads nothing.
  */
 export function useStationPodcasts(): { feeds: readonly string[]; load: () => void } {
-  const timeline = useScoped(TimeLineCubitKey);
+  const player = useScoped(PlayerCubitKey);
   const podcasts = useScoped(PodcastCubitKey);
   const feeds = useCubitSelector(
-    timeline,
-    useCallback((state: TimeLineState) => feedsOf(state.activeRadio), []),
+    player,
+    useCallback((state: PlayerCubitState) => feedsOf(state.selectedRadio), []),
   );
   const load = useCallback(() => {
-    const current = feedsOf(timeline.state.activeRadio);
+    const current = feedsOf(player.state.selectedRadio);
     if (current.length > 0) void podcasts.loadPodcasts(current);
-  }, [timeline, podcasts]);
+  }, [player, podcasts]);
   return { feeds, load };
 }

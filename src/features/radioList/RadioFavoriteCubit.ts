@@ -3,19 +3,15 @@ import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 
-export class RadioFavoriteState {
+export interface RadioFavoriteState {
   /** The ids of the favourite stations, in the order they were added. */
-  constructor(readonly ids: readonly string[] = []) {}
-
-  copyWith(changes: { ids?: readonly string[] }): RadioFavoriteState {
-    return new RadioFavoriteState(changes.ids ?? this.ids);
-  }
+  readonly ids: readonly string[];
 }
 
 /** The listener's favourite stations, kept under "favorites" as their ids joined with ",". */
 export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
   constructor(private readonly settings: AppSettings) {
-    super(new RadioFavoriteState());
+    super({ ids: [] });
     this._init();
   }
 
@@ -34,12 +30,12 @@ export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
   }
 
   private _init(): void {
-    this.emit(this.state.copyWith({ ids: this.settings.get("favorites") }));
+    this.emit({ ...this.state, ids: this.settings.get("favorites") });
   }
 
   private store(ids: readonly string[]): void {
     void this.settings.set("favorites", ids);
-    this.emit(this.state.copyWith({ ids }));
+    this.emit({ ...this.state, ids });
   }
 }
 

@@ -3,7 +3,7 @@ import type { Repository } from "../../data/api/Repository";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { LocationCity } from "../location/model/Location";
-import { RadioListCityState } from "./RadioListCityState";
+import type { RadioListCityState } from "./RadioListCityState";
 
 /** The city screen's channel for one-shot notices; it has none so far. */
 export abstract class RadioListCityEvent {}
@@ -17,21 +17,21 @@ export class RadioListCityCubit extends Cubit<RadioListCityState, RadioListCityE
     locationCity: LocationCity,
     private readonly repository: Repository,
   ) {
-    super(new RadioListCityState(locationCity));
+    super({ locationCity, list: [], isLoading: false, loadingError: "" });
     this.onClose(() => this.closing.cancel());
   }
 
   /** One load at a time; a call while one runs does nothing. */
   async loadList(): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, loadingError: "" }));
+    this.emit({ ...this.state, isLoading: true, loadingError: "" });
     const response = await this.repository.loadRadioList(
       this.state.locationCity.location,
       undefined,
       this.closing,
     );
-    if (response.success) this.emit(this.state.copyWith({ isLoading: false, list: response.radios }));
-    else this.emit(this.state.copyWith({ isLoading: false, loadingError: response.message }));
+    if (response.success) this.emit({ ...this.state, isLoading: false, list: response.radios });
+    else this.emit({ ...this.state, isLoading: false, loadingError: response.message });
   }
 }
 

@@ -8,7 +8,7 @@ import { ScopeKey } from "../../utils/state/scope";
 import { LocationService } from "../location/LocationService";
 import { City, LocationPermissionStatus, type Location, type LocationCity } from "../location/model/Location";
 import { RadioListLoadedEvent, RadioListLocationErrorEvent, type RadioListEvent } from "./RadioListEvent";
-import { RadioListState } from "./RadioListState";
+import { initialRadioListState, type RadioListState } from "./RadioListState";
 
 /**
  * The stations around the listener: for the device position in GPS mode ("isUserEnableLocation"), for the city
@@ -26,7 +26,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     private readonly settings: AppSettings,
     private readonly repository: Repository,
   ) {
-    super(new RadioListState());
+    super(initialRadioListState);
   }
 
   /** Completes once the station request has been issued, not when it is answered. */
@@ -35,13 +35,13 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     const load = ++this.loadCount;
     const isCurrent = () => load === this.loadCount && !this.isClosed;
     this.cancelToken?.cancel();
-    this.emit(this.state.copyWith({ isLoading, loadingError: "", city: City.empty }));
+    this.emit({ ...this.state, isLoading, loadingError: "", city: City.empty });
     debugPrint(`settings.isUserEnableLocation ${String(this.settings.get("isUserEnableLocation"))}`);
     let position: Location | undefined;
     if (!this.settings.get("isUserEnableLocation")) {
       const manualCity = this.settings.get("manualCity");
       if (manualCity) {
-        this.emit(this.state.copyWith({ city: manualCity.city }));
+        this.emit({ ...this.state, city: manualCity.city });
         position = manualCity.location;
       }
       debugPrint(`settings.isUserEnableLocation ${manualCity?.toString() ?? "null"}`);
@@ -49,7 +49,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
       const devicePosition = await this._getRadioLocation(isCurrent);
       if (!isCurrent()) return;
       const saved = this.settings.get("location");
-      this.emit(this.state.copyWith({ city: this.settings.get("gpsCity") }));
+      this.emit({ ...this.state, city: this.settings.get("gpsCity") });
       if (devicePosition?.isChange(saved)) {
         void this.updateLocationCity(devicePosition);
         void this.settings.set("location", devicePosition);
@@ -70,11 +70,11 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     if (!response.success || !this.settings.get("isUserEnableLocation") || this.isClosed) return;
     const city = response.city ?? City.empty;
     void this.settings.set("gpsCity", city);
-    this.emit(this.state.copyWith({ city }));
+    this.emit({ ...this.state, city });
   }
 
   async selectCity(locationCity: LocationCity): Promise<void> {
-    this.emit(this.state.copyWith({ isLocationEnabled: false, city: locationCity.city, isLoading: true }));
+    this.emit({ ...this.state, isLocationEnabled: false, city: locationCity.city, isLoading: true });
     void this.settings.set("isUserEnableLocation", false);
     void this.settings.set("location", undefined);
     void this.settings.set("gpsCity", City.empty);
@@ -117,7 +117,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     debugPrint(`settings.isUserEnableLocation ${String(enabled)}`);
     const permitted = enabled && (await LocationService.isHasPermission());
     if (!isCurrent()) return undefined;
-    this.emit(this.state.copyWith({ isLocationEnabled: permitted }));
+    this.emit({ ...this.state, isLocationEnabled: permitted });
     return permitted ? LocationService.getLocation() : undefined;
   }
 
@@ -129,20 +129,19 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     if (response.success) {
       this.listHasPosition = position !== undefined;
       this.emitEvent(new RadioListLoadedEvent());
-      this.emit(
-        this.state.copyWith({
-          isLoading: false,
-          isListEmpty: response.radios.length === 0,
-          radioList: response.radios,
-        }),
-      );
+      this.emit({
+        ...this.state,
+        isLoading: false,
+        isListEmpty: response.radios.length === 0,
+        radioList: response.radios,
+      });
     } else {
-      this.emit(this.state.copyWith({ isLoading: false, loadingError: response.message }));
+      this.emit({ ...this.state, isLoading: false, loadingError: response.message });
     }
   }
 
   private async _enableLocation(): Promise<void> {
-    this.emit(this.state.copyWith({ isLocationEnabled: true, city: City.empty }));
+    this.emit({ ...this.state, isLocationEnabled: true, city: City.empty });
     void this.settings.set("isUserEnableLocation", true);
     const status = (await LocationService.isHasPermission())
       ? LocationPermissionStatus.ALLOW
@@ -153,18 +152,17 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
       void this.startLoadRadio();
       return;
     }
-    this.emit(
-      this.state.copyWith({
-        isLocationEnabled: false,
-        city: this.settings.get("manualCity")?.city ?? City.empty,
-      }),
-    );
+    this.emit({
+      ...this.state,
+      isLocationEnabled: false,
+      city: this.settings.get("manualCity")?.city ?? City.empty,
+    });
     void this.settings.set("isUserEnableLocation", false);
     this.emitEvent(new RadioListLocationErrorEvent(status));
   }
 
   private async _disableLocation(): Promise<void> {
-    this.emit(this.state.copyWith({ isLocationEnabled: false }));
+    this.emit({ ...this.state, isLocationEnabled: false });
     void this.settings.set("isUserEnableLocation", false);
     void this.settings.set("location", undefined);
     void this.settings.set("gpsCity", City.empty);

@@ -2,7 +2,11 @@ import { CancelToken } from "../../data/api/CancelToken";
 import type { Repository } from "../../data/api/Repository";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import { RadioListSearchState, type RadioListSearchChanges } from "./RadioListSearchState";
+import {
+  initialRadioListSearchState,
+  type RadioListSearchChanges,
+  type RadioListSearchState,
+} from "./RadioListSearchState";
 
 const WINDOW_MS = 604_800_000;
 /** Shorter texts (in UTF-16 code units) search nothing. */
@@ -33,13 +37,13 @@ export class RadioListSearchCubit extends Cubit<RadioListSearchState> {
   private readonly tokens: Partial<Record<Lookup, CancelToken>> = {};
 
   constructor(private readonly repository: Repository) {
-    super(new RadioListSearchState());
+    super(initialRadioListSearchState);
   }
 
   /** Starts the lookups and returns at once. */
   search(text: string): void {
     if (text === this.state.query) return;
-    this.emit(this.state.copyWith({ query: text }));
+    this.emit({ ...this.state, query: text });
     this.cancelAll();
     if (text.length >= MIN_QUERY_LENGTH) {
       void this.lookup("radios", (token) =>
@@ -58,13 +62,12 @@ export class RadioListSearchCubit extends Cubit<RadioListSearchState> {
       );
       return;
     }
-    this.emit(
-      this.state.copyWith({
-        ...changesOf("radios", { loading: false, notFound: false, list: [] }),
-        ...changesOf("cities", { loading: false, notFound: false, list: [] }),
-        ...changesOf("programs", { loading: false, notFound: false, list: [] }),
-      }),
-    );
+    this.emit({
+      ...this.state,
+      ...changesOf("radios", { loading: false, notFound: false, list: [] }),
+      ...changesOf("cities", { loading: false, notFound: false, list: [] }),
+      ...changesOf("programs", { loading: false, notFound: false, list: [] }),
+    });
   }
 
   override async close(): Promise<void> {
@@ -77,7 +80,7 @@ export class RadioListSearchCubit extends Cubit<RadioListSearchState> {
     kind: K,
     request: (token: CancelToken) => Promise<{ success: boolean; list: RadioListSearchState[K] }>,
   ): Promise<void> {
-    this.emit(this.state.copyWith(changesOf(kind, { loading: true, notFound: false })));
+    this.emit({ ...this.state, ...changesOf(kind, { loading: true, notFound: false }) });
     const token = new CancelToken();
     this.tokens[kind] = token;
     const answer = await request(token);
@@ -85,14 +88,13 @@ export class RadioListSearchCubit extends Cubit<RadioListSearchState> {
     // lookup's loading state.
     if (this.tokens[kind] !== token) return;
     if (!answer.success) {
-      this.emit(this.state.copyWith(changesOf(kind, { loading: false })));
+      this.emit({ ...this.state, ...changesOf(kind, { loading: false }) });
       return;
     }
-    this.emit(
-      this.state.copyWith(
-        changesOf(kind, { loading: false, notFound: answer.list.length === 0, list: answer.list }),
-      ),
-    );
+    this.emit({
+      ...this.state,
+      ...changesOf(kind, { loading: false, notFound: answer.list.length === 0, list: answer.list }),
+    });
   }
 
   private cancelAll(): void {

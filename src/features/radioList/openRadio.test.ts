@@ -13,10 +13,7 @@ function recordingOpeners(calls: string[], idle: (() => void)[] = []): StationOp
         return Promise.resolve();
       },
     },
-    timeline: {
-      selectRadio: (station) => calls.push(`timeline ${station.id}`),
-      scrollToProgram: (id) => calls.push(`scrollTo ${id}`),
-    },
+    timeline: { scrollToProgram: (id) => calls.push(`scrollTo ${id}`) },
     podcasts: { preloadPodcasts: (urls, name) => calls.push(`preload ${urls.join(",")} ${name}`) },
     goTo: (path) => calls.push(`go ${path}`),
   };
@@ -36,23 +33,17 @@ describe("openRadio", () => {
       const calls: string[] = [];
       const station = AppRadio.fromJson({ id: 7, provider: "Radio Alex", podcasts });
       openRadio(recordingOpeners(calls), station);
-      expect(calls).toEqual(["openMenu true", "player 7", "timeline 7", "go /RadioTimeLinePage"]);
+      expect(calls).toEqual(["openMenu true", "player 7", "go /RadioTimeLinePage"]);
       await Promise.resolve();
-      expect(calls.slice(4)).toEqual(preload);
+      expect(calls.slice(3)).toEqual(preload);
     },
   );
 
-  it("scrolls the timeline to a found programme right after switching it", () => {
+  it("scrolls the timeline to a found programme right after the player switched it", () => {
     const calls: string[] = [];
     const station = AppRadio.fromJson({ id: 3, provider: "Hafen" });
     openRadio(recordingOpeners(calls), station, "epg-42");
-    expect(calls).toEqual([
-      "openMenu true",
-      "player 3",
-      "timeline 3",
-      "scrollTo epg-42",
-      "go /RadioTimeLinePage",
-    ]);
+    expect(calls).toEqual(["openMenu true", "player 3", "scrollTo epg-42", "go /RadioTimeLinePage"]);
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { MenuConfig } from "../../app/bottomNavigation/MenuConfig";
 export interface StationOpeners {
   bottomNavigation: { openMenu(open: boolean): void };
   player: { selectRadio(station: AppRadio): unknown };
-  timeline: { selectRadio(station: AppRadio): unknown; scrollToProgram(id: string): unknown };
+  /** Follows the player's station on its own; it is told only of a programme to scroll to. */
+  timeline: { scrollToProgram(id: string): unknown };
   podcasts: { preloadPodcasts(feedUrls: readonly string[], radioName?: string): unknown };
   /** Runs a task once the device is idle. */
   whenIdle(task: () => void): void;
@@ -14,15 +15,14 @@ export interface StationOpeners {
 }
 
 /**
- * Opens a station: bottom menu shown with its tab kept, live stream started, timeline switched (and scrolled to a
- * found programme), then the default station page. The order matters: the timeline page reads the station the
- * timeline state already holds. The station's podcast feeds load once the stream has started or the device is
- * idle, whichever comes first, so their fetches and parsing do not compete with the stream's start.
+ * Opens a station: bottom menu shown, the station selected in the player (the timeline follows it) and its live
+ * stream started, the timeline scrolled to a found programme, then the default station page. The station's
+ * podcast feeds load once the stream has started or the device is idle, whichever comes first, so their fetches
+ * and parsing do not compete with the stream's start.
  */
 export function openRadio(openers: StationOpeners, station: AppRadio, programId?: string): void {
   openers.bottomNavigation.openMenu(true);
   const playing = Promise.resolve(openers.player.selectRadio(station));
-  void openers.timeline.selectRadio(station);
   if (programId !== undefined) void openers.timeline.scrollToProgram(programId);
   const feeds = station.podcasts ?? [];
   if (feeds.length > 0) {

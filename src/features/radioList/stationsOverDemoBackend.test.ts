@@ -14,6 +14,7 @@ import { TimeLineCubit } from "../timeline/TimeLineCubit";
 import { RadioListCubit } from "./RadioListCubit";
 import { RadioListSearchCubit } from "./RadioListSearchCubit";
 import { until } from "../../testing/stationTestBackend";
+import { ChosenStation } from "../../testing/chosenStation";
 
 let demo: DemoBackend;
 let repository: Repository;
@@ -60,7 +61,8 @@ describe("over the demo back-end", () => {
   });
 
   it("follows the programme on air of a station with a full guide", async () => {
-    const timeline = new TimeLineCubit(repository);
+    const station = new ChosenStation();
+    const timeline = new TimeLineCubit(station, repository);
     const list = new RadioListCubit(
       new AppSettings(new MemoryPreferenceStore(), new FakeDeviceInfo()),
       repository,
@@ -69,11 +71,11 @@ describe("over the demo back-end", () => {
     await until(() => list.state.radioList.length > 0, "the stations");
     const alex = list.state.radioList.find((radio) => radio.prefix === "alex");
     expect(alex).toBeDefined();
-    if (alex) timeline.selectRadio(alex);
+    if (alex) station.select(alex);
     await until(() => !timeline.state.isLoading && timeline.state.allEpg.length > 0, "the guide");
     expect(timeline.state.errorLoad).toBe("");
     expect(timeline.state.activeEpg.isEmpty).toBe(false);
     expect(timeline.state.activeEpg.isOnAir(new Date())).toBe(true);
-    await Promise.all([timeline.close(), list.close()]);
+    await Promise.all([timeline.close(), list.close(), station.close()]);
   });
 });

@@ -1,13 +1,13 @@
 import { isSameDay } from "date-fns";
 import { memo, useCallback, useState, type ReactNode } from "react";
+import { useLocation } from "react-router";
 import { Virtuoso } from "react-virtuoso";
 import { Shimmer } from "../../app/elements/Shimmer";
 import { useL10n } from "../../app/l10n";
 import { useAppNavigation } from "../../app/navigation";
 import { usePlatform } from "../../app/PlatformContext";
 import { Routes } from "../../app/routes";
-import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { MenuConfig } from "../../app/bottomNavigation/MenuConfig";
+import { isOpenedThroughTab } from "../../app/bottomNavigation/menuTabs";
 import { AppConfig } from "../../config/AppConfig";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
@@ -38,39 +38,33 @@ const selectArchiveId = (state: PlayerCubitState) => state.currentArchiveProgram
 interface Listed {
   readonly allEpg: readonly RadioEpg[];
   readonly activeEpgId: string;
-  readonly activeRadio: AppRadio | undefined;
   readonly isLoading: boolean;
 }
 const selectListed = (state: TimeLineState): Listed => ({
   allEpg: state.allEpg,
   activeEpgId: state.activeEpg.id,
-  activeRadio: state.activeRadio,
   isLoading: state.isLoading,
 });
 const sameListed = (a: Listed, b: Listed) =>
-  a.allEpg === b.allEpg &&
-  a.activeEpgId === b.activeEpgId &&
-  a.activeRadio === b.activeRadio &&
-  a.isLoading === b.isLoading;
+  a.allEpg === b.allEpg && a.activeEpgId === b.activeEpgId && a.isLoading === b.isLoading;
 
 /** The selected station's programmes of the past and the coming week, by day, scrolled to the one on air. */
 export function RadioTimeLinePage(): ReactNode {
   const l10n = useL10n();
   const timeline = useScoped(TimeLineCubitKey);
   const player = useScoped(PlayerCubitKey);
-  const bottomNavigation = useScoped(BottomNavigationCubitKey);
   const navigation = useAppNavigation();
   const { calendar } = usePlatform();
   // The page repaints for what it shows, not for the progress that ticks every 5 seconds.
   const state = useCubitSelector(timeline, selectListed, sameListed);
   const selectedRadio = useCubitSelector(player, selectSelectedRadio);
   const playingArchiveId = useCubitSelector(player, selectArchiveId);
-  const list = useTimelineScreen(timeline, player, () => {
-    bottomNavigation.toPage(MenuConfig.entries.about.index);
-    navigation.replace(Routes.radioAbout);
-  });
+  const openedFromMenu = isOpenedThroughTab(useLocation().state);
+  const list = useTimelineScreen(timeline, player, openedFromMenu, () =>
+    navigation.replace(Routes.radioAbout),
+  );
 
-  const stationName = state.activeRadio?.name ?? "";
+  const stationName = selectedRadio?.name ?? "";
   const [notice, setNotice] = useState<string | undefined>(undefined);
   const clearNotice = useCallback(() => setNotice(undefined), []);
   // Stable actions let the list skip repainting the entries it already shows while it scrolls.

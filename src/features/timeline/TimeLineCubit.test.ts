@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppRadio } from "../../data/model/AppRadio";
 import { EPG_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
 import type { Reply } from "../../testing/stationTestBackend";
+import { ChosenStation } from "../../testing/chosenStation";
 import { TimeLineCubit } from "./TimeLineCubit";
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0);
@@ -26,6 +27,7 @@ const radio = (epgPrefix: string, id = epgPrefix) =>
   AppRadio.fromJson({ id, epgPrefix, prefix: epgPrefix, streamUrl: {} });
 
 let backend: TestBackend;
+let station: ChosenStation;
 let cubit: TimeLineCubit;
 
 beforeAll(async () => {
@@ -39,11 +41,12 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
   vi.setSystemTime(NOW);
   backend.reset();
-  cubit = new TimeLineCubit(backend.useForApp());
+  station = new ChosenStation();
+  cubit = new TimeLineCubit(station, backend.useForApp());
 });
 
 afterEach(async () => {
-  await cubit.close();
+  await Promise.all([cubit.close(), station.close()]);
   vi.useRealTimers();
 });
 
@@ -58,14 +61,13 @@ async function tick(ms: number): Promise<void> {
   }
 }
 
-describe("TimeLineCubit.selectRadio", () => {
+describe("TimeLineCubit following the selected station", () => {
   it("loads two weeks around now, sorted by start, and finds the programme on air", async () => {
     backend.on(
       `${EPG_PATH}fsk`,
       guide(programme("c", 30, 90), programme("a", -90, -30), programme("b", -30, 30)),
     );
-    cubit.selectRadio(radio("fsk"));
-    expect(cubit.state.activeRadio?.epgPrefix).toBe("fsk");
+    station.select(radio("fsk"));
     expect(cubit.state.isLoading).toBe(true);
     await until(loaded);
     const query = backend.hits[0]?.query;
@@ -90,7 +92,7 @@ describe("TimeLineCubit.selectRadio", () => {
         programme("b", -30, 30),
       ),
     );
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     expect(ids(cubit.state.allEpg)).toEqual(["a", "b"]);
     expect(cubit.state.activeEpg.id).toBe("b");
@@ -102,29 +104,42 @@ describe("TimeLineCubit.selectRadio", () => {
       `${EPG_PATH}fsk`,
       guide(programme("late", 10, 20), programme("x", 0, 30), programme("y", 0, 30)),
     );
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     expect(ids(cubit.state.allEpg)).toEqual(["x", "y", "late"]);
   });
 
-  it("keeps the guide of a station with the EPG prefix already held, making that station the active one", async () => {
+  it("keeps the guide of a station with the EPG prefix already held", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("b", -30, 30)));
-    cubit.selectRadio(radio("fsk", "first"));
+    station.select(radio("fsk", "first"));
     await until(loaded);
-    cubit.openedFromMenu = true;
-    cubit.selectRadio(radio("fsk", "second"));
+    station.select(radio("fsk", "second"));
     await settle();
-    expect(cubit.state.activeRadio?.id).toBe("second");
     expect(ids(cubit.state.allEpg)).toEqual(["b"]);
     expect(backend.hits).toHaveLength(1);
-    expect(cubit.openedFromMenu).toBe(false);
   });
 
-  it("loads nothing for a first station without an EPG prefix, yet makes it the active station", async () => {
-    cubit.selectRadio(radio("", "no-guide"));
+  it("loads nothing for a first station without an EPG prefix", async () => {
+    station.select(radio("", "no-guide"));
     await settle();
-    expect(cubit.state.activeRadio?.id).toBe("no-guide");
     expect(backend.hits).toEqual([]);
+  });
+
+  it("loads the guide of a station the player chose before the timeline was made", async () => {
+    backend.on(`${EPG_PATH}fsk`, guide(programme("b", -30, 30)));
+    await cubit.close();
+    station.select(radio("fsk"));
+    cubit = new TimeLineCubit(station, backend.useForApp());
+    expect(cubit.state.isLoading).toBe(true);
+    await until(loaded);
+    expect(ids(cubit.state.allEpg)).toEqual(["b"]);
+  });
+
+  it("stops following the station once closed", async () => {
+    await cubit.close();
+    station.select(radio("fsk"));
+    await settle();
+    expect([backend.hits.length, cubit.state.isLoading]).toEqual([0, false]);
   });
 
   it("leaves no trace of a load that another station superseded", async () => {
@@ -132,9 +147,9 @@ describe("TimeLineCubit.selectRadio", () => {
     backend.on(`${EPG_PATH}one`, () => first.reply);
     const second = new HeldReply();
     backend.on(`${EPG_PATH}two`, () => second.reply);
-    cubit.selectRadio(radio("one"));
+    station.select(radio("one"));
     await backend.untilHits(1);
-    cubit.selectRadio(radio("two"));
+    station.select(radio("two"));
     await until(() => backend.hits[0]?.aborted === true, "the first load aborted");
     first.send(guide(programme("old", -30, 30)));
     await settle();
@@ -143,13 +158,12 @@ describe("TimeLineCubit.selectRadio", () => {
     second.send(guide(programme("new", -30, 30)));
     await until(() => !cubit.state.isLoading);
     expect(ids(cubit.state.allEpg)).toEqual(["new"]);
-    expect(cubit.state.activeRadio?.epgPrefix).toBe("two");
   });
 
   it("sends one guide request when the timeline screen opens right after the station was selected", async () => {
     const held = new HeldReply();
     backend.on(`${EPG_PATH}fsk`, () => held.reply);
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     const opened = cubit.loadOnOpen();
     const refreshed = cubit.loadFirstPage();
     await backend.untilHits(1);
@@ -164,7 +178,7 @@ describe("TimeLineCubit.selectRadio", () => {
 
   it("loads again when the screen opens a minute after the last answer, and on every refresh", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("a", -30, 30)));
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     await cubit.loadFirstPage();
     expect(backend.hits).toHaveLength(2);
@@ -178,7 +192,7 @@ describe("TimeLineCubit.selectRadio", () => {
     backend.on(`${EPG_PATH}fsk`, () =>
       ++calls === 1 ? { status: 503, body: {} } : guide(programme("a", -30, 30)),
     );
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     await cubit.loadOnOpen();
     expect(backend.hits).toHaveLength(2);
@@ -188,8 +202,8 @@ describe("TimeLineCubit.selectRadio", () => {
   it("keeps a scroll target through the reset of another station", async () => {
     backend.on(`${EPG_PATH}one`, guide(programme("a", -30, 30)));
     backend.on(`${EPG_PATH}two`, guide(programme("z", -30, 30)));
-    cubit.selectRadio(radio("one"));
-    cubit.selectRadio(radio("two"));
+    station.select(radio("one"));
+    station.select(radio("two"));
     cubit.scrollToProgram("z");
     await until(() => !cubit.state.isLoading && cubit.state.allEpg.length > 0);
     expect(cubit.state.scrollToId).toBe("z");
@@ -205,7 +219,7 @@ describe("TimeLineCubit scroll target", () => {
   ])("is dropped after %s, and kept after a guide that has it", async (_name, reply) => {
     let calls = 0;
     backend.on(`${EPG_PATH}fsk`, () => (++calls === 1 ? reply() : guide(programme("z", 30, 90))));
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     cubit.scrollToProgram("z");
     await until(loaded);
     expect(cubit.state.scrollToId).toBeUndefined();
@@ -216,7 +230,7 @@ describe("TimeLineCubit scroll target", () => {
 
   it("asks again for a target the held guide lacks, and keeps one it holds without a request", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("a", -30, 30)));
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     cubit.scrollToProgram("a");
     await settle();
@@ -236,7 +250,7 @@ describe("TimeLineCubit loading", () => {
         ? guide(programme("a", -30, 30, "Morning"), programme("b", 30, 90))
         : guide(programme("a", -30, 30, "Renamed"), programme("n", -90, -30)),
     );
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     await cubit.loadFirstPage();
     expect(ids(cubit.state.allEpg)).toEqual(["n", "a", "b"]);
@@ -249,7 +263,7 @@ describe("TimeLineCubit loading", () => {
     backend.on(`${EPG_PATH}fsk`, () =>
       ++calls === 1 ? guide(programme("a", -30, 30)) : { status: 500, body: {} },
     );
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     await cubit.loadFirstPage();
     expect(cubit.state.errorLoad).toBe("The request failed with status code 500");
@@ -260,7 +274,7 @@ describe("TimeLineCubit loading", () => {
   it("stops its timer and abandons its load when closed", async () => {
     const held = new HeldReply();
     backend.on(`${EPG_PATH}fsk`, () => held.reply);
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await backend.untilHits(1);
     await cubit.close();
     await until(() => backend.hits[0]?.aborted === true, "the load aborted");
@@ -275,7 +289,7 @@ describe("TimeLineCubit loading", () => {
 describe("TimeLineCubit progress", () => {
   it("follows the clock to the next programme on air", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("a", -1, 1), programme("b", 1, 3)));
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     expect([cubit.state.activeEpg.id, cubit.state.progress]).toEqual(["a", 50]);
     await tick(30_000);
@@ -287,7 +301,7 @@ describe("TimeLineCubit progress", () => {
 
   it("in a gap of the guide keeps the last programme and reloads at most once a minute", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("a", -0.5, 0.25)));
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     await tick(3 * MINUTE);
     // Ended at 15 s; reloads at 65 s and 130 s, each more than a minute after the answer before.
@@ -298,7 +312,7 @@ describe("TimeLineCubit progress", () => {
 
   it("stands still in the background and catches up at once on return", async () => {
     backend.on(`${EPG_PATH}fsk`, guide(programme("a", -10, 10)));
-    cubit.selectRadio(radio("fsk"));
+    station.select(radio("fsk"));
     await until(loaded);
     cubit.pauseView();
     await tick(5 * MINUTE);

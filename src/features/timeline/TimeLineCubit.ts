@@ -4,9 +4,9 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
 import { getLogger } from "../../utils/appLogger";
 import { combineWith } from "../../utils/extensions";
-import { Cubit } from "../../utils/state/Cubit";
+import { Cubit, type Unsubscribe } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import { TimeLineState } from "./TimeLineState";
+import { initialTimeLineState, type TimeLineState } from "./TimeLineState";
 
 const logger = getLogger("Timeline");
 const WINDOW_MS = 604_800_000;
@@ -16,16 +16,20 @@ const RELOAD_GAP_MS = 60_000;
 /** A guide answered this recently needs no new load when the timeline screen opens. */
 const FRESH_ON_OPEN_MS = 60_000;
 
+/** The holder of the selected station (the player), which the timeline follows. */
+export interface SelectedStation {
+  readonly state: { readonly selectedRadio?: AppRadio | undefined };
+  subscribe(listener: (state: { readonly selectedRadio?: AppRadio | undefined }) => void): Unsubscribe;
+}
+
 /** The timeline's channel for one-shot notices; it has none so far. */
 export abstract class TimeLineEvent {}
 
-/** The programme guide of the selected station, with the programme on air and its progress. */
+/** The programme guide of the player's selected station, with the programme on air and its progress. */
 export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
-  epgPrefix = "";
+  private epgPrefix = "";
   /** When the last load answered, in milliseconds since the epoch. */
-  lastLoadTime = 0;
-  /** Set by the bottom menu when it opens the timeline; read by the timeline screen. */
-  openedFromMenu = false;
+  private lastLoadTime = 0;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private cancelToken: CancelToken | undefined;
   /** The load in flight for the held station, which every further ask joins. */
@@ -33,32 +37,23 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   /** When the held station's guide last loaded successfully, in milliseconds since the epoch; 0 for not yet. */
   private loadedAt = 0;
 
-  constructor(private readonly repository: Repository) {
-    super(TimeLineState.init());
+  constructor(
+    private readonly station: SelectedStation,
+    private readonly repository: Repository,
+  ) {
+    super(initialTimeLineState());
+    // Switching within the player's own emit: a screen that reads the new station reads its guide, not the last one.
+    this.onClose(station.subscribe((state) => this.follow(state.selectedRadio)));
+    this.follow(station.state.selectedRadio);
   }
 
-  /** A station with the EPG prefix already held changes nothing, not even `activeRadio`. */
-  selectRadio(radio: AppRadio): void {
-    this.openedFromMenu = false;
-    if (radio.epgPrefix === this.epgPrefix) {
-      // The same guide needs no reload, but another station sharing it — above all two stations without a guide,
-      // the first of which meets the initial empty prefix — still becomes the active one, or the bottom menu and
-      // the about page would go on showing the previous station (or none).
-      if (radio.id !== this.state.activeRadio?.id) this.emit(this.state.copyWith({ activeRadio: radio }));
-      return;
-    }
+  /** A station with the EPG prefix already held keeps the guide: stations sharing a guide need no reload. */
+  private follow(radio: AppRadio | undefined): void {
+    if (!radio || radio.epgPrefix === this.epgPrefix) return;
     this.cancelToken?.cancel();
     this.epgPrefix = radio.epgPrefix;
     this.loadedAt = 0;
-    this.emit(
-      this.state.copyWith({
-        allEpg: [],
-        futureEpg: [],
-        activeRadio: radio,
-        progress: 0,
-        activeEpg: RadioEpg.empty(),
-      }),
-    );
+    this.emit({ ...this.state, allEpg: [], futureEpg: [], progress: 0, activeEpg: RadioEpg.empty() });
     void this.startLoad();
     this._startProgressTimer();
   }
@@ -86,12 +81,12 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
    * or, with none running, a fresh one, since the guide may have grown since it was held.
    */
   scrollToProgram(id: string): void {
-    this.emit(this.state.copyWith({ scrollToId: id }));
+    this.emit({ ...this.state, scrollToId: id });
     if (!this.running && !holds(this.state.allEpg, id)) void this.loadFirstPage();
   }
 
   clearScrollTarget(): void {
-    this.emit(this.state.copyWith({ clearScrollToId: true }));
+    this.emit({ ...this.state, scrollToId: undefined });
   }
 
   pauseView(): void {
@@ -99,7 +94,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   }
 
   unPauseView(): void {
-    if (!this.state.activeRadio) return;
+    if (!this.station.state.selectedRadio) return;
     this._startProgressTimer();
     this._updateEpg();
   }
@@ -120,7 +115,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
 
   private async _load(): Promise<void> {
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ isLoading: true, errorLoad: "" }));
+    this.emit({ ...this.state, isLoading: true, errorLoad: "" });
     const token = new CancelToken();
     this.cancelToken = token;
     const now = Date.now();
@@ -135,13 +130,12 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     // Only one load runs at a time (others join it), so the cancelled one is always the one selecting replaced.
     if (response.isCanceled || token.isCancelled) return;
     if (!response.success) {
-      this.emit(
-        this.state.copyWith({
-          isLoading: false,
-          errorLoad: response.message,
-          clearScrollToId: this.targetMissingFrom(this.state.allEpg),
-        }),
-      );
+      this.emit({
+        ...this.state,
+        isLoading: false,
+        errorLoad: response.message,
+        scrollToId: this.targetKeptWith(this.state.allEpg),
+      });
       return;
     }
     const answeredAt = new Date();
@@ -151,14 +145,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     );
     const futureEpg = allEpg.filter((programme) => programme.epgBroadcastEndTime > answeredAt);
     this.loadedAt = this.lastLoadTime;
-    this.emit(
-      this.state.copyWith({
-        isLoading: false,
-        allEpg,
-        futureEpg,
-        clearScrollToId: this.targetMissingFrom(allEpg),
-      }),
-    );
+    this.emit({
+      ...this.state,
+      isLoading: false,
+      allEpg,
+      futureEpg,
+      scrollToId: this.targetKeptWith(allEpg),
+    });
     this._updateEpg();
   }
 
@@ -166,18 +159,18 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
    * A scroll target that a finished load did not bring is dropped: kept, it would hold the timeline back from
    * ever scrolling to the programme on air.
    */
-  private targetMissingFrom(allEpg: readonly RadioEpg[]): boolean {
+  private targetKeptWith(allEpg: readonly RadioEpg[]): string | undefined {
     const target = this.state.scrollToId;
-    if (target === undefined || holds(allEpg, target)) return false;
+    if (target === undefined || holds(allEpg, target)) return target;
     logger.info(`Scroll target ${target} is not in the guide, dropped`);
-    return true;
+    return undefined;
   }
 
   private _updateEpg(): void {
     const now = new Date();
     const { activeEpg, futureEpg } = this.state;
     if (!activeEpg.isEmpty && activeEpg.isOnAir(now)) {
-      this.emit(this.state.copyWith({ progress: activeEpg.getProgress(now) }));
+      this.emit({ ...this.state, progress: activeEpg.getProgress(now) });
       return;
     }
     const index = futureEpg.findIndex((programme) => programme.isOnAir(now));
@@ -186,13 +179,12 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
       this._needUpdateEpgList();
       return;
     }
-    this.emit(
-      this.state.copyWith({
-        progress: onAir.getProgress(now),
-        activeEpg: onAir,
-        futureEpg: futureEpg.slice(index),
-      }),
-    );
+    this.emit({
+      ...this.state,
+      progress: onAir.getProgress(now),
+      activeEpg: onAir,
+      futureEpg: futureEpg.slice(index),
+    });
   }
 
   /** A gap in the guide causes at most one reload a minute. */

@@ -27,12 +27,14 @@ export function loadEndedWithoutGuide(
 export function useTimelineScreen(
   timeline: TimeLineCubit,
   player: PlayerCubit,
+  /** The listener chose the timeline's tab. */
+  openedFromMenu: boolean,
   onNoGuide: () => void,
 ): VirtuosoPositionedList {
   const [list] = useState(() => new VirtuosoPositionedList());
-  const latestOnNoGuide = useRef(onNoGuide);
+  const latest = useRef({ openedFromMenu, onNoGuide });
   useEffect(() => {
-    latestOnNoGuide.current = onNoGuide;
+    latest.current = { openedFromMenu, onNoGuide };
   });
 
   useEffect(() => {
@@ -57,9 +59,9 @@ export function useTimelineScreen(
       const before = previous;
       previous = next;
       scroll.onStateChange(before, next);
-      if (loadEndedWithoutGuide(before, next, timeline.openedFromMenu)) {
+      if (loadEndedWithoutGuide(before, next, latest.current.openedFromMenu)) {
         logger.info("No EPG data, navigating to About page");
-        latestOnNoGuide.current();
+        latest.current.onNoGuide();
       }
     });
     nextFrame(() => {

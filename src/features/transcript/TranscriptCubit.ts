@@ -9,7 +9,7 @@ import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import type { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
-import { TranscriptState } from "./TranscriptState";
+import { initialTranscriptState, transcriptStateWith, type TranscriptState } from "./TranscriptState";
 import { TranscriptText } from "./TranscriptText";
 
 const SAMPLE_PERIOD_MS = 200;
@@ -74,7 +74,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     private readonly repository: Repository,
     private readonly settings: AppSettings,
   ) {
-    super(TranscriptState.init(settings.get("textSize"), settings.get("speed")));
+    super(initialTranscriptState(settings.get("textSize"), settings.get("speed")));
     this.onClose(() => {
       this.stopProgressUpdate();
       clearTimeout(this.switchTimer);
@@ -97,7 +97,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     this.switchTimer = setTimeout(() => {
       this.switchTimer = undefined;
       this.emit(
-        this.state.copyWith({
+        transcriptStateWith(this.state, {
           isLoading: false,
           isLangChanging: false,
           ...STARTED_OVER,
@@ -116,7 +116,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   /** A failed list is asked for again by the next `startTranscript`, while no languages are known. */
   async loadLangList(): Promise<void> {
     const response = await this.repository.loadLangList();
-    if (response.success) this.emit(this.state.copyWith({ langs: response.langs }));
+    if (response.success) this.emit(transcriptStateWith(this.state, { langs: response.langs }));
   }
 
   /** Starts the transcript over in another language; the setting is written but a new station starts in its own. */
@@ -125,7 +125,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     void this.settings.set("lang", lang.toString());
     this.stopProgressUpdate();
     this.emit(
-      this.state.copyWith({
+      transcriptStateWith(this.state, {
         selectedLang: lang,
         isLoading: false,
         isLangChanging: true,
@@ -139,7 +139,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   /** The speed applies to whatever the player plays, not only to stations with a transcript. */
   setSpeed(speed: TranscriptSpeed): void {
     if (speed === this.state.speed) return;
-    this.emit(this.state.copyWith({ speed }));
+    this.emit(transcriptStateWith(this.state, { speed }));
     void this.settings.set("speed", speed);
     void this.player.setSpeed(speed.value);
   }
@@ -147,7 +147,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   setFontSize(fontSize: TranscriptFontSize): void {
     if (fontSize === this.state.fontSize) return;
     void this.settings.set("textSize", fontSize);
-    this.emit(this.state.copyWith({ fontSize }));
+    this.emit(transcriptStateWith(this.state, { fontSize }));
   }
 
   /** Stops sampling and abandons the request in flight; the words received stay. */
@@ -168,12 +168,13 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     const current = chunkAt(position);
     const next = chunkAt(position + LOOK_AHEAD_S);
     if (current < 0) {
-      if (this.state.progressMs > 0) this.emit(this.state.copyWith({ progressMs: 0 }));
+      if (this.state.progressMs > 0) this.emit(transcriptStateWith(this.state, { progressMs: 0 }));
       return;
     }
     const progress = position - TRANSCRIPT_DELAY_S;
     // While paused the position stands still; an equal state would repaint every word five times a second.
-    if (progress !== this.state.progressMs) this.emit(this.state.copyWith({ progressMs: progress }));
+    if (progress !== this.state.progressMs)
+      this.emit(transcriptStateWith(this.state, { progressMs: progress }));
     if (this.state.isLoading) return;
     if (this.waitAfterNotFound) {
       if (Date.now() - this.errorTime < NOT_FOUND_WAIT_MS) return;
@@ -185,14 +186,14 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     }
     if (this.prefix === "") {
       // A station without a transcript prefix has no transcript to ask for.
-      if (!this.state.isNotLoaded) this.emit(this.state.copyWith({ isNotLoaded: true }));
+      if (!this.state.isNotLoaded) this.emit(transcriptStateWith(this.state, { isNotLoaded: true }));
       return;
     }
     // The loaded chunk is at most the next one; a later one means the position went back (a seek back, or a live
     // stream that started again): the words received belong to a stretch that now lies ahead.
     if (this.state.lastLoadedChunk - current > 1) {
       debugPrint("progress: position went back, transcript starts over");
-      this.emit(this.state.copyWith({ ...STARTED_OVER, isNotLoaded: false }));
+      this.emit(transcriptStateWith(this.state, { ...STARTED_OVER, isNotLoaded: false }));
     }
     const { lastLoadedChunk } = this.state;
     if (lastLoadedChunk < current) void this._loadChunks(current);
@@ -201,7 +202,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
 
   private async _loadChunks(chunk: number): Promise<void> {
     debugPrint(`progress: _loadChunks ${chunk}`);
-    this.emit(this.state.copyWith({ isLoading: true, error: "" }));
+    this.emit(transcriptStateWith(this.state, { isLoading: true, error: "" }));
     this.cancelToken?.cancel();
     const token = new CancelToken();
     this.cancelToken = token;
@@ -217,7 +218,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
       const hasLines = this.state.hasLines || response.lines.length > 0;
       debugPrint(`progress: _loadChunks success ${chunk}`);
       this.emit(
-        this.state.copyWith({
+        transcriptStateWith(this.state, {
           isLoading: false,
           isLangChanging: false,
           isNotLoaded: !hasLines,
@@ -231,7 +232,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     debugPrint(`progress: error load chunk ${chunk} code ${response.code} isCancel ${cancelled}`);
     if (cancelled) {
       // A newer request has taken over the loading flag; only the latest handle may clear it.
-      if (token === this.cancelToken) this.emit(this.state.copyWith({ isLoading: false }));
+      if (token === this.cancelToken) this.emit(transcriptStateWith(this.state, { isLoading: false }));
       return;
     }
     this.errorTime = Date.now();
@@ -240,7 +241,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     this.waitAfterError = !notFound;
     debugPrint(`progress: error load chunk ${chunk} Wait ${notFound ? 3 : 5} sec to restart`);
     this.emit(
-      this.state.copyWith({
+      transcriptStateWith(this.state, {
         isLoading: false,
         isNotLoaded: !this.state.hasLines,
         error: response.message,

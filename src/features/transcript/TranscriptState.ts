@@ -1,28 +1,9 @@
 import type { TranslateLang } from "../../data/model/TranslateLang";
-import { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
+import type { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import { TranscriptText } from "./TranscriptText";
 
-/** The fields a copy replaces; a field not given keeps its value (so neither language can be cleared). */
-export type TranscriptChanges = Partial<TranscriptStateFields>;
-
-interface TranscriptStateFields {
-  readonly hasLines: boolean;
-  readonly text: TranscriptText;
-  readonly langs: readonly TranslateLang[];
-  readonly isLoading: boolean;
-  readonly isNotLoaded: boolean;
-  readonly isLangChanging: boolean;
-  readonly lastLoadedChunk: number;
-  readonly error: string;
-  readonly progressMs: number;
-  readonly fontSize: TranscriptFontSize;
-  readonly speed: TranscriptSpeed;
-  readonly selectedLang: TranslateLang | undefined;
-  readonly radioLang: TranslateLang | undefined;
-}
-
 /** The live transcript as far as it has arrived, the transcript time, and the listener's transcript settings. */
-export class TranscriptState implements TranscriptStateFields {
+export interface TranscriptState {
   /** A line has arrived since the last reset (a line without words still counts). */
   readonly hasLines: boolean;
   /** The words received since the last reset, in arrival order, without those long past. */
@@ -47,56 +28,38 @@ export class TranscriptState implements TranscriptStateFields {
   readonly selectedLang: TranslateLang | undefined;
   /** The station's own language. */
   readonly radioLang: TranslateLang | undefined;
+}
 
-  private constructor(fields: TranscriptStateFields) {
-    this.hasLines = fields.hasLines;
-    this.text = fields.text;
-    this.langs = fields.langs;
-    this.isLoading = fields.isLoading;
-    this.isNotLoaded = fields.isNotLoaded;
-    this.isLangChanging = fields.isLangChanging;
-    this.lastLoadedChunk = fields.lastLoadedChunk;
-    this.error = fields.error;
-    this.progressMs = fields.progressMs;
-    this.fontSize = fields.fontSize;
-    this.speed = fields.speed;
-    this.selectedLang = fields.selectedLang;
-    this.radioLang = fields.radioLang;
-  }
+export function initialTranscriptState(
+  fontSize: TranscriptFontSize,
+  speed: TranscriptSpeed,
+): TranscriptState {
+  return {
+    hasLines: false,
+    text: TranscriptText.empty,
+    langs: [],
+    isLoading: false,
+    isNotLoaded: false,
+    isLangChanging: false,
+    lastLoadedChunk: -1,
+    error: "",
+    progressMs: 0,
+    fontSize,
+    speed,
+    selectedLang: undefined,
+    radioLang: undefined,
+  };
+}
 
-  static init(fontSize: TranscriptFontSize, speed: TranscriptSpeed): TranscriptState {
-    return new TranscriptState({
-      hasLines: false,
-      text: TranscriptText.empty,
-      langs: [],
-      isLoading: false,
-      isNotLoaded: false,
-      isLangChanging: false,
-      lastLoadedChunk: -1,
-      error: "",
-      progressMs: 0,
-      fontSize,
-      speed,
-      selectedLang: undefined,
-      radioLang: undefined,
-    });
-  }
-
-  copyWith(changes: TranscriptChanges): TranscriptState {
-    return new TranscriptState({
-      hasLines: changes.hasLines ?? this.hasLines,
-      text: changes.text ?? this.text,
-      langs: changes.langs ?? this.langs,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isNotLoaded: changes.isNotLoaded ?? this.isNotLoaded,
-      isLangChanging: changes.isLangChanging ?? this.isLangChanging,
-      lastLoadedChunk: changes.lastLoadedChunk ?? this.lastLoadedChunk,
-      error: changes.error ?? this.error,
-      progressMs: changes.progressMs ?? this.progressMs,
-      fontSize: changes.fontSize ?? this.fontSize,
-      speed: changes.speed ?? this.speed,
-      selectedLang: changes.selectedLang ?? this.selectedLang,
-      radioLang: changes.radioLang ?? this.radioLang,
-    });
-  }
+/** A change of the record; a language not given (or given as none) keeps its value, so neither can be cleared. */
+export function transcriptStateWith(
+  state: TranscriptState,
+  changes: Partial<TranscriptState>,
+): TranscriptState {
+  return {
+    ...state,
+    ...changes,
+    selectedLang: changes.selectedLang ?? state.selectedLang,
+    radioLang: changes.radioLang ?? state.radioLang,
+  };
 }

@@ -6,7 +6,7 @@ import { debugPrint } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
-import { RadioVisualState } from "./VisualState";
+import { initialRadioVisualState, type RadioVisualState } from "./VisualState";
 
 const PROGRESS_PERIOD_MS = 200;
 /** A failed chunk is asked for again after this pause, so a station without bands is not polled every tick. */
@@ -26,7 +26,7 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
     private readonly player: MediaPlayer,
     private readonly repository: Repository,
   ) {
-    super(new RadioVisualState());
+    super(initialRadioVisualState);
     this.onClose(() => {
       this.cancelTimers();
       this.cancelToken?.cancel();
@@ -73,7 +73,7 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
   }
 
   async _loadChunks(chunk: number): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true, error: "" }));
+    this.emit({ ...this.state, isLoading: true, error: "" });
     const token = new CancelToken();
     this.cancelToken = token;
     const response = await this.repository.loadVisualChunkInfo(chunk, this.prefix, token);
@@ -81,19 +81,18 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
     if (this.isClosed) return;
     if (!response.success) {
       this._restartProgressUpdate();
-      this.emit(this.state.copyWith({ isLoading: false, error: response.message }));
+      this.emit({ ...this.state, isLoading: false, error: response.message });
       return;
     }
     const placed = response.chunks.map((frame) => frame.placedInChunk(chunk));
     const current = VisualHelper.getChunkId(this.player.position.value);
     debugPrint(`visual: currentChunk ${current}`);
-    this.emit(
-      this.state.copyWith({
-        isLoading: false,
-        lastLoadedChunk: chunk,
-        chunks: [...withoutPassedFrames(this.state.chunks, current), ...placed],
-      }),
-    );
+    this.emit({
+      ...this.state,
+      isLoading: false,
+      lastLoadedChunk: chunk,
+      chunks: [...withoutPassedFrames(this.state.chunks, current), ...placed],
+    });
   }
 
   /**
@@ -102,7 +101,7 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
    */
   private forgetFrames(): void {
     debugPrint("visual: position went back, frames dropped");
-    this.emit(this.state.copyWith({ isLoading: false, chunks: [], lastLoadedChunk: -1 }));
+    this.emit({ ...this.state, isLoading: false, chunks: [], lastLoadedChunk: -1 });
   }
 
   private cancelTimers(): void {
