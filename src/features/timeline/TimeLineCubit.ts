@@ -4,7 +4,7 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
 import { getLogger } from "../../utils/appLogger";
 import { combineWith } from "../../utils/extensions";
-import { Cubit } from "../../utils/state/Cubit";
+import { Cubit, type CancelTimer } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { TimeLineState } from "./TimeLineState";
 
@@ -27,7 +27,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   lastLoadTime = 0;
   /** Set by the bottom menu when it opens the timeline; read by the timeline screen. */
   openedFromMenu = false;
-  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private stopProgressTimer: CancelTimer = () => undefined;
   private cancelToken: CancelToken | undefined;
   /** The load in flight for the held station, which every further ask joins. */
   private running: Promise<void> | undefined;
@@ -106,7 +106,6 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   }
 
   override async close(): Promise<void> {
-    this.stopProgressTimer();
     this.cancelToken?.cancel();
     await super.close();
   }
@@ -203,12 +202,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
 
   private _startProgressTimer(): void {
     this.stopProgressTimer();
-    this.progressTimer = setInterval(() => this._updateEpg(), PROGRESS_PERIOD_MS);
-  }
-
-  private stopProgressTimer(): void {
-    clearInterval(this.progressTimer);
-    this.progressTimer = undefined;
+    this.stopProgressTimer = this.runEvery(PROGRESS_PERIOD_MS, () => this._updateEpg());
   }
 }
 

@@ -30,7 +30,7 @@ async function serve(routes: Record<string, ScriptedReply>): Promise<void> {
   scenario = await scriptHttp(routes);
   AppConfig.overrideForTests({ API_BASE_URL: scenario.baseUrl, API_KEY: "key-1" });
   Repository.getInstance().init("device-1");
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
   audio = new FakeAudioPlayer();
   cubit = new RadioVisualCubit(new MediaPlayer(() => audio));
 }
