@@ -13,12 +13,14 @@ const platformOnlyGlobals = [
   "Audio",
   "HTMLAudioElement",
   "MediaMetadata",
+  "fetch",
+  "Worker",
 ].map((name) => ({ name, message: `Reach ${name} through src/platform/.` }));
 
 const platformOnlySyntax = [
   {
     selector:
-      "MemberExpression[object.name='window'][property.name=/^(open|localStorage|navigator|matchMedia)$/]",
+      "MemberExpression[object.name='window'][property.name=/^(open|localStorage|navigator|matchMedia|fetch|Worker)$/]",
     message: "Reach this through src/platform/.",
   },
   {
@@ -63,6 +65,13 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "error",
       "no-restricted-globals": ["error", ...platformOnlyGlobals],
       "no-restricted-syntax": ["error", ...platformOnlySyntax],
+    },
+  },
+  {
+    // The archive playlist request leaves the media engine for the data layer; this block goes with it.
+    files: ["src/features/player/MediaPlayer.ts"],
+    rules: {
+      "no-restricted-globals": ["error", ...platformOnlyGlobals.filter(({ name }) => name !== "fetch")],
     },
   },
   {

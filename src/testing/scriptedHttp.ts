@@ -1,4 +1,5 @@
 import { inject } from "vitest";
+import { webHttp } from "../platform/network/http";
 
 /**
  * The test side of the scripted HTTP server (scripts/testing/scriptedHttpServer.ts): real HTTP from tests that run
@@ -46,12 +47,12 @@ export interface Scenario {
 /** Routes are keyed by path as sent ("/api/v1/broadcasters"). */
 export async function scriptHttp(routes: Readonly<Record<string, ScriptedReply>>): Promise<Scenario> {
   const origin = inject("scriptedHttpOrigin");
-  const reply = await fetch(`${origin}/__scenarios`, { method: "POST", body: JSON.stringify({ routes }) });
+  const reply = await webHttp(`${origin}/__scenarios`, { method: "POST", body: JSON.stringify({ routes }) });
   const { id } = (await reply.json()) as { id: string };
   return {
     baseUrl: `${origin}/s/${id}`,
     requests: async () =>
-      (await (await fetch(`${origin}/__scenarios/${id}/requests`)).json()) as RecordedRequest[],
+      (await (await webHttp(`${origin}/__scenarios/${id}/requests`)).json()) as RecordedRequest[],
   };
 }
 

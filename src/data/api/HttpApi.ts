@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config/AppConfig";
+import { webHttp } from "../../platform/network/http";
 import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { decodeJsonInBackground } from "../../platform/worker/backgroundJson";
 import { debugPrint, getLogger } from "../../utils/appLogger";
@@ -103,7 +104,7 @@ export class HttpApi {
     const request = new RequestControl(cancelToken, this.network);
     try {
       request.limit(this.limits.connectTimeoutMs, "The connection timed out");
-      const response = await fetch(url, { headers: this.headers, signal: request.signal });
+      const response = await webHttp(url, { headers: this.headers, signal: request.signal });
       const isJson = /\bjson\b|\+json\b/i.test(response.headers.get("content-type") ?? "");
       // A blob keeps a large body out of the user-interface thread's memory until something reads it.
       const bytes = await this.receive(response, request);

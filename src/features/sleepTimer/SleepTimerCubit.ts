@@ -1,5 +1,5 @@
 import type { RadioEpg } from "../../data/model/RadioEpg";
-import { Cubit } from "../../utils/state/Cubit";
+import { Cubit, type CancelTimer } from "../../utils/state/Cubit";
 import type { StateSource } from "../../utils/state/hooks";
 import { ScopeKey } from "../../utils/state/scope";
 
@@ -52,7 +52,7 @@ const OFF: SleepTimerState = { kind: "off" };
  * station, moves the stop with it; once the stop time has come, the next programme no longer moves it.
  */
 export class SleepTimerCubit extends Cubit<SleepTimerState> {
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private stopTicker: CancelTimer = () => undefined;
   private volumeLowered = false;
 
   constructor(
@@ -62,7 +62,6 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
   ) {
     super(OFF);
     this.onClose(guide.subscribe((next) => this.followGuide(next)));
-    this.onClose(() => this.stopTicker());
   }
 
   /** "End of this programme" is offered only while the guide has a programme on air. */
@@ -76,7 +75,7 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     this.restoreVolume();
     this.stopTicker();
     this.emit({ kind: "running", choice, endsAt, remainingSeconds: 0, fading: false });
-    this.ticker = setInterval(() => this.tick(), TICK_MS);
+    this.stopTicker = this.runEvery(TICK_MS, () => this.tick());
     this.tick();
   }
 
@@ -139,11 +138,6 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     if (!this.volumeLowered) return;
     this.volumeLowered = false;
     void this.target.setVolume(1);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
   }
 }
 

@@ -4,7 +4,7 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import { RadioEpg } from "../../data/model/RadioEpg";
 import { getLogger } from "../../utils/appLogger";
 import { combineWith } from "../../utils/extensions";
-import { Cubit, type Unsubscribe } from "../../utils/state/Cubit";
+import { Cubit, type CancelTimer, type Unsubscribe } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { initialTimeLineState, type TimeLineState } from "./TimeLineState";
 
@@ -30,7 +30,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   private epgPrefix = "";
   /** When the last load answered, in milliseconds since the epoch. */
   private lastLoadTime = 0;
-  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private stopProgressTimer: CancelTimer = () => undefined;
   private cancelToken: CancelToken | undefined;
   /** The load in flight for the held station, which every further ask joins. */
   private running: Promise<void> | undefined;
@@ -100,7 +100,6 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   }
 
   override async close(): Promise<void> {
-    this.stopProgressTimer();
     this.cancelToken?.cancel();
     await super.close();
   }
@@ -194,12 +193,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
 
   private _startProgressTimer(): void {
     this.stopProgressTimer();
-    this.progressTimer = setInterval(() => this._updateEpg(), PROGRESS_PERIOD_MS);
-  }
-
-  private stopProgressTimer(): void {
-    clearInterval(this.progressTimer);
-    this.progressTimer = undefined;
+    this.stopProgressTimer = this.runEvery(PROGRESS_PERIOD_MS, () => this._updateEpg());
   }
 }
 

@@ -5,8 +5,9 @@ import { debugPrint } from "../../utils/appLogger";
 import { langList } from "../../utils/consts";
 import { capitalize } from "../../utils/extensions";
 import type { AppSettings } from "../../data/settings/AppSettings";
-import { Cubit } from "../../utils/state/Cubit";
+import { Cubit, type CancelTimer } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
+import { ChunkFollower, type SampledPosition } from "../chunkFollower";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import type { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
 import { initialTranscriptState, transcriptStateWith, type TranscriptState } from "./TranscriptState";
@@ -39,6 +40,10 @@ function chunkAt(positionS: number): number {
   return Math.floor((positionS - TRANSCRIPT_DELAY_S) / CHUNK_SECONDS);
 }
 
+function sampleAt(positionS: number): SampledPosition {
+  return { positionS, current: chunkAt(positionS), next: chunkAt(positionS + LOOK_AHEAD_S) };
+}
+
 /** Drops what lies more than an hour behind, once a quarter of an hour more has gathered. */
 function withoutLongPast(text: TranscriptText, progress: number): TranscriptText {
   const first = text.paragraphs[0];
@@ -60,14 +65,24 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   private cancelToken: CancelToken | undefined;
   /** Transcript prefix of the station being followed. */
   private prefix = "";
-  private progressTimer: ReturnType<typeof setInterval> | undefined;
-  private switchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly follower = new ChunkFollower(
+    {
+      runEvery: (periodMs, run) => this.runEvery(periodMs, run),
+      sample: () => sampleAt(this.player.position.value),
+      sampled: (position) => this.sampled(position),
+      lastLoadedChunk: () => this.state.lastLoadedChunk,
+      isLoading: () => this.state.isLoading,
+      startOver: () => {
+        debugPrint("progress: position went back, transcript starts over");
+        this.emit(transcriptStateWith(this.state, { ...STARTED_OVER, isNotLoaded: false }));
+      },
+      load: (chunk) => void this.loadChunk(chunk),
+    },
+    SAMPLE_PERIOD_MS,
+  );
+  private cancelSwitch: CancelTimer = () => undefined;
   /** Counts `stopProgressUpdate` calls, so a station switch can tell that the screen went away meanwhile. */
   private stops = 0;
-  private waitAfterNotFound = false;
-  private waitAfterError = false;
-  /** When the last request failed, in milliseconds since the epoch. */
-  private errorTime = Date.now();
 
   constructor(
     private readonly player: MediaPlayer,
@@ -75,10 +90,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     private readonly settings: AppSettings,
   ) {
     super(initialTranscriptState(settings.get("textSize"), settings.get("speed")));
-    this.onClose(() => {
-      this.stopProgressUpdate();
-      clearTimeout(this.switchTimer);
-    });
+    this.onClose(() => this.stopProgressUpdate());
   }
 
   /** Follows the transcript of the station with this language code and transcript prefix. */
@@ -86,16 +98,15 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
     if (this.state.langs.length === 0) void this.loadLangList();
     if (prefix === this.prefix) {
       // Back to the station followed before a pending switch to another one took effect.
-      clearTimeout(this.switchTimer);
-      this._startProgressUpdate();
+      this.cancelSwitch();
+      this.startProgressUpdate();
       return;
     }
     const radioLang = stationLanguage(languageCode);
     this.stopProgressUpdate();
     const stopsBefore = this.stops;
-    clearTimeout(this.switchTimer);
-    this.switchTimer = setTimeout(() => {
-      this.switchTimer = undefined;
+    this.cancelSwitch();
+    this.cancelSwitch = this.runLater(SWITCH_DELAY_MS, () => {
       this.emit(
         transcriptStateWith(this.state, {
           isLoading: false,
@@ -109,8 +120,8 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
       );
       this.prefix = prefix;
       // The screen closed during the delay: the reset holds, but sampling stays off.
-      if (this.stops === stopsBefore) this._startProgressUpdate();
-    }, SWITCH_DELAY_MS);
+      if (this.stops === stopsBefore) this.startProgressUpdate();
+    });
   }
 
   /** A failed list is asked for again by the next `startTranscript`, while no languages are known. */
@@ -133,7 +144,7 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
         progressMs: 0,
       }),
     );
-    this._startProgressUpdate();
+    this.startProgressUpdate();
   }
 
   /** The speed applies to whatever the player plays, not only to stations with a transcript. */
@@ -154,53 +165,33 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   stopProgressUpdate(): void {
     this.stops++;
     this.cancelToken?.cancel();
-    clearInterval(this.progressTimer);
-    this.progressTimer = undefined;
+    this.follower.stop();
   }
 
-  private _startProgressUpdate(): void {
+  private startProgressUpdate(): void {
     this.stopProgressUpdate();
-    this.progressTimer = setInterval(() => this._progressUpdated(), SAMPLE_PERIOD_MS);
+    this.follower.start();
   }
 
-  private _progressUpdated(): void {
-    const position = this.player.position.value;
-    const current = chunkAt(position);
-    const next = chunkAt(position + LOOK_AHEAD_S);
+  /** Moves the words along with the position; true when a chunk may be asked for. */
+  private sampled({ positionS, current }: SampledPosition): boolean {
     if (current < 0) {
       if (this.state.progressMs > 0) this.emit(transcriptStateWith(this.state, { progressMs: 0 }));
-      return;
+      return false;
     }
-    const progress = position - TRANSCRIPT_DELAY_S;
+    const progress = positionS - TRANSCRIPT_DELAY_S;
     // While paused the position stands still; an equal state would repaint every word five times a second.
     if (progress !== this.state.progressMs)
       this.emit(transcriptStateWith(this.state, { progressMs: progress }));
-    if (this.state.isLoading) return;
-    if (this.waitAfterNotFound) {
-      if (Date.now() - this.errorTime < NOT_FOUND_WAIT_MS) return;
-      this.waitAfterNotFound = false;
-    }
-    if (this.waitAfterError) {
-      if (Date.now() - this.errorTime < ERROR_WAIT_MS) return;
-      this.waitAfterError = false;
-    }
     if (this.prefix === "") {
       // A station without a transcript prefix has no transcript to ask for.
       if (!this.state.isNotLoaded) this.emit(transcriptStateWith(this.state, { isNotLoaded: true }));
-      return;
+      return false;
     }
-    // The loaded chunk is at most the next one; a later one means the position went back (a seek back, or a live
-    // stream that started again): the words received belong to a stretch that now lies ahead.
-    if (this.state.lastLoadedChunk - current > 1) {
-      debugPrint("progress: position went back, transcript starts over");
-      this.emit(transcriptStateWith(this.state, { ...STARTED_OVER, isNotLoaded: false }));
-    }
-    const { lastLoadedChunk } = this.state;
-    if (lastLoadedChunk < current) void this._loadChunks(current);
-    else if (lastLoadedChunk !== next) void this._loadChunks(next);
+    return true;
   }
 
-  private async _loadChunks(chunk: number): Promise<void> {
+  private async loadChunk(chunk: number): Promise<void> {
     debugPrint(`progress: _loadChunks ${chunk}`);
     this.emit(transcriptStateWith(this.state, { isLoading: true, error: "" }));
     this.cancelToken?.cancel();
@@ -235,10 +226,8 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
       if (token === this.cancelToken) this.emit(transcriptStateWith(this.state, { isLoading: false }));
       return;
     }
-    this.errorTime = Date.now();
     const notFound = response.code === 404;
-    this.waitAfterNotFound = notFound;
-    this.waitAfterError = !notFound;
+    this.follower.waitAfterFailure(notFound ? NOT_FOUND_WAIT_MS : ERROR_WAIT_MS);
     debugPrint(`progress: error load chunk ${chunk} Wait ${notFound ? 3 : 5} sec to restart`);
     this.emit(
       transcriptStateWith(this.state, {

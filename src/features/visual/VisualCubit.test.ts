@@ -31,7 +31,7 @@ async function serve(routes: Record<string, ScriptedReply>): Promise<void> {
   AppConfig.overrideForTests({ API_BASE_URL: scenario.baseUrl, API_KEY: "key-1" });
   const repository = new Repository();
   repository.init("device-1");
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
   audio = new FakeAudioPlayer();
   cubit = new RadioVisualCubit(new MediaPlayer(() => audio), repository);
 }

@@ -5,6 +5,7 @@ import { VisualHelper } from "../../data/model/VisualHelper";
 import { debugPrint } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
+import { ChunkFollower, type SampledPosition } from "../chunkFollower";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import { initialRadioVisualState, type RadioVisualState } from "./VisualState";
 
@@ -18,69 +19,50 @@ const RESTART_DELAY_MS = 3_000;
  */
 export class RadioVisualCubit extends Cubit<RadioVisualState> {
   private prefix = "";
-  private progressTimer: ReturnType<typeof setInterval> | undefined;
-  private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelToken: CancelToken | undefined;
+  private readonly follower = new ChunkFollower(
+    {
+      runEvery: (periodMs, run) => this.runEvery(periodMs, run),
+      sample: () => sampleAt(this.player.position.value),
+      sampled: ({ current, next }) => {
+        debugPrint(`visual: currentChunk ${current} nextChunk ${next}`);
+        // The first chunk is ready only 25 seconds into listening.
+        return current >= 0;
+      },
+      lastLoadedChunk: () => this.state.lastLoadedChunk,
+      isLoading: () => this.state.isLoading,
+      startOver: () => this.forgetFrames(),
+      load: (chunk, which) => {
+        debugPrint(which === "current" ? "visual: loadCurent" : "visual: loadNext");
+        void this.loadChunk(chunk);
+      },
+    },
+    PROGRESS_PERIOD_MS,
+  );
 
   constructor(
     private readonly player: MediaPlayer,
     private readonly repository: Repository,
   ) {
     super(initialRadioVisualState);
-    this.onClose(() => {
-      this.cancelTimers();
-      this.cancelToken?.cancel();
-    });
+    this.onClose(() => this.cancelToken?.cancel());
   }
 
   /** Follows the bands of the station with this prefix. */
   start(prefix: string): void {
     this.prefix = prefix;
-    this._startProgressUpdate();
+    this.follower.start();
   }
 
-  _startProgressUpdate(): void {
-    this.cancelTimers();
-    if (this.isClosed) return;
-    this.progressTimer = setInterval(() => this._progressUpdated(), PROGRESS_PERIOD_MS);
-  }
-
-  _restartProgressUpdate(): void {
-    this.cancelTimers();
-    if (this.isClosed) return;
-    this.restartTimer = setTimeout(() => {
-      this.restartTimer = undefined;
-      this._startProgressUpdate();
-    }, RESTART_DELAY_MS);
-  }
-
-  _progressUpdated(): void {
-    const position = this.player.position.value;
-    const current = VisualHelper.getChunkId(position);
-    const next = VisualHelper.getNextChunkId(position);
-    debugPrint(`visual: currentChunk ${current} nextChunk ${next}`);
-    // The first chunk is ready only 25 seconds into listening.
-    if (current < 0 || this.state.isLoading) return;
-    if (this.state.lastLoadedChunk - current > 1) this.forgetFrames();
-    const { lastLoadedChunk } = this.state;
-    if (lastLoadedChunk < 0 || lastLoadedChunk < current) {
-      debugPrint("visual: loadCurent");
-      void this._loadChunks(current);
-    } else if (next !== lastLoadedChunk) {
-      debugPrint("visual: loadNext");
-      void this._loadChunks(next);
-    }
-  }
-
-  async _loadChunks(chunk: number): Promise<void> {
+  private async loadChunk(chunk: number): Promise<void> {
     this.emit({ ...this.state, isLoading: true, error: "" });
     const token = new CancelToken();
     this.cancelToken = token;
     const response = await this.repository.loadVisualChunkInfo(chunk, this.prefix, token);
-    // Closed meanwhile: the answer is of no use to anyone, and no timer may start again.
+    // Closed meanwhile: the answer is of no use to anyone.
     if (this.isClosed) return;
     if (!response.success) {
-      this._restartProgressUpdate();
+      this.follower.waitAfterFailure(RESTART_DELAY_MS);
       this.emit({ ...this.state, isLoading: false, error: response.message });
       return;
     }
@@ -103,13 +85,14 @@ export class RadioVisualCubit extends Cubit<RadioVisualState> {
     debugPrint("visual: position went back, frames dropped");
     this.emit({ ...this.state, isLoading: false, chunks: [], lastLoadedChunk: -1 });
   }
+}
 
-  private cancelTimers(): void {
-    clearInterval(this.progressTimer);
-    this.progressTimer = undefined;
-    clearTimeout(this.restartTimer);
-    this.restartTimer = undefined;
-  }
+function sampleAt(positionS: number): SampledPosition {
+  return {
+    positionS,
+    current: VisualHelper.getChunkId(positionS),
+    next: VisualHelper.getNextChunkId(positionS),
+  };
 }
 
 /**

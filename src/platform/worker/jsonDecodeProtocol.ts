@@ -1,17 +1,17 @@
 /**
- * Messages between the window and the JSON decoding worker. Copying a large value into the window is itself one
- * long task there, so a decoded value goes back in parts: long lists (the value itself, or a list under one of its
+ * Messages between the window and a background worker. Copying a large value into the window is itself one
+ * long task there, so a result goes back in parts: long lists (the value itself, or a list under one of its
  * keys) follow the rest in slices, and the window copies each slice in a task of its own.
  */
-export interface JsonDecodeRequest {
+export interface WorkerRequest<Job> {
   readonly id: number;
-  readonly body: Blob;
+  readonly job: Job;
 }
 
 /** Elements per slice of a long list: small enough that copying one slice stays well inside a frame. */
 export const PART_ITEMS = 500;
 
-export type JsonDecodeReply =
+export type WorkerReply =
   | { readonly id: number; readonly error: string }
   /** The value with its long lists emptied; `parts` slices follow. */
   | { readonly id: number; readonly shell: unknown; readonly parts: number }
@@ -20,8 +20,8 @@ export type JsonDecodeReply =
 
 type ListSlot = readonly [key: string | null, list: readonly unknown[]];
 
-/** The worker's replies for one decoded value, in the order they must be sent; lists longer than `partItems` go in slices. */
-export function splitForTransfer(id: number, value: unknown, partItems = PART_ITEMS): JsonDecodeReply[] {
+/** The worker's replies for one result, in the order they must be sent; lists longer than `partItems` go in slices. */
+export function splitForTransfer(id: number, value: unknown, partItems = PART_ITEMS): WorkerReply[] {
   const lists = longLists(value, partItems);
   const parts = lists.flatMap(([key, list]) => slices(list, partItems).map((items) => ({ id, key, items })));
   return [{ id, shell: emptied(value, lists), parts: parts.length }, ...parts];
@@ -32,7 +32,7 @@ export class Reassembly {
   private shell: unknown;
   private partsLeft = 0;
 
-  accept(reply: Exclude<JsonDecodeReply, { error: string }>): { readonly value: unknown } | undefined {
+  accept(reply: Exclude<WorkerReply, { error: string }>): { readonly value: unknown } | undefined {
     if ("shell" in reply) {
       this.shell = reply.shell;
       this.partsLeft = reply.parts;

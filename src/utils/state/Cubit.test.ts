@@ -15,9 +15,16 @@ class CounterCubit extends Cubit<{ count: number }, string> {
     this.emitEvent(text);
   }
 
-  startTicking(): void {
-    const timer = setInterval(() => this.increment(), 100);
-    this.onClose(() => clearInterval(timer));
+  startTicking(): () => void {
+    return this.runEvery(100, () => this.increment());
+  }
+
+  incrementLater(delayMs: number): () => void {
+    return this.runLater(delayMs, () => this.increment());
+  }
+
+  followSource(source: ValueNotifier<number>): void {
+    this.onClose(source.subscribe(() => this.increment()));
   }
 }
 
@@ -53,11 +60,35 @@ describe("Cubit", () => {
   it("stops what it started when closed", async () => {
     vi.useFakeTimers();
     const cubit = new CounterCubit();
+    const source = new ValueNotifier(0);
+    cubit.followSource(source);
     cubit.startTicking();
+    cubit.incrementLater(150);
+    cubit.incrementLater(5000);
     vi.advanceTimersByTime(250);
     await cubit.close();
+    source.value = 1;
+    vi.advanceTimersByTime(10_000);
+    expect(cubit.state.count).toBe(3);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it("cancels a single timer, and starts none once closed", async () => {
+    vi.useFakeTimers();
+    const cubit = new CounterCubit();
+    const stopTicking = cubit.startTicking();
+    const cancelLater = cubit.incrementLater(150);
+    vi.advanceTimersByTime(100);
+    stopTicking();
+    cancelLater();
+    stopTicking();
     vi.advanceTimersByTime(1000);
-    expect(cubit.state.count).toBe(2);
+    expect(cubit.state.count).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    await cubit.close();
+    cubit.startTicking();
+    cubit.incrementLater(10);
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
   });

@@ -1,5 +1,8 @@
 export type Unsubscribe = () => void;
 
+/** Stops a timer; stopping one that ran or was stopped already does nothing. */
+export type CancelTimer = () => void;
+
 /**
  * The base of every state holder: one immutable state record, replaced with `emit`, and an optional stream of
  * one-shot presentation events. After `close()` nothing the holder started may change its state or reach a screen.
@@ -10,6 +13,7 @@ export abstract class Cubit<S, E = never> {
   private readonly stateListeners = new Set<(state: S) => void>();
   private readonly eventListeners = new Set<(event: E) => void>();
   private readonly disposers: Array<() => void> = [];
+  private readonly timers = new Set<CancelTimer>();
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -42,6 +46,33 @@ export abstract class Cubit<S, E = never> {
     else this.disposers.push(dispose);
   }
 
+  /** Runs `run` once after `delayMs`, unless cancelled or the holder closes first; nothing starts after close. */
+  protected runLater(delayMs: number, run: () => void): CancelTimer {
+    if (this.closed) return noTimer;
+    const handle = setTimeout(() => {
+      this.timers.delete(cancel);
+      run();
+    }, delayMs);
+    const cancel = (): void => {
+      clearTimeout(handle);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+    return cancel;
+  }
+
+  /** Runs `run` every `periodMs` until cancelled or the holder closes; nothing starts after close. */
+  protected runEvery(periodMs: number, run: () => void): CancelTimer {
+    if (this.closed) return noTimer;
+    const handle = setInterval(run, periodMs);
+    const cancel = (): void => {
+      clearInterval(handle);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+    return cancel;
+  }
+
   subscribe(listener: (state: S) => void): Unsubscribe {
     if (this.closed) return () => undefined;
     this.stateListeners.add(listener);
@@ -57,8 +88,11 @@ export abstract class Cubit<S, E = never> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    for (const cancel of [...this.timers]) cancel();
     for (const dispose of this.disposers.splice(0).reverse()) dispose();
     this.stateListeners.clear();
     this.eventListeners.clear();
   }
 }
+
+function noTimer(): void {}

@@ -2,6 +2,7 @@
  * A plain GET of a feed from its own server: no base URL and none of the API headers, which belong to the
  * operator's back-ends and must not leak to third-party feed hosts.
  */
+import { webHttp } from "../../../platform/network/http";
 
 /** The same time-outs as the API client: 30 s until the reply starts, 30 s of silence while the body arrives. */
 export const FEED_TIMEOUT_MS = 30_000;
@@ -138,7 +139,7 @@ export async function fetchFeedText(
   idle.touch();
   const signal = AbortSignal.any([cancel, idle.signal]);
   try {
-    const response = await fetch(feedUrl, { method: "GET", signal, credentials: "omit" });
+    const response = await webHttp(feedUrl, { method: "GET", signal, credentials: "omit" });
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => undefined);
       throw new FeedHttpError(response.status);
