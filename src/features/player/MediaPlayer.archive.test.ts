@@ -70,7 +70,7 @@ const THREE_SEGMENTS = [
   "#EXT-X-ENDLIST",
 ].join("\n");
 
-describe("_fetchSegments", () => {
+describe("fetchSegments", () => {
   it.each([
     [
       "three segments",
@@ -119,26 +119,26 @@ describe("_fetchSegments", () => {
     ["a relative segment line", "#EXTINF:3,\nsegments/r.aac", [3], ["/archive/segments/r.aac"]],
   ])("reads %s", async (_name, body, durations, urls) => {
     replies.set("/archive/list.m3u8", { body });
-    const segments = await player._fetchSegments(`${base}/archive/list.m3u8`, HEADERS);
+    const segments = await player.fetchSegments(`${base}/archive/list.m3u8`, HEADERS);
     expect(segments.map((segment) => segment.duration)).toEqual(durations);
     expect(segments.map((segment) => segment.url.replace(base, ""))).toEqual(urls);
   });
 
   it("sends the headers with the playlist request", async () => {
     replies.set("/list.m3u8", { body: THREE_SEGMENTS });
-    await player._fetchSegments(`${base}/list.m3u8`, HEADERS);
+    await player.fetchSegments(`${base}/list.m3u8`, HEADERS);
     expect(requests[0]?.headers["x-api-key"]).toBe(HEADERS["X-API-KEY"]);
     expect(requests[0]?.headers["x-app-user"]).toBe("device-1");
   });
 
   it.each([403, 500, 204])("gives no segments for status %i", async (status) => {
     replies.set("/list.m3u8", { status, body: THREE_SEGMENTS });
-    expect(await player._fetchSegments(`${base}/list.m3u8`, HEADERS)).toEqual([]);
+    expect(await player.fetchSegments(`${base}/list.m3u8`, HEADERS)).toEqual([]);
     expect(messages()).toEqual([`900:Failed to fetch playlist: ${status}`]);
   });
 
   it("gives no segments when the request fails", async () => {
-    expect(await player._fetchSegments("http://127.0.0.1:1/list.m3u8", HEADERS)).toEqual([]);
+    expect(await player.fetchSegments("http://127.0.0.1:1/list.m3u8", HEADERS)).toEqual([]);
     expect(messages()).toEqual(["1000:Error fetching playlist"]);
   });
 });
@@ -154,9 +154,8 @@ describe("playArchiveHls", () => {
     await startThreeSegments();
     expect(player.playbackType).toBe(PlaybackType.archive);
     expect(player.duration.value).toBe(24.5);
-    expect(player.segmentDurations).toEqual([10, 10, 4.5]);
     const load = audio.calls.find((call) => call.op === "setConcatenatedSources");
-    expect(load).toMatchObject({ initialIndex: 0 });
+    expect(load).toMatchObject({ initialPositionMs: 0 });
     expect(
       load?.op === "setConcatenatedSources" && load.sources.map((s) => [s.durationMs, s.headers]),
     ).toEqual([
@@ -201,23 +200,21 @@ describe("playArchiveHls", () => {
   });
 
   it.each([
-    [15_000, 1, 5_000, 10],
-    [30_000, 2, 4_500, 20],
-    [0, 0, 0, 0],
-    [10_000, 1, 0, 10],
-    [24_500, 2, 4_500, 20],
-    [9_999, 0, 9_999, 0],
-  ])("maps a seek to %i ms onto segment %i at %i ms (offset %d s)", async (target, index, inside, offset) => {
+    [15_000, 15_000],
+    [30_000, 24_500],
+    [0, 0],
+    [10_000, 10_000],
+    [24_500, 24_500],
+    [9_999.9, 9_999],
+  ])("hands a seek to %d ms on as %i ms within the whole programme", async (target, positionMs) => {
     await startThreeSegments();
     await player.seek(target);
-    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: inside, index });
-    expect(player.segmentOffset).toBe(offset);
+    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs });
   });
 
-  it("adds the start of the segment that plays to the position inside it", async () => {
+  it("takes the audio player's position as the programme's", async () => {
     await startThreeSegments();
-    audio.currentIndexes.add(2);
-    audio.positions.add(1_250);
+    audio.positions.add(21_250);
     expect(player.position.value).toBe(21.25);
   });
 
@@ -245,29 +242,25 @@ describe("playArchiveHls", () => {
 
   it("goes on at the second it lost when the programme fails while it plays", async () => {
     await startThreeSegments();
-    audio.currentIndexes.add(1);
-    audio.positions.add(5_250);
+    audio.positions.add(15_250);
     audio.emitError(new Error("segment 2 could not be loaded"));
     expect(player.isLoading.value).toBe(true);
     await expect
       .poll(() => audio.calls.filter((call) => call.op === "setConcatenatedSources").length)
       .toBe(2);
     expect(audio.calls.filter((call) => call.op === "setConcatenatedSources").at(-1)).toMatchObject({
-      initialIndex: 1,
-      initialPositionMs: 5_250,
+      initialPositionMs: 15_250,
     });
     expect(player.position.value).toBe(15.25);
-    expect(player.segmentOffset).toBe(10);
   });
 
   it("starts a programme at a stored second", async () => {
     replies.set("/list.m3u8", { body: THREE_SEGMENTS });
     await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`, 21_000);
     expect(audio.calls.find((call) => call.op === "setConcatenatedSources")).toMatchObject({
-      initialIndex: 2,
-      initialPositionMs: 1_000,
+      initialPositionMs: 21_000,
     });
-    expect(player.segmentOffset).toBe(20);
+    expect(player.position.value).toBe(21);
   });
 
   it("starts the programme again from its beginning on play", async () => {

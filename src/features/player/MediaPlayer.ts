@@ -24,12 +24,11 @@ import { getLogger } from "../../utils/appLogger";
 import { formatDouble } from "../../utils/dartNumber";
 import { ValueNotifier } from "../../utils/state/ValueNotifier";
 import {
-  parseArchivePlaylist,
-  segmentStart,
-  seekInSegments,
+  ArchivePlaylistStatusError,
+  fetchArchivePlaylist,
   toWholeMs,
   type ArchiveSegment,
-} from "./archivePlaylist";
+} from "../../data/api/archivePlaylist";
 import { operatorHeaders } from "./operatorHeaders";
 import { PlaybackType } from "./PlaybackType";
 
@@ -49,8 +48,6 @@ const STALL_CHECK_MS = 1_000;
 // While a restart waits out its delay, the server is looked for this often; one that was unreachable and answers
 // again gets the restart at once. A server that answers but keeps failing still gets the back-off.
 const PROBE_INTERVAL_MS = 1_000;
-// A playlist request that hangs must still end in the stopped state rather than loading for ever.
-const PLAYLIST_TIMEOUT_MS = 20_000;
 
 function printItem(item: MediaItem | null): string {
   return item ? `MediaItem(id: ${item.id}, title: ${item.title})` : "null";
@@ -96,10 +93,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   archivePlaylistUrl: string | null = null;
   archiveHeaders: Readonly<Record<string, string>> | null = null;
   restartAttempts = 0;
-  /** Seconds from the programme's start to the start of the archive segment that plays. */
-  segmentOffset = 0.0;
-  /** Seconds, one per archive segment in playlist order. */
-  segmentDurations: readonly number[] = [];
 
   private readonly player: AudioPlayer;
   private restartTimer: MediaTimer | null = null;
@@ -136,13 +129,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     );
     this.stopWatchingNetwork = network.subscribe((change) => this.onNetworkChange(change));
     this.player.positions.listen((positionMs) => {
-      const offsetMs = this.playbackType === PlaybackType.archive ? toWholeMs(this.segmentOffset) : 0;
-      this.position.value = (offsetMs + positionMs) / 1000;
-    });
-    this.player.currentIndexes.listen((index) => {
-      if (index === null || this.playbackType !== PlaybackType.archive || this.segmentDurations.length === 0)
-        return;
-      this.segmentOffset = segmentStart(this.segmentDurations, index);
+      this.position.value = positionMs / 1000;
     });
   }
 
@@ -236,15 +223,13 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     await this.player.stop();
   }
 
-  /** Whole milliseconds within the programme; an archive position is mapped onto its segment. */
+  /** Whole milliseconds within the programme; an archive programme is not sought beyond its end. */
   async seek(positionMs: number): Promise<void> {
-    if (this.playbackType !== PlaybackType.archive || this.segmentDurations.length === 0) {
-      await this.player.seek(Math.trunc(positionMs));
-      return;
-    }
-    const target = seekInSegments(this.segmentDurations, Math.trunc(positionMs));
-    this.segmentOffset = target.segmentOffset;
-    await this.player.seek(target.positionMs, target.index);
+    const targetMs = Math.trunc(positionMs);
+    const endMs = toWholeMs(this.duration.value);
+    await this.player.seek(
+      this.playbackType === PlaybackType.archive && endMs > 0 ? Math.min(targetMs, endMs) : targetMs,
+    );
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -361,7 +346,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     try {
       this.isLoading.value = true;
       this._notificationBuffering();
-      const segments = await this._fetchSegments(playlistUrl, headers);
+      const segments = await this.fetchSegments(playlistUrl, headers);
       if (generation !== this.loadGeneration) return;
       if (segments.length === 0) {
         logger.warning("No segments found in playlist");
@@ -369,16 +354,14 @@ export class MediaPlayer extends BaseMediaSessionHandler {
         return;
       }
       logger.info(`Loading ${segments.length} segments as one concatenated source`);
-      this.segmentDurations = segments.map((segment) => segment.duration);
-      this.duration.value = segments.reduce((sum, segment) => sum + toWholeMs(segment.duration), 0) / 1000;
-      const start = seekInSegments(this.segmentDurations, startMs);
-      this.segmentOffset = start.segmentOffset;
       const sources = segments.map((segment) => ({
         url: segment.url,
         headers: operatorHeaders(segment.url, playlistUrl, headers),
         durationMs: toWholeMs(segment.duration),
       }));
-      await this.player.setConcatenatedSources(sources, start.index, start.positionMs);
+      const lengthMs = sources.reduce((sum, source) => sum + source.durationMs, 0);
+      this.duration.value = lengthMs / 1000;
+      await this.player.setConcatenatedSources(sources, Math.min(startMs, lengthMs));
       if (generation !== this.loadGeneration) return;
       logger.info(
         `Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`,
@@ -395,22 +378,16 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   }
 
   /** The playlist's segments; empty on any failure, which is logged. */
-  async _fetchSegments(
+  async fetchSegments(
     playlistUrl: string,
     headers: Readonly<Record<string, string>>,
   ): Promise<ArchiveSegment[]> {
     try {
-      const response = await fetch(playlistUrl, {
-        headers,
-        signal: AbortSignal.timeout(PLAYLIST_TIMEOUT_MS),
-      });
-      if (response.status !== 200) {
-        logger.warning(`Failed to fetch playlist: ${response.status}`);
-        return [];
-      }
-      return parseArchivePlaylist(await response.text(), playlistUrl);
+      return await fetchArchivePlaylist(playlistUrl, headers);
     } catch (error) {
-      logger.severe("Error fetching playlist", error);
+      if (error instanceof ArchivePlaylistStatusError)
+        logger.warning(`Failed to fetch playlist: ${error.status}`);
+      else logger.severe("Error fetching playlist", error);
       return [];
     }
   }
