@@ -11,7 +11,7 @@ import { Repository } from "./data/api/Repository";
 import { loadLocalizations } from "./l10n/loadLocalizations";
 import { registerServiceWorker } from "./platform/serviceWorker/registerServiceWorker";
 import { createWebPlatform } from "./platform/webPlatform";
-import { initLogging } from "./utils/appLogger";
+import { getLogger, initLogging } from "./utils/appLogger";
 import { AppSettings } from "./utils/settings";
 import { provide } from "./utils/state/scope";
 
@@ -49,7 +49,9 @@ async function main(): Promise<void> {
   root.render(
     <App platform={platform} settings={settings} firstRoute={firstRoute} provisions={provisions} />,
   );
-  registerServiceWorker();
+  registerServiceWorker().catch((error: unknown) =>
+    getLogger("ServiceWorker").warning("Service worker not registered", error),
+  );
 }
 
 void main();

@@ -227,7 +227,7 @@ describe("playArchiveHls", () => {
     expect(messages()).toContain("900:No segments found in playlist");
     expect(messages()).toContain("800:Scheduling restart in 0.5s (attempt 1)");
     expect(player.isLoading.value).toBe(true);
-    expect(player.playbackState.value).toMatchObject({ playing: false, processingState: "buffering" });
+    expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set() });
     expect(audio.ops()).toEqual(["stop"]);
   });
 
@@ -277,7 +277,7 @@ describe("playArchiveHls", () => {
     audio.playing = false;
     audio.emitState("completed");
     expect(messages()).toContain("800:Playback completed for PlaybackType.archive content");
-    expect(player.playbackState.value.systemActions).toEqual(new Set(["playPause"]));
+    expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set(["play", "pause"]) });
   });
 
   it("never loads a programme whose playlist arrives after a live station was started", async () => {
