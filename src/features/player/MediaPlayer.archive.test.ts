@@ -8,6 +8,7 @@ import { AppConfig } from "../../config/AppConfig";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
 import { PlaybackType } from "./PlaybackType";
+import { THREE_SEGMENTS } from "../../testing/archivePlaylistFixture";
 
 const HEADERS = { "X-API-KEY": "2f1c9a4e-7b3d-4c8e-9a1f-5d6e7f8a9b0c", "X-App-User": "device-1" };
 const item: MediaItem = { id: "archive:p1", title: "Morgenmagazin", playable: true, durationMs: 24_500 };
@@ -58,79 +59,8 @@ afterEach(() => {
 const messages = () =>
   records.filter((r) => r.loggerName === "MediaPlayer").map((r) => `${r.level}:${r.message}`);
 
-const THREE_SEGMENTS = [
-  "#EXTM3U",
-  "#EXT-X-TARGETDURATION:10",
-  "#EXTINF:10.0,",
-  "https://cdn.example/a/0.aac",
-  "#EXTINF:10,",
-  "https://cdn.example/a/1.aac",
-  "#EXTINF:4.5,",
-  "https://cdn.example/a/2.aac",
-  "#EXT-X-ENDLIST",
-].join("\n");
-
 describe("fetchSegments", () => {
-  it.each([
-    [
-      "three segments",
-      THREE_SEGMENTS,
-      [10, 10, 4.5],
-      ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"],
-    ],
-    [
-      "CR LF line ends",
-      THREE_SEGMENTS.replaceAll("\n", "\r\n"),
-      [10, 10, 4.5],
-      ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"],
-    ],
-    [
-      "a title after the comma",
-      "#EXTINF:7.25,Nachrichten, Wetter\nhttps://cdn.example/n.m4a",
-      [7.25],
-      ["https://cdn.example/n.m4a"],
-    ],
-    ["no #EXTINF before a segment", "https://cdn.example/x.ts", [0], ["https://cdn.example/x.ts"]],
-    [
-      "a duration carried over a skipped line",
-      "#EXTINF:6,\nhttps://cdn.example/cover.jpg\nhttps://cdn.example/y.aac",
-      [6],
-      ["https://cdn.example/y.aac"],
-    ],
-    [
-      "an unreadable duration",
-      "#EXTINF:lang,\nhttps://cdn.example/z.aac",
-      [0],
-      ["https://cdn.example/z.aac"],
-    ],
-    [
-      "tags, comments and blank lines",
-      "#EXTM3U\n\n# a comment\n#EXT-X-DISCONTINUITY\n#EXTINF:3,\nhttps://cdn.example/q.aac\n",
-      [3],
-      ["https://cdn.example/q.aac"],
-    ],
-    ["extensions compared with their case", "#EXTINF:3,\nhttps://cdn.example/u.AAC", [], []],
-    [
-      "a signed segment URL with a query",
-      "#EXTINF:3,\nhttps://cdn.example/s.aac?sig=ab12&exp=9",
-      [3],
-      ["https://cdn.example/s.aac?sig=ab12&exp=9"],
-    ],
-    ["a relative segment line", "#EXTINF:3,\nsegments/r.aac", [3], ["/archive/segments/r.aac"]],
-  ])("reads %s", async (_name, body, durations, urls) => {
-    replies.set("/archive/list.m3u8", { body });
-    const segments = await player.fetchSegments(`${base}/archive/list.m3u8`, HEADERS);
-    expect(segments.map((segment) => segment.duration)).toEqual(durations);
-    expect(segments.map((segment) => segment.url.replace(base, ""))).toEqual(urls);
-  });
-
-  it("sends the headers with the playlist request", async () => {
-    replies.set("/list.m3u8", { body: THREE_SEGMENTS });
-    await player.fetchSegments(`${base}/list.m3u8`, HEADERS);
-    expect(requests[0]?.headers["x-api-key"]).toBe(HEADERS["X-API-KEY"]);
-    expect(requests[0]?.headers["x-app-user"]).toBe("device-1");
-  });
-
+  // What a playlist holds is read in the data layer; the engine logs what went wrong, in its own words.
   it.each([403, 500, 204])("gives no segments for status %i", async (status) => {
     replies.set("/list.m3u8", { status, body: THREE_SEGMENTS });
     expect(await player.fetchSegments(`${base}/list.m3u8`, HEADERS)).toEqual([]);
