@@ -68,13 +68,6 @@ export default tseslint.config(
     },
   },
   {
-    // The archive playlist request leaves the media engine for the data layer; this block goes with it.
-    files: ["src/features/player/MediaPlayer.ts"],
-    rules: {
-      "no-restricted-globals": ["error", ...platformOnlyGlobals.filter(({ name }) => name !== "fetch")],
-    },
-  },
-  {
     files: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
     rules: { "no-restricted-globals": "off", "no-restricted-syntax": "off" },
   },

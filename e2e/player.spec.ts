@@ -226,8 +226,9 @@ test.describe("archive", () => {
       .poll(async () => (await snapshot(page)).position, { timeout: 10_000 })
       .toBeGreaterThanOrEqual(10.5);
     const state = await snapshot(page);
-    expect(state.segmentOffset).toBe(8);
     expect(state.currentTime).toBeGreaterThanOrEqual(10.5);
     expect(state.position).toBeLessThan(16);
+    // The position is the programme's own: the element's time, with no segment's start added twice.
+    expect(Math.abs(state.position - state.currentTime)).toBeLessThan(1);
   });
 });

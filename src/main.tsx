@@ -11,7 +11,7 @@ import { Repository } from "./data/api/Repository";
 import { loadLocalizations } from "./l10n/loadLocalizations";
 import { registerServiceWorker } from "./platform/serviceWorker/registerServiceWorker";
 import { createWebPlatform } from "./platform/webPlatform";
-import { initLogging } from "./utils/appLogger";
+import { getLogger, initLogging } from "./utils/appLogger";
 import { AppSettings } from "./data/settings/AppSettings";
 import { provide } from "./utils/state/scope";
 
@@ -55,7 +55,9 @@ async function main(): Promise<void> {
       provisions={provisions}
     />,
   );
-  registerServiceWorker();
+  registerServiceWorker().catch((error: unknown) =>
+    getLogger("ServiceWorker").warning("Service worker not registered", error),
+  );
 }
 
 void main();

@@ -6,7 +6,6 @@ export interface HarnessSnapshot {
   isLoading: boolean;
   position: number;
   duration: number;
-  segmentOffset: number;
   playbackType: string;
   sessionPlaybackState: string;
   metadata: { title: string; artist: string; album: string; artwork: string[] } | null;

@@ -88,7 +88,6 @@ async function start(): Promise<Harness> {
         isLoading: mediaPlayer.isLoading.value,
         position: mediaPlayer.position.value,
         duration: mediaPlayer.duration.value,
-        segmentOffset: mediaPlayer.segmentOffset,
         playbackType: String(mediaPlayer.playbackType),
         sessionPlaybackState: navigator.mediaSession.playbackState,
         metadata: metadata && {

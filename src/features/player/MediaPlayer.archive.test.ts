@@ -8,6 +8,7 @@ import { AppConfig } from "../../config/AppConfig";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
 import { PlaybackType } from "./PlaybackType";
+import { THREE_SEGMENTS } from "../../testing/archivePlaylistFixture";
 
 const HEADERS = { "X-API-KEY": "2f1c9a4e-7b3d-4c8e-9a1f-5d6e7f8a9b0c", "X-App-User": "device-1" };
 const item: MediaItem = { id: "archive:p1", title: "Morgenmagazin", playable: true, durationMs: 24_500 };
@@ -58,87 +59,16 @@ afterEach(() => {
 const messages = () =>
   records.filter((r) => r.loggerName === "MediaPlayer").map((r) => `${r.level}:${r.message}`);
 
-const THREE_SEGMENTS = [
-  "#EXTM3U",
-  "#EXT-X-TARGETDURATION:10",
-  "#EXTINF:10.0,",
-  "https://cdn.example/a/0.aac",
-  "#EXTINF:10,",
-  "https://cdn.example/a/1.aac",
-  "#EXTINF:4.5,",
-  "https://cdn.example/a/2.aac",
-  "#EXT-X-ENDLIST",
-].join("\n");
-
-describe("_fetchSegments", () => {
-  it.each([
-    [
-      "three segments",
-      THREE_SEGMENTS,
-      [10, 10, 4.5],
-      ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"],
-    ],
-    [
-      "CR LF line ends",
-      THREE_SEGMENTS.replaceAll("\n", "\r\n"),
-      [10, 10, 4.5],
-      ["https://cdn.example/a/0.aac", "https://cdn.example/a/1.aac", "https://cdn.example/a/2.aac"],
-    ],
-    [
-      "a title after the comma",
-      "#EXTINF:7.25,Nachrichten, Wetter\nhttps://cdn.example/n.m4a",
-      [7.25],
-      ["https://cdn.example/n.m4a"],
-    ],
-    ["no #EXTINF before a segment", "https://cdn.example/x.ts", [0], ["https://cdn.example/x.ts"]],
-    [
-      "a duration carried over a skipped line",
-      "#EXTINF:6,\nhttps://cdn.example/cover.jpg\nhttps://cdn.example/y.aac",
-      [6],
-      ["https://cdn.example/y.aac"],
-    ],
-    [
-      "an unreadable duration",
-      "#EXTINF:lang,\nhttps://cdn.example/z.aac",
-      [0],
-      ["https://cdn.example/z.aac"],
-    ],
-    [
-      "tags, comments and blank lines",
-      "#EXTM3U\n\n# a comment\n#EXT-X-DISCONTINUITY\n#EXTINF:3,\nhttps://cdn.example/q.aac\n",
-      [3],
-      ["https://cdn.example/q.aac"],
-    ],
-    ["extensions compared with their case", "#EXTINF:3,\nhttps://cdn.example/u.AAC", [], []],
-    [
-      "a signed segment URL with a query",
-      "#EXTINF:3,\nhttps://cdn.example/s.aac?sig=ab12&exp=9",
-      [3],
-      ["https://cdn.example/s.aac?sig=ab12&exp=9"],
-    ],
-    ["a relative segment line", "#EXTINF:3,\nsegments/r.aac", [3], ["/archive/segments/r.aac"]],
-  ])("reads %s", async (_name, body, durations, urls) => {
-    replies.set("/archive/list.m3u8", { body });
-    const segments = await player._fetchSegments(`${base}/archive/list.m3u8`, HEADERS);
-    expect(segments.map((segment) => segment.duration)).toEqual(durations);
-    expect(segments.map((segment) => segment.url.replace(base, ""))).toEqual(urls);
-  });
-
-  it("sends the headers with the playlist request", async () => {
-    replies.set("/list.m3u8", { body: THREE_SEGMENTS });
-    await player._fetchSegments(`${base}/list.m3u8`, HEADERS);
-    expect(requests[0]?.headers["x-api-key"]).toBe(HEADERS["X-API-KEY"]);
-    expect(requests[0]?.headers["x-app-user"]).toBe("device-1");
-  });
-
+describe("fetchSegments", () => {
+  // What a playlist holds is read in the data layer; the engine logs what went wrong, in its own words.
   it.each([403, 500, 204])("gives no segments for status %i", async (status) => {
     replies.set("/list.m3u8", { status, body: THREE_SEGMENTS });
-    expect(await player._fetchSegments(`${base}/list.m3u8`, HEADERS)).toEqual([]);
+    expect(await player.fetchSegments(`${base}/list.m3u8`, HEADERS)).toEqual([]);
     expect(messages()).toEqual([`900:Failed to fetch playlist: ${status}`]);
   });
 
   it("gives no segments when the request fails", async () => {
-    expect(await player._fetchSegments("http://127.0.0.1:1/list.m3u8", HEADERS)).toEqual([]);
+    expect(await player.fetchSegments("http://127.0.0.1:1/list.m3u8", HEADERS)).toEqual([]);
     expect(messages()).toEqual(["1000:Error fetching playlist"]);
   });
 });
@@ -154,9 +84,8 @@ describe("playArchiveHls", () => {
     await startThreeSegments();
     expect(player.playbackType).toBe(PlaybackType.archive);
     expect(player.duration.value).toBe(24.5);
-    expect(player.segmentDurations).toEqual([10, 10, 4.5]);
     const load = audio.calls.find((call) => call.op === "setConcatenatedSources");
-    expect(load).toMatchObject({ initialIndex: 0 });
+    expect(load).toMatchObject({ initialPositionMs: 0 });
     expect(
       load?.op === "setConcatenatedSources" && load.sources.map((s) => [s.durationMs, s.headers]),
     ).toEqual([
@@ -201,23 +130,21 @@ describe("playArchiveHls", () => {
   });
 
   it.each([
-    [15_000, 1, 5_000, 10],
-    [30_000, 2, 4_500, 20],
-    [0, 0, 0, 0],
-    [10_000, 1, 0, 10],
-    [24_500, 2, 4_500, 20],
-    [9_999, 0, 9_999, 0],
-  ])("maps a seek to %i ms onto segment %i at %i ms (offset %d s)", async (target, index, inside, offset) => {
+    [15_000, 15_000],
+    [30_000, 24_500],
+    [0, 0],
+    [10_000, 10_000],
+    [24_500, 24_500],
+    [9_999.9, 9_999],
+  ])("hands a seek to %d ms on as %i ms within the whole programme", async (target, positionMs) => {
     await startThreeSegments();
     await player.seek(target);
-    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: inside, index });
-    expect(player.segmentOffset).toBe(offset);
+    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs });
   });
 
-  it("adds the start of the segment that plays to the position inside it", async () => {
+  it("takes the audio player's position as the programme's", async () => {
     await startThreeSegments();
-    audio.currentIndexes.add(2);
-    audio.positions.add(1_250);
+    audio.positions.add(21_250);
     expect(player.position.value).toBe(21.25);
   });
 
@@ -230,7 +157,7 @@ describe("playArchiveHls", () => {
     expect(messages()).toContain("900:No segments found in playlist");
     expect(messages()).toContain("800:Scheduling restart in 0.5s (attempt 1)");
     expect(player.isLoading.value).toBe(true);
-    expect(player.playbackState.value).toMatchObject({ playing: false, processingState: "buffering" });
+    expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set() });
     expect(audio.ops()).toEqual(["stop"]);
   });
 
@@ -245,29 +172,25 @@ describe("playArchiveHls", () => {
 
   it("goes on at the second it lost when the programme fails while it plays", async () => {
     await startThreeSegments();
-    audio.currentIndexes.add(1);
-    audio.positions.add(5_250);
+    audio.positions.add(15_250);
     audio.emitError(new Error("segment 2 could not be loaded"));
     expect(player.isLoading.value).toBe(true);
     await expect
       .poll(() => audio.calls.filter((call) => call.op === "setConcatenatedSources").length)
       .toBe(2);
     expect(audio.calls.filter((call) => call.op === "setConcatenatedSources").at(-1)).toMatchObject({
-      initialIndex: 1,
-      initialPositionMs: 5_250,
+      initialPositionMs: 15_250,
     });
     expect(player.position.value).toBe(15.25);
-    expect(player.segmentOffset).toBe(10);
   });
 
   it("starts a programme at a stored second", async () => {
     replies.set("/list.m3u8", { body: THREE_SEGMENTS });
     await player.playArchiveHls(HEADERS, item, `${base}/list.m3u8`, 21_000);
     expect(audio.calls.find((call) => call.op === "setConcatenatedSources")).toMatchObject({
-      initialIndex: 2,
-      initialPositionMs: 1_000,
+      initialPositionMs: 21_000,
     });
-    expect(player.segmentOffset).toBe(20);
+    expect(player.position.value).toBe(21);
   });
 
   it("starts the programme again from its beginning on play", async () => {
@@ -284,7 +207,7 @@ describe("playArchiveHls", () => {
     audio.playing = false;
     audio.emitState("completed");
     expect(messages()).toContain("800:Playback completed for PlaybackType.archive content");
-    expect(player.playbackState.value.systemActions).toEqual(new Set(["playPause"]));
+    expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set(["play", "pause"]) });
   });
 
   it("never loads a programme whose playlist arrives after a live station was started", async () => {

@@ -157,7 +157,7 @@ describe("content with a length keeps its position", () => {
     await vi.advanceTimersByTimeAsync(300_000);
     expect(urlLoads()).toHaveLength(9);
     expect(player.isLoading.value).toBe(false);
-    expect(player.playbackState.value.controls.map((control) => control.label)).toEqual(["Play"]);
+    expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set(["play", "pause"]) });
     audio.nextLoad = EPISODE_MS;
     await player.play();
     expect(urlLoads().at(-1)?.initialPositionMs).toBe(600_000);

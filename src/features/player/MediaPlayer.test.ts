@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
-import type { MediaItem, SessionPlaybackState } from "../../platform/mediaSession/MediaSession";
+import type { MediaItem } from "../../platform/mediaSession/MediaSession";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
 
@@ -21,17 +21,11 @@ const lines = () =>
 const restartLines = () => lines().filter((line) => line.startsWith("Scheduling restart in "));
 const loads = () => audio.calls.filter((call) => call.op === "setUrl").length;
 
-function summary(state: SessionPlaybackState | undefined) {
-  return (
-    state && {
-      playing: state.playing,
-      processingState: state.processingState,
-      controls: state.controls.map((control) => control.label),
-      systemActions: [...state.systemActions],
-      compact: state.androidCompactActionIndices,
-    }
-  );
-}
+// What the system media session is given in each situation; the actions in alphabetical order.
+const BUFFERING = { playbackState: "paused", actions: [] };
+const PLAYING_LIVE = { playbackState: "playing", actions: ["pause", "stop"] };
+const PAUSED_LIVE = { playbackState: "paused", actions: ["play"] };
+const STOPPED = { playbackState: "paused", actions: ["pause", "play"] };
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -39,8 +33,7 @@ beforeEach(async () => {
   stopListening = addLogListener((record) => records.push(record));
   audio = new FakeAudioPlayer();
   session = new FakeMediaSession();
-  player = new MediaPlayer(() => audio);
-  await session.register(player, {} as never);
+  player = new MediaPlayer(() => audio, undefined, session);
 });
 
 afterEach(() => {
@@ -74,7 +67,7 @@ describe("restart schedule", () => {
     // A live stream never ends stopped while it may come back: it shows loading and the player says why.
     expect(player.isLoading.value).toBe(true);
     expect(player.connection.value).toBe("reconnecting");
-    expect(summary(session.lastState)?.processingState).toBe("buffering");
+    expect(session.lastState).toEqual(BUFFERING);
   });
 
   it("retries at once again once the restarted stream plays", async () => {
@@ -158,11 +151,7 @@ describe("completion", () => {
     await vi.advanceTimersByTimeAsync(600_000);
     expect(loads()).toBe(1);
     expect(lines()).toContain("Playback completed for PlaybackType.live content");
-    expect(summary(session.lastState)).toMatchObject({
-      playing: false,
-      controls: ["Play"],
-      systemActions: ["playPause"],
-    });
+    expect(session.lastState).toEqual(STOPPED);
     expect(player.isPlaying.value).toBe(false);
   });
 
@@ -183,10 +172,7 @@ describe("play, pause, stop and resume", () => {
     await flush();
     expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
     expect(session.items).toEqual([liveItem]);
-    expect(session.states.map(summary)).toEqual([
-      { playing: false, processingState: "buffering", controls: [], systemActions: [], compact: [0] },
-      { playing: true, processingState: "ready", controls: ["Stop"], systemActions: ["pause"], compact: [0] },
-    ]);
+    expect(session.states).toEqual([BUFFERING, PLAYING_LIVE]);
     expect(player.isLoading.value).toBe(true);
     expect(lines()).toEqual(expect.arrayContaining([`play ${liveItem.id}`, "playMediaItem: duration null"]));
     audio.emitState("ready");
@@ -200,15 +186,11 @@ describe("play, pause, stop and resume", () => {
     audio.positions.add(42_500);
     await player.pause();
     expect(player.isStopped()).toBe(true);
-    expect(summary(session.lastState)).toMatchObject({
-      playing: false,
-      controls: ["Play"],
-      systemActions: ["play"],
-    });
+    expect(session.lastState).toEqual(PAUSED_LIVE);
     await player.play();
     expect(audio.ops().slice(3)).toEqual(["pause", "play"]);
     expect(player.position.value).toBe(42.5);
-    expect(summary(session.lastState)).toMatchObject({ playing: true, controls: ["Stop"] });
+    expect(session.lastState).toEqual(PLAYING_LIVE);
   });
 
   it.each([
@@ -220,11 +202,7 @@ describe("play, pause, stop and resume", () => {
     await flush();
     audio.positions.add(42_500);
     await player.stop();
-    expect(summary(session.lastState)).toMatchObject({
-      playing: false,
-      controls: ["Play"],
-      systemActions: ["playPause"],
-    });
+    expect(session.lastState).toEqual(STOPPED);
     await player.play();
     expect(audio.ops().slice(3)).toEqual(["stop", "stop", "setUrl", "play"]);
     expect(audio.calls.at(-2)).toEqual({ op: "setUrl", url: liveItem.id, initialPositionMs: startMs });
@@ -258,7 +236,7 @@ describe("play, pause, stop and resume", () => {
     await flush();
     expect(audio.ops().at(-1)).toBe("stop");
     expect(audio.playing).toBe(false);
-    expect(player.playbackState.value.controls.map((control) => control.label)).toEqual(["Play"]);
+    expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set(["play", "pause"]) });
   });
 
   it("starts the element together with the load, before the length is known", async () => {
@@ -275,15 +253,18 @@ describe("play, pause, stop and resume", () => {
     expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
   });
 
-  it("toggles by the published state on a headset click", async () => {
+  it("follows the system's play and pause keys by the published state, and ignores what it does not offer", async () => {
     await player.playMediaItem(liveItem);
     await flush();
-    await player.click();
+    expect(session.trigger("pause")).toBe(true);
+    await flush();
     expect(audio.ops().at(-1)).toBe("pause");
-    await player.click();
+    expect(session.trigger("play")).toBe(true);
+    await flush();
     expect(audio.ops().at(-1)).toBe("play");
     const count = audio.calls.length;
-    await player.click("next");
+    expect(session.trigger("seekforward")).toBe(false);
+    await flush();
     expect(audio.calls).toHaveLength(count);
   });
 
@@ -296,20 +277,22 @@ describe("play, pause, stop and resume", () => {
 });
 
 describe("system requests", () => {
-  it("cleans up when the task is removed", async () => {
+  it("leaves the session showing nothing and offering nothing once the engine is destroyed", async () => {
     await player.playMediaItem(liveItem);
     await flush();
-    await player.onTaskRemoved();
-    expect(audio.ops().slice(3)).toEqual(["stop", "dispose"]);
+    player.destroy();
+    expect(audio.ops().slice(3)).toEqual(["dispose"]);
     expect(session.items.at(-1)).toBeNull();
-    expect(summary(session.lastState)).toMatchObject({ playing: false, processingState: "idle" });
-    expect(lines()).toEqual(expect.arrayContaining(["onTaskRemoved - cleaning up player", "destroy"]));
+    expect(session.lastState).toEqual({ playbackState: "none", actions: [] });
+    expect(lines()).toContain("destroy");
   });
 
-  it("stops twice when the notification is dismissed: its own stop and the default one", async () => {
+  it("stops when the system's Stop is pressed", async () => {
     await player.playMediaItem(liveItem);
     await flush();
-    await player.onNotificationDeleted();
-    expect(audio.ops().slice(3)).toEqual(["stop", "stop"]);
+    expect(session.trigger("stop")).toBe(true);
+    await flush();
+    expect(audio.ops().slice(3)).toEqual(["stop"]);
+    expect(session.lastState).toEqual(STOPPED);
   });
 });

@@ -12,24 +12,22 @@ import {
   type NetworkStatus,
 } from "../../platform/network/NetworkStatus";
 import {
-  BaseMediaSessionHandler,
-  copyPlaybackState,
-  MediaControls,
-  type MediaAction,
-  type MediaControl,
+  noMediaSession,
   type MediaItem,
-  type SessionProcessingState,
+  type MediaSession,
+  type SessionAction,
+  type SessionActionHandler,
+  type SessionPlaybackState,
 } from "../../platform/mediaSession/MediaSession";
 import { getLogger } from "../../utils/appLogger";
 import { formatDouble } from "../../utils/dartNumber";
 import { ValueNotifier } from "../../utils/state/ValueNotifier";
 import {
-  parseArchivePlaylist,
-  segmentStart,
-  seekInSegments,
+  ArchivePlaylistStatusError,
+  fetchArchivePlaylist,
   toWholeMs,
   type ArchiveSegment,
-} from "./archivePlaylist";
+} from "../../data/api/archivePlaylist";
 import { operatorHeaders } from "./operatorHeaders";
 import { PlaybackType } from "./PlaybackType";
 
@@ -49,8 +47,8 @@ const STALL_CHECK_MS = 1_000;
 // While a restart waits out its delay, the server is looked for this often; one that was unreachable and answers
 // again gets the restart at once. A server that answers but keeps failing still gets the back-off.
 const PROBE_INTERVAL_MS = 1_000;
-// A playlist request that hangs must still end in the stopped state rather than loading for ever.
-const PLAYLIST_TIMEOUT_MS = 20_000;
+/** How far the system's skip buttons move when the system names no step. */
+const SESSION_SKIP_SECONDS = 10;
 
 function printItem(item: MediaItem | null): string {
   return item ? `MediaItem(id: ${item.id}, title: ${item.title})` : "null";
@@ -69,6 +67,12 @@ export function restartDelaySeconds(attempts: number): number {
 /** What the listener is told about the way to the stream: nothing to say, trying again, or no network at all. */
 export type ConnectionState = "connected" | "reconnecting" | "offline";
 
+/** What the engine last gave the system media session. */
+export interface PublishedSession {
+  readonly playbackState: SessionPlaybackState;
+  readonly actions: ReadonlySet<SessionAction>;
+}
+
 function printLength(lengthMs: number | null): string {
   return lengthMs === null ? "null" : `${formatDouble(lengthMs / 1000)}s`;
 }
@@ -77,10 +81,13 @@ function printLength(lengthMs: number | null): string {
  * The one audio engine: plays live streams and podcast episodes by URL and archive programmes from their HLS
  * playlist, keeps the observable values the screens follow, drives the media notification and brings back what
  * fails: at once when the network returns or the page comes back, else after a growing delay; a live stream at
- * the live edge, content with a length at the second it lost. It is also the media session's handler, so system
- * controls and screens drive the same object.
+ * the live edge, content with a length at the second it lost. It also publishes to the system media session, whose
+ * controls drive the same object as the screens.
  */
-export class MediaPlayer extends BaseMediaSessionHandler {
+export class MediaPlayer {
+  /** The now-playing item the session shows; none when nothing is loaded. */
+  readonly mediaItem = new ValueNotifier<MediaItem | null>(null);
+  readonly published = new ValueNotifier<PublishedSession>({ playbackState: "none", actions: new Set() });
   readonly isPlaying = new ValueNotifier(false);
   readonly isLoading = new ValueNotifier(false);
   readonly speed = new ValueNotifier(1.0);
@@ -96,10 +103,6 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   archivePlaylistUrl: string | null = null;
   archiveHeaders: Readonly<Record<string, string>> | null = null;
   restartAttempts = 0;
-  /** Seconds from the programme's start to the start of the archive segment that plays. */
-  segmentOffset = 0.0;
-  /** Seconds, one per archive segment in playlist order. */
-  segmentDurations: readonly number[] = [];
 
   private readonly player: AudioPlayer;
   private restartTimer: MediaTimer | null = null;
@@ -120,13 +123,26 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   private elementState: ProcessingState = "idle";
   private lastProgress = { position: -1, at: 0 };
   private readonly stopWatchingNetwork: () => void;
+  private readonly actionHandlers: Readonly<Record<SessionAction, SessionActionHandler>> = {
+    play: () => void this.play().catch(() => undefined),
+    pause: () => void this.pause().catch(() => undefined),
+    stop: () => void this.stop().catch(() => undefined),
+    seekto: (details) => {
+      if (details.seekTime !== undefined) this.seekFromSession(details.seekTime);
+    },
+    seekforward: (details) =>
+      this.seekFromSession(this.position.value + (details.seekOffset ?? SESSION_SKIP_SECONDS)),
+    seekbackward: (details) =>
+      this.seekFromSession(this.position.value - (details.seekOffset ?? SESSION_SKIP_SECONDS)),
+  };
 
   constructor(
     createAudioPlayer: () => AudioPlayer,
     private readonly network: NetworkStatus = unobservedNetwork,
+    private readonly session: MediaSession = noMediaSession,
   ) {
-    super();
     this.player = createAudioPlayer();
+    this.mediaItem.subscribe((item) => session.setMetadata(item));
     this.player.playbackEvents.listen(
       (event) => this._transformEvent(event),
       (error: unknown) => {
@@ -136,13 +152,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     );
     this.stopWatchingNetwork = network.subscribe((change) => this.onNetworkChange(change));
     this.player.positions.listen((positionMs) => {
-      const offsetMs = this.playbackType === PlaybackType.archive ? toWholeMs(this.segmentOffset) : 0;
-      this.position.value = (offsetMs + positionMs) / 1000;
-    });
-    this.player.currentIndexes.listen((index) => {
-      if (index === null || this.playbackType !== PlaybackType.archive || this.segmentDurations.length === 0)
-        return;
-      this.segmentOffset = segmentStart(this.segmentDurations, index);
+      this.position.value = positionMs / 1000;
     });
   }
 
@@ -236,15 +246,13 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     await this.player.stop();
   }
 
-  /** Whole milliseconds within the programme; an archive position is mapped onto its segment. */
+  /** Whole milliseconds within the programme; an archive programme is not sought beyond its end. */
   async seek(positionMs: number): Promise<void> {
-    if (this.playbackType !== PlaybackType.archive || this.segmentDurations.length === 0) {
-      await this.player.seek(Math.trunc(positionMs));
-      return;
-    }
-    const target = seekInSegments(this.segmentDurations, Math.trunc(positionMs));
-    this.segmentOffset = target.segmentOffset;
-    await this.player.seek(target.positionMs, target.index);
+    const targetMs = Math.trunc(positionMs);
+    const endMs = toWholeMs(this.duration.value);
+    await this.player.seek(
+      this.playbackType === PlaybackType.archive && endMs > 0 ? Math.min(targetMs, endMs) : targetMs,
+    );
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -263,12 +271,14 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     return !this.player.playing;
   }
 
-  /** The engine is unusable afterwards. */
+  /** The engine is unusable afterwards; the session shows nothing and offers nothing. */
   destroy(): void {
     logger.info("destroy");
     this.loadGeneration++;
     this.settle();
     this.stopWatchingNetwork();
+    this.mediaItem.value = null;
+    this.publish("none", []);
     void this.player.dispose();
   }
 
@@ -361,7 +371,7 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     try {
       this.isLoading.value = true;
       this._notificationBuffering();
-      const segments = await this._fetchSegments(playlistUrl, headers);
+      const segments = await this.fetchSegments(playlistUrl, headers);
       if (generation !== this.loadGeneration) return;
       if (segments.length === 0) {
         logger.warning("No segments found in playlist");
@@ -369,16 +379,14 @@ export class MediaPlayer extends BaseMediaSessionHandler {
         return;
       }
       logger.info(`Loading ${segments.length} segments as one concatenated source`);
-      this.segmentDurations = segments.map((segment) => segment.duration);
-      this.duration.value = segments.reduce((sum, segment) => sum + toWholeMs(segment.duration), 0) / 1000;
-      const start = seekInSegments(this.segmentDurations, startMs);
-      this.segmentOffset = start.segmentOffset;
       const sources = segments.map((segment) => ({
         url: segment.url,
         headers: operatorHeaders(segment.url, playlistUrl, headers),
         durationMs: toWholeMs(segment.duration),
       }));
-      await this.player.setConcatenatedSources(sources, start.index, start.positionMs);
+      const lengthMs = sources.reduce((sum, source) => sum + source.durationMs, 0);
+      this.duration.value = lengthMs / 1000;
+      await this.player.setConcatenatedSources(sources, Math.min(startMs, lengthMs));
       if (generation !== this.loadGeneration) return;
       logger.info(
         `Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`,
@@ -395,42 +403,18 @@ export class MediaPlayer extends BaseMediaSessionHandler {
   }
 
   /** The playlist's segments; empty on any failure, which is logged. */
-  async _fetchSegments(
+  async fetchSegments(
     playlistUrl: string,
     headers: Readonly<Record<string, string>>,
   ): Promise<ArchiveSegment[]> {
     try {
-      const response = await fetch(playlistUrl, {
-        headers,
-        signal: AbortSignal.timeout(PLAYLIST_TIMEOUT_MS),
-      });
-      if (response.status !== 200) {
-        logger.warning(`Failed to fetch playlist: ${response.status}`);
-        return [];
-      }
-      return parseArchivePlaylist(await response.text(), playlistUrl);
+      return await fetchArchivePlaylist(playlistUrl, headers);
     } catch (error) {
-      logger.severe("Error fetching playlist", error);
+      if (error instanceof ArchivePlaylistStatusError)
+        logger.warning(`Failed to fetch playlist: ${error.status}`);
+      else logger.severe("Error fetching playlist", error);
       return [];
     }
-  }
-
-  override async onTaskRemoved(): Promise<void> {
-    logger.info("onTaskRemoved - cleaning up player");
-    await this.stop();
-    this.mediaItem.value = null;
-    this.playbackState.value = copyPlaybackState(this.playbackState.value, {
-      playing: false,
-      processingState: "idle",
-    });
-    this.destroy();
-    await super.onTaskRemoved();
-  }
-
-  override async onNotificationDeleted(): Promise<void> {
-    logger.info("onNotificationDeleted - stopping player");
-    await this.stop();
-    await super.onNotificationDeleted();
   }
 
   _transformEvent(event: PlaybackEvent): void {
@@ -461,22 +445,26 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     }
     this.isPlaying.value = playing;
     // Seek actions come and go with buffering while the notification says playing.
-    if (wasLoading !== this.isLoading.value && this.playbackState.value.playing && this.isSeekable()) {
+    if (
+      wasLoading !== this.isLoading.value &&
+      this.published.value.playbackState === "playing" &&
+      this.isSeekable()
+    ) {
       this._notificationPlay();
     }
   }
 
   _notificationPlay(): void {
-    this.publish(true, "ready", [MediaControls.stop], ["pause", ...this.seekActions()]);
+    this.publish("playing", ["pause", "stop", ...this.seekActions()]);
   }
 
   _notificationPause(): void {
-    this.publish(false, "ready", [MediaControls.play], ["play", ...this.seekActions()]);
+    this.publish("paused", ["play", ...this.seekActions()]);
   }
 
   /** Seeking is offered for what can be sought in (content with a length, live HLS), and not while buffering. */
-  private seekActions(): MediaAction[] {
-    return this.isSeekable() && !this.isLoading.value ? ["seek", "seekForward", "seekBackward"] : [];
+  private seekActions(): SessionAction[] {
+    return this.isSeekable() && !this.isLoading.value ? ["seekto", "seekforward", "seekbackward"] : [];
   }
 
   private isSeekable(): boolean {
@@ -484,12 +472,14 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     return this.hasLength() || isHlsUrl(this.currentItem.id);
   }
 
+  /** Stopped, the session's play/pause key works either way. */
   _notificationStop(): void {
-    this.publish(false, "ready", [MediaControls.play], ["playPause"]);
+    this.publish("paused", ["play", "pause"]);
   }
 
+  /** While buffering, the system offers nothing. */
   _notificationBuffering(): void {
-    this.publish(false, "buffering", [], []);
+    this.publish("paused", []);
   }
 
   /** The steps of `playMediaItem`, also used by the restart timer, which leaves the attempt counter alone. */
@@ -623,19 +613,16 @@ export class MediaPlayer extends BaseMediaSessionHandler {
     else this.connection.value = this.recovering ? "reconnecting" : "connected";
   }
 
-  private publish(
-    playing: boolean,
-    processingState: SessionProcessingState,
-    controls: readonly MediaControl[],
-    systemActions: readonly MediaAction[],
-  ): void {
-    this.playbackState.value = copyPlaybackState(this.playbackState.value, {
-      playing,
-      processingState,
-      controls,
-      systemActions: new Set(systemActions),
-      androidCompactActionIndices: [0],
-    });
+  private publish(playbackState: SessionPlaybackState, actions: readonly SessionAction[]): void {
+    this.published.value = { playbackState, actions: new Set(actions) };
+    this.session.setPlaybackState(
+      playbackState,
+      Object.fromEntries(actions.map((action) => [action, this.actionHandlers[action]])),
+    );
+  }
+
+  private seekFromSession(seconds: number): void {
+    void this.seek(Math.trunc(Math.max(0, seconds) * 1000)).catch(() => undefined);
   }
 
   private cancelRestart(): void {

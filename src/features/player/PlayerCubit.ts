@@ -200,7 +200,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (!radio || !this.state.isPlayingLive || !canPlayFromStart(program, radio, new Date(nowMs))) return;
     const request = (end: Date) => this.archiveAudioService.buildPlaybackInfo(program, radio.prefix, end);
     const info = request(rewindRangeEnd(program, nowMs));
-    const segments = info ? await this.mediaPlayer._fetchSegments(info.playlistUrl, info.headers) : [];
+    const segments = info ? await this.mediaPlayer.fetchSegments(info.playlistUrl, info.headers) : [];
     // The listener may have chosen something else while the archive was asked.
     if (this.state.selectedRadio !== radio || !this.state.isPlayingLive) return;
     if (!info || segments.length === 0) {

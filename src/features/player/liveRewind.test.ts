@@ -89,11 +89,9 @@ const lastSources = () => audio.calls.filter((call) => call.op === "setConcatena
 const totalMs = (call: ReturnType<typeof lastSources>) =>
   call?.op === "setConcatenatedSources" ? call.sources.reduce((sum, s) => sum + s.durationMs, 0) : 0;
 
-/** The audio player reports a programme position: the segment it plays, then the place in it. */
+/** The audio player reports a position within the programme. */
 function reportPosition(seconds: number): void {
-  const index = Math.floor((seconds * 1000) / SEGMENT_MS);
-  audio.currentIndexes.add(index);
-  audio.positions.add(seconds * 1000 - index * SEGMENT_MS);
+  audio.positions.add(seconds * 1000);
 }
 
 beforeEach(async () => {
@@ -164,7 +162,7 @@ describe("from the start", () => {
     await loaded();
     expect(playlistQueries.at(-1)?.get("to")).toBe(new Date(clockMs).toISOString());
     const reload = lastSources();
-    expect(reload).toMatchObject({ initialIndex: 92, initialPositionMs: 4000 });
+    expect(reload).toMatchObject({ initialPositionMs: 740_000 });
     expect(media.position.value).toBeCloseTo(740, 3);
     expect(cubit.state.isBehindLive).toBe(true);
   });

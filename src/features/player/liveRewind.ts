@@ -102,7 +102,7 @@ export class LiveRewindFeed {
     if (!info) return;
     this.refreshing = true;
     try {
-      const segments = await media._fetchSegments(info.playlistUrl, info.headers);
+      const segments = await media.fetchSegments(info.playlistUrl, info.headers);
       const total = segments.reduce((sum, segment) => sum + segment.duration, 0);
       // A failed request or one with nothing new leaves the audio already fetched playing.
       if (this.disposed || total <= media.duration.value + 1) return;

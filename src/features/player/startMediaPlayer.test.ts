@@ -4,35 +4,36 @@ import { AppConfig } from "../../config/AppConfig";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
 import { FakeNetworkStatus } from "../../platform/network/NetworkStatus";
-import { startMediaPlayer } from "./startMediaPlayer";
+import { nativeNotificationSettings, startMediaPlayer } from "./startMediaPlayer";
 
 afterEach(() => AppConfig.overrideForTests({}));
 
-it("registers the engine with the session settings and applies the stored speed only once that completes", async () => {
-  AppConfig.overrideForTests({ APP_ID: "org.ondira.app" });
+it("publishes to the platform's media session and starts at the stored speed", async () => {
   const audio = new FakeAudioPlayer();
-  const session = new FakeMediaSession(true);
+  const session = new FakeMediaSession();
   const player = startMediaPlayer(
     { createAudioPlayer: () => audio, mediaSession: session, network: new FakeNetworkStatus() },
     () => 0.75,
   );
-  expect(session.handler).toBe(player);
-  expect(session.config).toMatchObject({
-    androidNotificationChannelId: "org.ondira.app.channel.audio",
-    androidNotificationChannelName: "Ondira",
-    androidNotificationIcon: "mipmap/ic_launcher",
-    androidResumeOnClick: true,
-    androidShowNotificationBadge: false,
-    androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
-    fastForwardIntervalSeconds: 10,
-    rewindIntervalSeconds: 10,
-    preloadArtwork: false,
-  });
-  await Promise.resolve();
-  expect(player.speed.value).toBe(1);
-  session.completeRegistration();
-  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(player.speed.value).toBe(0.75);
   expect(audio.calls).toEqual([{ op: "setSpeed", speed: 0.75 }]);
+  await player.playMediaItem({ id: "https://radio.example/live.mp3", title: "Radio Eins", playable: true });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(session.items.at(-1)?.title).toBe("Radio Eins");
+  expect(session.lastState?.playbackState).toBe("playing");
+});
+
+it("keeps the native notification's settings for a native shell", () => {
+  AppConfig.overrideForTests({ APP_ID: "org.ondira.app" });
+  expect(nativeNotificationSettings()).toEqual({
+    notificationChannelId: "org.ondira.app.channel.audio",
+    notificationChannelName: "Ondira",
+    notificationIcon: "mipmap/ic_launcher",
+    resumeOnClick: true,
+    showNotificationBadge: false,
+    notificationClickStartsActivity: true,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
+    preloadArtwork: false,
+  });
 });

@@ -1,25 +1,25 @@
 import { AppConfig } from "../../config/AppConfig";
 import type { AudioPlayer } from "../../platform/audio/AudioPlayer";
-import type { MediaSession, MediaSessionConfig } from "../../platform/mediaSession/MediaSession";
+import type { MediaSession } from "../../platform/mediaSession/MediaSession";
 import type { NetworkStatus } from "../../platform/network/NetworkStatus";
-import { getLogger } from "../../utils/appLogger";
 import { MediaPlayer } from "./MediaPlayer";
 
-/** The media notification's registration; the Android settings wait for a native shell. */
-export function mediaSessionConfig(): MediaSessionConfig {
+/**
+ * The settings of a native media notification (channel, icon, foreground service). A browser has no use for them;
+ * they are kept for a native shell.
+ */
+export function nativeNotificationSettings() {
   return {
-    androidResumeOnClick: true,
-    androidNotificationChannelId: `${AppConfig.appId}.channel.audio`,
-    androidNotificationChannelName: "Ondira",
-    androidNotificationIcon: "mipmap/ic_launcher",
-    androidShowNotificationBadge: false,
-    androidNotificationClickStartsActivity: true,
-    androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
-    fastForwardIntervalSeconds: 10,
-    rewindIntervalSeconds: 10,
+    resumeOnClick: true,
+    notificationChannelId: `${AppConfig.appId}.channel.audio`,
+    notificationChannelName: "Ondira",
+    notificationIcon: "mipmap/ic_launcher",
+    showNotificationBadge: false,
+    notificationClickStartsActivity: true,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
     preloadArtwork: false,
-  };
+  } as const;
 }
 
 export interface MediaFacilities {
@@ -28,15 +28,13 @@ export interface MediaFacilities {
   network: NetworkStatus;
 }
 
-/**
- * Creates the one media engine and registers it as the media session's handler. Start-up does not wait for the
- * registration; the stored speed is applied when it completes.
- */
+/** Creates the one media engine, publishing to the system media session, at the stored speed. */
 export function startMediaPlayer(platform: MediaFacilities, storedSpeed: () => number): MediaPlayer {
-  const mediaPlayer = new MediaPlayer(() => platform.createAudioPlayer(), platform.network);
-  platform.mediaSession.register(mediaPlayer, mediaSessionConfig()).then(
-    () => mediaPlayer.setSpeed(storedSpeed()),
-    (error: unknown) => getLogger("MediaPlayer").severe("Media session registration failed", error),
+  const mediaPlayer = new MediaPlayer(
+    () => platform.createAudioPlayer(),
+    platform.network,
+    platform.mediaSession,
   );
+  void mediaPlayer.setSpeed(storedSpeed());
   return mediaPlayer;
 }

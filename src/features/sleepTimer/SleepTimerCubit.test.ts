@@ -40,8 +40,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: START });
   audio = new FakeAudioPlayer();
   session = new FakeMediaSession();
-  media = new MediaPlayer(() => audio);
-  await session.register(media, {} as never);
+  media = new MediaPlayer(() => audio, undefined, session);
   await media.playMediaItem({ id: "https://radio.example/live.mp3", title: "Radio", playable: true });
   await advance(0);
   const stop = vi.spyOn(media, "stop");
@@ -76,9 +75,8 @@ describe("sleep timer", () => {
     await advance(FADE_MS / 2);
     expect(timer.state.kind).toBe("off");
     expect(stops()).toBe(stopsBefore + 1);
-    // A stop, not a pause: the notification offers Play and no Pause.
-    expect(session.lastState?.playing).toBe(false);
-    expect(session.lastState?.controls.map((control) => control.label)).toEqual(["Play"]);
+    // A stop, not a pause: the session gets the stopped state, whose play/pause key works either way.
+    expect(session.lastState).toEqual({ playbackState: "paused", actions: ["pause", "play"] });
     expect(media.isPaused).toBe(false);
     // The next play is heard at full volume.
     expect(audio.volume).toBe(1);

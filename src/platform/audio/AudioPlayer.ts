@@ -4,7 +4,7 @@ export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "comp
 /** One report of the audio player; `playing` is read from the player itself when the event is handled. */
 export interface PlaybackEvent {
   readonly processingState: ProcessingState;
-  /** Position inside the current source, whole milliseconds. */
+  /** Position within the programme (all concatenated sources together), whole milliseconds. */
   readonly positionMs: number;
   /** Index of the current source of a concatenated list; null for a single URL. */
   readonly currentIndex: number | null;
@@ -26,8 +26,8 @@ export interface EventSource<T> {
 }
 
 /**
- * The audio player the media engine drives: one URL or one list of concatenated sources at a time. Positions and
- * lengths are whole milliseconds.
+ * The audio player the media engine drives: one URL or one list of concatenated sources at a time, which counts
+ * as one programme. Positions and lengths are whole milliseconds.
  */
 export interface AudioPlayer {
   /**
@@ -36,21 +36,17 @@ export interface AudioPlayer {
    */
   setUrl(url: string, initialPositionMs?: number): Promise<number | null>;
   /**
-   * Loads the sources as one programme, starting in the source at `initialIndex`, `initialPositionMs` into it;
-   * resolves with the total length.
+   * Loads the sources as one programme, starting `initialPositionMs` into the programme; resolves with the total
+   * length.
    */
-  setConcatenatedSources(
-    sources: readonly AudioSource[],
-    initialIndex?: number,
-    initialPositionMs?: number,
-  ): Promise<number | null>;
+  setConcatenatedSources(sources: readonly AudioSource[], initialPositionMs?: number): Promise<number | null>;
   /** Starts or continues playback; after `stop` it loads the last source again. */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Stops playback and lets go of the loaded source; the source is remembered for a later `play`. */
   stop(): Promise<void>;
-  /** Seeks to a position, inside the source at `index` when one is given. */
-  seek(positionMs: number, index?: number): Promise<void>;
+  /** Seeks to a position within the content; for concatenated sources, within the whole programme. */
+  seek(positionMs: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   /** 0 (silent) to 1 (full); stays for later sources. */
   setVolume(volume: number): Promise<void>;
@@ -59,8 +55,8 @@ export interface AudioPlayer {
   /** True from `play` until `pause`, `stop` or the end of the content, also while buffering. */
   readonly playing: boolean;
   readonly playbackEvents: EventSource<PlaybackEvent>;
+  /** Positions within the content; for concatenated sources, within the whole programme. */
   readonly positions: EventSource<number>;
-  readonly currentIndexes: EventSource<number | null>;
 }
 
 /** A load that a newer load, `stop` or `dispose` replaced before it finished; not a failure of the source. */

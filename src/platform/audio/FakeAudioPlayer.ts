@@ -6,22 +6,20 @@ export type FakeAudioCall =
   | {
       readonly op: "setConcatenatedSources";
       readonly sources: readonly AudioSource[];
-      readonly initialIndex: number;
       readonly initialPositionMs: number;
     }
   | { readonly op: "play" | "pause" | "stop" | "dispose" }
-  | { readonly op: "seek"; readonly positionMs: number; readonly index: number | undefined }
+  | { readonly op: "seek"; readonly positionMs: number }
   | { readonly op: "setSpeed"; readonly speed: number }
   | { readonly op: "setVolume"; readonly volume: number };
 
 /**
  * An audio player for unit tests: records every call and lets the test decide what the source does (its length, a
- * load failure, processing states, errors, positions, the current index).
+ * load failure, processing states, errors, positions).
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly playbackEvents = new EventChannel<PlaybackEvent>();
   readonly positions = new EventChannel<number>();
-  readonly currentIndexes = new EventChannel<number | null>();
   readonly calls: FakeAudioCall[] = [];
   playing = false;
   volume = 1;
@@ -35,10 +33,9 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async setConcatenatedSources(
     sources: readonly AudioSource[],
-    initialIndex = 0,
     initialPositionMs = 0,
   ): Promise<number | null> {
-    this.calls.push({ op: "setConcatenatedSources", sources, initialIndex, initialPositionMs });
+    this.calls.push({ op: "setConcatenatedSources", sources, initialPositionMs });
     return this.settleLoad();
   }
 
@@ -57,8 +54,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playing = false;
   }
 
-  async seek(positionMs: number, index?: number): Promise<void> {
-    this.calls.push({ op: "seek", positionMs, index });
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push({ op: "seek", positionMs });
   }
 
   async setSpeed(speed: number): Promise<void> {

@@ -106,7 +106,6 @@ function isAbortError(error: unknown): boolean {
 export class WebAudioPlayer implements AudioPlayer {
   readonly playbackEvents = new EventChannel<PlaybackEvent>();
   readonly positions = new EventChannel<number>();
-  readonly currentIndexes = new EventChannel<number | null>();
 
   private readonly audio: HTMLAudioElement;
   private readonly removeElementListeners: () => void;
@@ -155,16 +154,8 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.load({ kind: "url", url, startMs: initialPositionMs }, initialPositionMs);
   }
 
-  setConcatenatedSources(
-    sources: readonly AudioSource[],
-    initialIndex = 0,
-    initialPositionMs = 0,
-  ): Promise<number | null> {
-    const starts = sourceStarts(sources);
-    return this.load(
-      { kind: "concatenated", sources, starts },
-      (starts[initialIndex] ?? 0) + initialPositionMs,
-    );
+  setConcatenatedSources(sources: readonly AudioSource[], initialPositionMs = 0): Promise<number | null> {
+    return this.load({ kind: "concatenated", sources, starts: sourceStarts(sources) }, initialPositionMs);
   }
 
   async play(): Promise<void> {
@@ -208,11 +199,9 @@ export class WebAudioPlayer implements AudioPlayer {
     this.setState("idle");
   }
 
-  async seek(positionMs: number, index?: number): Promise<void> {
-    if (!this.attached || !this.source) return;
-    const start =
-      this.source.kind === "concatenated" && index !== undefined ? (this.source.starts[index] ?? 0) : 0;
-    this.audio.currentTime = (start + positionMs) / 1000;
+  async seek(positionMs: number): Promise<void> {
+    // The generated playlist runs through the whole programme, so its time is the programme's.
+    if (this.attached) this.audio.currentTime = positionMs / 1000;
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -231,7 +220,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.removeElementListeners();
     this.playbackEvents.close();
     this.positions.close();
-    this.currentIndexes.close();
   }
 
   private load(source: LoadedSource, startMs: number): Promise<number | null> {
@@ -422,27 +410,21 @@ export class WebAudioPlayer implements AudioPlayer {
     this.lastReport = key;
     this.playbackEvents.add({
       processingState: this.processingState,
-      positionMs: this.positionInSource(),
+      positionMs: this.programmePosition(),
       currentIndex: this.currentIndex,
     });
   }
 
   private reportPosition(): void {
     if (!this.attached || !this.source) return;
-    if (this.source.kind === "concatenated") {
-      const index = sourceIndexAt(this.source.starts, Math.round(this.audio.currentTime * 1000));
-      if (index !== this.currentIndex) {
-        this.currentIndex = index;
-        this.currentIndexes.add(index);
-      }
-    }
-    this.positions.add(this.positionInSource());
+    const positionMs = this.programmePosition();
+    if (this.source.kind === "concatenated")
+      this.currentIndex = sourceIndexAt(this.source.starts, positionMs);
+    this.positions.add(positionMs);
   }
 
-  private positionInSource(): number {
-    const programmeMs = Math.round(this.audio.currentTime * 1000);
-    if (this.source?.kind !== "concatenated") return programmeMs;
-    return programmeMs - (this.source.starts[this.currentIndex ?? 0] ?? 0);
+  private programmePosition(): number {
+    return Math.round(this.audio.currentTime * 1000);
   }
 
   private onMediaError(): void {

@@ -1,42 +1,42 @@
 import type {
   MediaItem,
   MediaSession,
-  MediaSessionConfig,
-  MediaSessionHandler,
+  SessionAction,
+  SessionActionDetails,
+  SessionActionHandlers,
   SessionPlaybackState,
 } from "./MediaSession";
 
-/**
- * A media session for unit tests: keeps what the handler published, in order, and lets the test finish the
- * registration when it wants to.
- */
+/** One published state as a test reads it: the playback state and the offered actions, in a fixed order. */
+export interface PublishedSessionState {
+  readonly playbackState: SessionPlaybackState;
+  readonly actions: readonly SessionAction[];
+}
+
+/** A media session for unit tests: keeps what the engine published, in order, and plays the system's part. */
 export class FakeMediaSession implements MediaSession {
-  handler: MediaSessionHandler | null = null;
-  config: MediaSessionConfig | null = null;
   readonly items: Array<MediaItem | null> = [];
-  readonly states: SessionPlaybackState[] = [];
-  private finish: (() => void) | null = null;
+  readonly states: PublishedSessionState[] = [];
+  private handlers: SessionActionHandlers = {};
 
-  /** With `holdRegistration`, `register` completes only when the test calls `completeRegistration`. */
-  constructor(private readonly holdRegistration = false) {}
-
-  register(handler: MediaSessionHandler, config: MediaSessionConfig): Promise<void> {
-    this.handler = handler;
-    this.config = config;
-    handler.mediaItem.subscribe((item) => this.items.push(item));
-    handler.playbackState.subscribe((state) => this.states.push(state));
-    if (!this.holdRegistration) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.finish = resolve;
-    });
+  setMetadata(item: MediaItem | null): void {
+    this.items.push(item);
   }
 
-  completeRegistration(): void {
-    this.finish?.();
-    this.finish = null;
+  setPlaybackState(playbackState: SessionPlaybackState, handlers: SessionActionHandlers): void {
+    this.handlers = handlers;
+    const actions = (Object.keys(handlers) as SessionAction[]).filter((action) => handlers[action]).sort();
+    this.states.push({ playbackState, actions });
   }
 
-  get lastState(): SessionPlaybackState | undefined {
+  get lastState(): PublishedSessionState | undefined {
     return this.states.at(-1);
+  }
+
+  /** What a system control does; false when the action is not offered. */
+  trigger(action: SessionAction, details: SessionActionDetails = {}): boolean {
+    const handler = this.handlers[action];
+    handler?.(details);
+    return handler !== undefined;
   }
 }

@@ -1,43 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaPlayer } from "../../features/player/MediaPlayer";
-import { mediaSessionConfig } from "../../features/player/startMediaPlayer";
 import { FakeAudioPlayer } from "../audio/FakeAudioPlayer";
-import {
-  copyPlaybackState,
-  initialSessionPlaybackState,
-  MediaControls,
-  type MediaAction,
-} from "./MediaSession";
-import { browserPlaybackState, offeredActions, WebMediaSession } from "./WebMediaSession";
+import { WebMediaSession } from "./WebMediaSession";
 
-function state(
-  playing: boolean,
-  processingState: "ready" | "buffering" | "idle",
-  controls: Array<keyof typeof MediaControls>,
-  actions: MediaAction[],
-) {
-  return copyPlaybackState(initialSessionPlaybackState, {
-    playing,
-    processingState,
-    controls: controls.map((name) => MediaControls[name]),
-    systemActions: new Set(actions),
-  });
-}
-
-describe("the browser's view of a published state", () => {
-  it.each([
-    ["playing", state(true, "ready", ["stop"], ["pause"]), "playing", ["pause", "stop"]],
-    ["paused", state(false, "ready", ["play"], ["play"]), "paused", ["play"]],
-    ["stopped", state(false, "ready", ["play"], ["playPause"]), "paused", ["pause", "play"]],
-    ["buffering", state(false, "buffering", [], []), "paused", []],
-    ["idle", state(false, "idle", [], []), "none", []],
-  ])("%s", (_name, published, playbackState, actions) => {
-    expect(browserPlaybackState(published)).toBe(playbackState);
-    expect([...offeredActions(published)].sort()).toEqual(actions);
-  });
-});
-
-describe("registration with navigator.mediaSession", () => {
+describe("the engine on navigator.mediaSession", () => {
   type Handler = (details: MediaSessionActionDetails) => void;
 
   class RecordingSession {
@@ -71,11 +37,28 @@ describe("registration with navigator.mediaSession", () => {
       },
     );
     audio = new FakeAudioPlayer();
-    player = new MediaPlayer(() => audio);
-    await new WebMediaSession().register(player, mediaSessionConfig());
+    player = new MediaPlayer(() => audio, undefined, new WebMediaSession());
   });
 
   afterEach(() => vi.unstubAllGlobals());
+
+  const liveMp3 = { id: "https://live.example/eins.mp3", title: "Radio Eins", playable: true };
+  it.each([
+    ["playing", async () => audio.emitState("ready"), "playing", ["pause", "stop"]],
+    ["paused", () => player.pause(), "paused", ["play"]],
+    ["stopped", () => player.stop(), "paused", ["pause", "play"]],
+    ["buffering", async () => player.restartPlayer(), "paused", []],
+    ["gone", async () => player.destroy(), "none", []],
+  ] as const)(
+    "%s reaches the browser as its playback state and actions",
+    async (_name, reach, state, actions) => {
+      await player.playMediaItem(liveMp3);
+      await flush();
+      await reach();
+      expect(session.playbackState).toBe(state);
+      expect([...session.handlers.keys()].sort()).toEqual(actions);
+    },
+  );
 
   it("shows the item and offers what the published state allows", async () => {
     await player.playMediaItem({
@@ -119,7 +102,7 @@ describe("registration with navigator.mediaSession", () => {
     player.position.value = from;
     session.trigger(action, details);
     await flush();
-    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: targetMs, index: undefined });
+    expect(audio.calls.at(-1)).toEqual({ op: "seek", positionMs: targetMs });
   });
 
   const SEEKS = ["seekbackward", "seekforward", "seekto"];

@@ -1,9 +1,8 @@
-import { getLogger } from "../../utils/appLogger";
-
-/** Registers the app's service worker (production builds only; development serves files that change). */
-export function registerServiceWorker(): void {
+/**
+ * Registers the app's service worker (production builds only; development serves files that change). Rejects when
+ * the browser refuses it, so the caller can tell.
+ */
+export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  navigator.serviceWorker
-    .register("/sw.js", { scope: "/" })
-    .catch((error: unknown) => getLogger("ServiceWorker").warning("Service worker not registered", error));
+  await navigator.serviceWorker.register("/sw.js", { scope: "/" });
 }

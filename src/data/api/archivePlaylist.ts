@@ -1,3 +1,5 @@
+import { webHttp } from "../../platform/network/http";
+
 /** One audio segment of an archive playlist. */
 export interface ArchiveSegment {
   /** Seconds, as the playlist announces it. */
@@ -6,6 +8,16 @@ export interface ArchiveSegment {
   readonly url: string;
 }
 
+/** The archive answered, but not with a playlist. */
+export class ArchivePlaylistStatusError extends Error {
+  override readonly name = "ArchivePlaylistStatusError";
+  constructor(readonly status: number) {
+    super(`Archive playlist request answered ${status}`);
+  }
+}
+
+// A playlist request that hangs must still end, so that the player can try again.
+const PLAYLIST_TIMEOUT_MS = 20_000;
 const EXTINF = "#EXTINF:";
 const SEGMENT_EXTENSIONS = [".m4a", ".aac", ".ts"];
 
@@ -48,34 +60,20 @@ export function parseArchivePlaylist(body: string, playlistUrl: string): Archive
   return segments;
 }
 
+/**
+ * Fetches and reads an archive programme's playlist. Rejects with `ArchivePlaylistStatusError` when the archive
+ * answers with anything but 200, and with the request's own error when it fails or times out.
+ */
+export async function fetchArchivePlaylist(
+  playlistUrl: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<ArchiveSegment[]> {
+  const response = await webHttp(playlistUrl, { headers, signal: AbortSignal.timeout(PLAYLIST_TIMEOUT_MS) });
+  if (response.status !== 200) throw new ArchivePlaylistStatusError(response.status);
+  return parseArchivePlaylist(await response.text(), playlistUrl);
+}
+
 /** Seconds to whole milliseconds, robust against binary fractions (4.35 s is 4350 ms, not 4349). */
 export function toWholeMs(seconds: number): number {
   return Math.floor(seconds * 1000 + 1e-6);
-}
-
-export interface SegmentSeek {
-  readonly index: number;
-  /** Position inside the segment, whole milliseconds. */
-  readonly positionMs: number;
-  /** Start of the segment within the programme, seconds. */
-  readonly segmentOffset: number;
-}
-
-/** Where a programme position lies among the segments; beyond the end it is the end of the last one. */
-export function seekInSegments(durations: readonly number[], targetMs: number): SegmentSeek {
-  let startMs = 0;
-  for (const [index, duration] of durations.entries()) {
-    const lengthMs = toWholeMs(duration);
-    if (targetMs < startMs + lengthMs)
-      return { index, positionMs: targetMs - startMs, segmentOffset: startMs / 1000 };
-    startMs += lengthMs;
-  }
-  const last = durations.length - 1;
-  const lastMs = toWholeMs(durations[last] ?? 0);
-  return { index: last, positionMs: lastMs, segmentOffset: (startMs - lastMs) / 1000 };
-}
-
-/** Start of the segment at `index` within the programme, seconds. */
-export function segmentStart(durations: readonly number[], index: number): number {
-  return durations.slice(0, index).reduce((sum, duration) => sum + toWholeMs(duration), 0) / 1000;
 }
