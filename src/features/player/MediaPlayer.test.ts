@@ -239,20 +239,6 @@ describe("play, pause, stop and resume", () => {
     expect(player.published.value).toEqual({ playbackState: "paused", actions: new Set(["play", "pause"]) });
   });
 
-  it("starts the element together with the load, before the length is known", async () => {
-    let finishLoad: (lengthMs: number | null) => void = () => undefined;
-    audio.setUrl = (url: string, initialPositionMs = 0) => {
-      audio.calls.push({ op: "setUrl", url, initialPositionMs });
-      return new Promise((resolve) => (finishLoad = resolve));
-    };
-    await player.playMediaItem(liveItem);
-    await flush();
-    expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
-    finishLoad(null);
-    await flush();
-    expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
-  });
-
   it("follows the system's play and pause keys by the published state, and ignores what it does not offer", async () => {
     await player.playMediaItem(liveItem);
     await flush();

@@ -199,10 +199,7 @@ export class MediaPlayer {
     this._notificationBuffering();
     let lengthMs: number | null;
     try {
-      const loading = this.player.setUrl(item.id, startMs);
-      // Sound first: the element starts as soon as it can, not one round trip later once the length is known.
-      void this.player.play();
-      lengthMs = await loading;
+      lengthMs = await this.player.setUrl(item.id, startMs);
     } catch (error) {
       if (error instanceof LoadInterruptedError || generation !== this.loadGeneration) return;
       logger.severe("Error on setUrl", error);
@@ -212,6 +209,7 @@ export class MediaPlayer {
     if (generation !== this.loadGeneration) return;
     logger.info(`playMediaItem: duration ${printLength(lengthMs)}`);
     this.duration.value = lengthMs === null ? 0.0 : lengthMs / 1000;
+    void this.player.play();
     this._notificationPlay();
     this.watchProgress();
   }

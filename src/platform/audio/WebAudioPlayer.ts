@@ -245,10 +245,6 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     try {
       return await attempt.promise;
-    } catch (error) {
-      // The load reports its own failure; a start that was waiting for it must not report it again.
-      this.failed = true;
-      throw error;
     } finally {
       if (this.pendingLoad === attempt) this.pendingLoad = null;
     }
