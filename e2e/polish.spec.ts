@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { STATIONS } from "../demo-backend/content/stations";
 import { middleProgramme, programmeId, programmesOfDay } from "./demoGuide";
 import {

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { middleProgramme } from "./demoGuide";
+import { expect, test, type Page, type Request } from "./fixtures";
 import { backendUrl } from "./env";
 import { startFaultProxy, type FaultProxy } from "./faultProxy";
 import { freePort } from "../scripts/freePort";
@@ -163,10 +164,13 @@ test.describe("continue listening", () => {
   });
 
   test("the station played last waits in the mini player, paused, and plays on a tap", async ({ page }) => {
+    // The offered station is the selected one, so the mini player names its programme on air, as for any choice.
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await page.clock.install({ time: onAir.startMs + 10 * 60_000 });
     await recordAudioElements(page);
     await openApp(page, { settings: { last_radio: "1001" } });
     const player = page.locator(".mini-player");
-    await expect(player).toContainText("Radio Alex");
+    await expect(player).toContainText(onAir.show.title);
     await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
     await page.waitForTimeout(1_000);
     expect(await audioTime(page)).toBe(0);

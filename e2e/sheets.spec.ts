@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { openApp, openRoute } from "./stationScreens";
 
 const favouritesButton = (page: Page) => page.getByRole("button", { name: "My favourites" });

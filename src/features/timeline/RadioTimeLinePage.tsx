@@ -182,6 +182,7 @@ function sameEntry(a: TimelineEntryProps, b: TimelineEntryProps): boolean {
     a.index === b.index &&
     a.program === b.program &&
     a.active === b.active &&
+    a.playing === b.playing &&
     a.selectedRadio === b.selectedRadio &&
     a.onPlay === b.onPlay &&
     a.onLive === b.onLive &&
