@@ -34,6 +34,17 @@ const platformOnlySyntax = [
   },
 ];
 
+/** Each layer of src/, lowest first, with the layers above it that it must not import. */
+const layers = [
+  ["platform", ["utils", "config", "data", "l10n", "ui", "features", "app"]],
+  ["utils", ["platform", "config", "data", "l10n", "ui", "features", "app"]],
+  ["config", ["data", "l10n", "ui", "features", "app"]],
+  ["data", ["l10n", "ui", "features", "app"]],
+  ["l10n", ["ui", "features", "app"]],
+  ["ui", ["features", "app"]],
+  ["features", ["app"]],
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,7 +61,7 @@ export default tseslint.config(
   {
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": "error",
       "@typescript-eslint/ban-ts-comment": "error",
       "no-warning-comments": "off",
     },
@@ -67,6 +78,24 @@ export default tseslint.config(
       "no-restricted-syntax": ["error", ...platformOnlySyntax],
     },
   },
+  // Layers only look down: platform and utils know nothing of the app, data knows no screen, the view kit no feature.
+  ...layers.map(([folder, above]) => ({
+    files: [`src/${folder}/**`],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${above.join("|")})(/|$)`,
+              message: `src/${folder}/ sits below ${above.join(", ")}: move the shared piece down instead.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
     rules: { "no-restricted-globals": "off", "no-restricted-syntax": "off" },

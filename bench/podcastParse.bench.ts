@@ -4,7 +4,7 @@ import { join } from "node:path";
 import RssParser from "rss-parser";
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
 import { urls } from "../demo-backend/urls";
-import { _parsePodcastFeedIsolate } from "../src/data/api/podcast/parsePodcastFeed";
+import { parsePodcastFeedIsolate } from "../src/data/api/podcast/parsePodcastFeed";
 import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
@@ -168,7 +168,7 @@ async function main(): Promise<void> {
     const ratio = theirs / ours;
 
     const oursInNode = median(
-      Array.from({ length: ROUNDS }, () => time(() => _parsePodcastFeedIsolate({ data: text, feedUrl }))),
+      Array.from({ length: ROUNDS }, () => time(() => parsePodcastFeedIsolate({ data: text, feedUrl }))),
     );
     const rssParser = new RssParser();
     const theirsInNode: number[] = [];

@@ -4,7 +4,7 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Repository } from "../../src/data/api/Repository";
-import { SessionCubit, SessionCubitKey } from "../../src/features/auth/SessionCubit";
+import { SessionCubit, SessionCubitKey } from "../../src/l10n/SessionCubit";
 import { MediaPlayer } from "../../src/features/player/MediaPlayer";
 import { TranscriptCubit } from "../../src/features/transcript/TranscriptCubit";
 import { TranscriptBody } from "../../src/features/transcript/TranscriptPage";

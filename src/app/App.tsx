@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
+import { SessionCubit, SessionCubitKey } from "../l10n/SessionCubit";
 import { LocationCubit, LocationCubitKey } from "../features/location/LocationCubit";
 import type { Platform } from "../platform/Platform";
 import { RepositoryKey, type Repository } from "../data/api/Repository";
 import { AppSettingsKey, type AppSettings } from "../data/settings/AppSettings";
 import { provide, provideValue, Scope, type Closable, type Provision } from "../utils/state/scope";
-import { PlatformContext } from "./PlatformContext";
+import { PlatformContext } from "../ui/PlatformContext";
 import { ThemeCubit, ThemeCubitKey } from "./ThemeCubit";
 import { AppRouter } from "./AppRouter";
 import { AppTheme } from "./style/AppTheme";

@@ -1,21 +1,9 @@
-import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, useState, type ReactNode } from "react";
+import { AppPageContext } from "../ui/pageFrame";
 import { AppMenuBottom } from "./bottomNavigation/AppMenuBottom";
 
 // The drawer's code loads when it is first opened; start-up does not need it.
 const AppDrawer = lazy(async () => ({ default: (await import("./drawer/AppDrawer")).AppDrawer }));
-
-interface AppPageFrame {
-  openDrawer(): void;
-}
-
-const AppPageContext = createContext<AppPageFrame | undefined>(undefined);
-
-/** The frame around the body, for the station list's menu button. */
-export function useAppPage(): AppPageFrame {
-  const frame = useContext(AppPageContext);
-  if (!frame) throw new Error("useAppPage outside of an AppPage");
-  return frame;
-}
 
 /**
  * The frame of the main screens: the body, the side drawer and the bottom panel. The station screens share one

@@ -10,7 +10,7 @@ import { TimeLineCubit, TimeLineCubitKey } from "../features/timeline/TimeLineCu
 import { TranscriptCubit, TranscriptCubitKey } from "../features/transcript/TranscriptCubit";
 import { provide, Scope } from "../utils/state/scope";
 import { AppState } from "./AppState";
-import { BottomNavigationCubit, BottomNavigationCubitKey } from "./bottomNavigation/BottomNavigationCubit";
+import { BottomNavigationCubit, BottomNavigationCubitKey } from "../ui/navigation/BottomNavigationCubit";
 import { GlobalCubitConnection } from "./GlobalCubitConnection";
 
 /** The state holders of the main shell: created on first use, closed when the shell goes away. */

@@ -3,13 +3,13 @@ import { LocationCubitKey } from "../features/location/LocationCubit";
 import { RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import { TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
 import { useScopeRegistry, type ScopeRegistry } from "../utils/state/scope";
-import { usePlatform } from "./PlatformContext";
+import { usePlatform } from "../ui/PlatformContext";
 
 /**
  * As soon as the shell is in place (its first screen's code may still be loading): load the stations, then check
  * whether to ask for location again.
  */
-function _startApp(scope: ScopeRegistry): void {
+function startApp(scope: ScopeRegistry): void {
   const radioList = scope.get(RadioListCubitKey);
   // A station link's page may have started this very load already; a second would only repeat the request.
   if (!radioList.state.isLoading) void radioList.startLoadRadio();
@@ -17,12 +17,12 @@ function _startApp(scope: ScopeRegistry): void {
 }
 
 /** In the background the timeline stops its clock. */
-function _pauseApp(scope: ScopeRegistry): void {
+function pauseApp(scope: ScopeRegistry): void {
   scope.get(TimeLineCubitKey).pauseView();
 }
 
 /** Back in the foreground: refresh the list quietly, catch the timeline up, re-run the location check. */
-function _unPauseApp(scope: ScopeRegistry): void {
+function unPauseApp(scope: ScopeRegistry): void {
   void scope.get(RadioListCubitKey).unPauseView();
   scope.get(TimeLineCubitKey).unPauseView();
   scope.get(LocationCubitKey).onStartApp();
@@ -34,10 +34,10 @@ export function AppState(props: { children: ReactNode }): ReactNode {
   const scope = useScopeRegistry();
   useEffect(() => {
     const unsubscribe = platform.lifecycle.subscribe((change) => {
-      if (change === "paused") _pauseApp(scope);
-      else _unPauseApp(scope);
+      if (change === "paused") pauseApp(scope);
+      else unPauseApp(scope);
     });
-    _startApp(scope);
+    startApp(scope);
     return unsubscribe;
   }, [platform, scope]);
   return props.children;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useAppNavigation } from "./navigation";
-import { useL10n } from "./l10n";
-import { Routes } from "./routes";
+import { useAppNavigation } from "../ui/navigation/navigation";
+import { useL10n } from "../l10n/useL10n";
+import { Routes } from "../ui/navigation/routes";
 
 /** A path the app does not know. */
 export function NotFoundPage(): ReactNode {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { getLogger } from "../utils/appLogger";
-import { ErrorLoad } from "./elements/ErrorLoad";
+import { ErrorLoad } from "../ui/ErrorLoad";
 
 const log = getLogger("Router");
 

@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
 import { matchPath, Navigate, Outlet, Route, Routes as RouteSwitch } from "react-router";
 import { AppPage } from "./AppPage";
+import { StationCodePrefetch } from "./StationCodePrefetch";
 import { AppScope } from "./AppScope";
 import { NotFoundPage } from "./NotFoundPage";
-import { Routes } from "./routes";
+import { Routes } from "../ui/navigation/routes";
 
 /** A screen whose module loads when it is first shown, or earlier when start-up already knows it comes first. */
 interface LazyScreen {
@@ -108,7 +109,20 @@ export function AppRoutes(props: { firstRoute: string }): ReactNode {
         {screenRoute(Routes.radioListCity)}
         {screenRoute(stationLinkPath(Routes.show))}
         {screenRoute(stationLinkPath(Routes.appShow))}
-        <Route path={Routes.radioList} caseSensitive element={<AppPage body={<RadioList />} />} />
+        <Route
+          path={Routes.radioList}
+          caseSensitive
+          element={
+            <AppPage
+              body={
+                <>
+                  <StationCodePrefetch preloadStationPage={preloadStationPage} />
+                  <RadioList />
+                </>
+              }
+            />
+          }
+        />
         <Route element={<AppPage body={<Outlet />} slideIn />}>
           {screenRoute(Routes.radioAbout)}
           {screenRoute(Routes.radioTimeLine)}

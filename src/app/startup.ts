@@ -1,9 +1,9 @@
 import type { DeepLinkBridge } from "../platform/deepLinks/DeepLinkBridge";
 import type { AppSettings } from "../data/settings/AppSettings";
-import { Routes } from "./routes";
+import { Routes } from "../ui/navigation/routes";
 
 /** Station links: "/show/<prefix>" and "/app/show/<prefix>". */
-export function _isDeepLinkPath(path: string): boolean {
+export function isDeepLinkPath(path: string): boolean {
   return path.startsWith("/show/") || path.startsWith("/app/show/");
 }
 
@@ -15,7 +15,7 @@ export function deepLinkPath(link: string): string | undefined {
   } catch {
     return undefined;
   }
-  return _isDeepLinkPath(path) ? path : undefined;
+  return isDeepLinkPath(path) ? path : undefined;
 }
 
 /**

@@ -21,7 +21,7 @@ function read(name: EnvName): string {
   return env[name] ?? "";
 }
 
-function _ensureTrailingSlash(text: string): string {
+function ensureTrailingSlash(text: string): string {
   return text.endsWith("/") ? text : `${text}/`;
 }
 
@@ -55,10 +55,10 @@ export class MissingConfigurationError extends Error {
 
 export const AppConfig = {
   get apiBaseUrl(): string {
-    return _ensureTrailingSlash(read("API_BASE_URL"));
+    return ensureTrailingSlash(read("API_BASE_URL"));
   },
   get epgBaseUrl(): string {
-    return _ensureTrailingSlash(read("EPG_BASE_URL"));
+    return ensureTrailingSlash(read("EPG_BASE_URL"));
   },
   get apiKey(): string {
     return read("API_KEY");
@@ -70,7 +70,7 @@ export const AppConfig = {
   },
   /** The operator's web site: the legal page, station share links and the host whose links open in the app. */
   get webSiteBaseUrl(): string {
-    return _ensureTrailingSlash(read("WEB_SITE_BASE_URL"));
+    return ensureTrailingSlash(read("WEB_SITE_BASE_URL"));
   },
   get webSiteHost(): string {
     try {

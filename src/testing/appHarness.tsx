@@ -1,8 +1,8 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter } from "react-router";
-import { PlatformContext } from "../app/PlatformContext";
-import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
+import { PlatformContext } from "../ui/PlatformContext";
+import { SessionCubit, SessionCubitKey } from "../l10n/SessionCubit";
 import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SessionCubit, SessionCubitKey } from "../features/auth/SessionCubit";
+import { SessionCubit, SessionCubitKey } from "../l10n/SessionCubit";
 import { createFakePlatform } from "../platform/fakePlatform";
 import type { Platform } from "../platform/Platform";
 import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
@@ -7,7 +7,7 @@ import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceS
 import type { PreferenceValue } from "../platform/preferences/PreferenceStore";
 import { AppSettings, AppSettingsKey } from "../data/settings/AppSettings";
 import { provide, provideValue, Scope } from "../utils/state/scope";
-import { PlatformContext } from "../app/PlatformContext";
+import { PlatformContext } from "../ui/PlatformContext";
 import { ThemeCubit, ThemeCubitKey } from "../app/ThemeCubit";
 
 /** For component tests: settings over a memory store and a wrapper with the app-wide language and theme. */

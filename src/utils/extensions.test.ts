@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  _formatDuration,
+  formatDuration,
   capitalize,
   combineWith,
   dateTimeText,
@@ -87,7 +87,7 @@ describe("date and colour extensions", () => {
   });
 });
 
-describe("_formatDuration", () => {
+describe("formatDuration", () => {
   it.each([
     [5_400_000, "1h 30m"],
     [3_600_000, "1h 0m"],
@@ -100,6 +100,6 @@ describe("_formatDuration", () => {
     [59_000, "59s"],
     [0, "0s"],
   ])("%d ms reads %s", (ms, text) => {
-    expect(_formatDuration(ms)).toBe(text);
+    expect(formatDuration(ms)).toBe(text);
   });
 });

@@ -70,7 +70,7 @@ function pad2(value: number): string {
 }
 
 /** A length as "1h 30m", "4m 5s" or "45s": podcast episodes, and archive programmes in the log. */
-export function _formatDuration(ms: number): string {
+export function formatDuration(ms: number): string {
   const totalSeconds = Math.floor(ms / 1000);
   const h = Math.floor(totalSeconds / 3600);
   const m = Math.floor((totalSeconds % 3600) / 60);

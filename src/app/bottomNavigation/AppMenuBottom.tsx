@@ -2,13 +2,14 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { useL10n } from "../l10n";
-import { useAppNavigation } from "../navigation";
-import { useScreenType } from "../style/ScreenType";
-import { BottomNavigationCubitKey } from "./BottomNavigationCubit";
-import { MenuConfig, type MenuTabKey } from "./MenuConfig";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { useScreenType } from "../../ui/ScreenType";
+import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
+import { MenuConfig, type MenuTabKey } from "../../ui/navigation/MenuConfig";
 import { useMenuStation } from "./menuStations";
-import { menuTabLabel, menuTabPath, offeredTabs, OPENED_THROUGH_TAB } from "./menuTabs";
+import { OPENED_THROUGH_TAB } from "../../ui/navigation/openedThroughTab";
+import { menuTabLabel, menuTabPath, offeredTabs } from "./menuTabs";
 
 // The player controls (and the date formatting they carry) load with the first station, not with the app.
 const PlayerControls = lazy(() =>

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { Routes } from "../routes";
-import { MenuConfig, type MenuTabKey } from "./MenuConfig";
+import { Routes } from "../../ui/navigation/routes";
+import { MenuConfig, type MenuTabKey } from "../../ui/navigation/MenuConfig";
 
 /** The tabs the row offers, in order; transcript and visual are reached only through their routes. */
 const OFFERED_TABS: readonly MenuTabKey[] = ["timeline", "podcasts", "about"];
@@ -19,21 +19,6 @@ export function menuTabLabel(key: MenuTabKey, l10n: AppLocalizations): string {
     about: l10n.menuAbout,
   };
   return labels[key];
-}
-
-/**
- * The history extra of the timeline opened through its tab: the listener chose the timeline, so a station
- * without a guide stays on it instead of turning to its about page.
- */
-export const OPENED_THROUGH_TAB = { openedThroughTab: true } as const;
-
-export function isOpenedThroughTab(extra: unknown): boolean {
-  return (
-    typeof extra === "object" &&
-    extra !== null &&
-    "openedThroughTab" in extra &&
-    extra.openedThroughTab === true
-  );
 }
 
 /** The page a tab opens; the podcasts tab goes straight to the episodes when there is exactly one feed. */

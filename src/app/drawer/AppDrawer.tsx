@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from "react";
-import { SessionCubitKey } from "../../features/auth/SessionCubit";
+import { SessionCubitKey } from "../../l10n/SessionCubit";
 import { AppConfig } from "../../config/AppConfig";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { AppIcon, assetUrl, IconButton } from "../elements/AppIcon";
-import { ModalLayer } from "../elements/ModalLayer";
-import { useL10n } from "../l10n";
-import { useAppNavigation } from "../navigation";
-import { usePlatform } from "../PlatformContext";
-import { Routes } from "../routes";
+import { AppIcon, assetUrl, IconButton } from "../../ui/AppIcon";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { usePlatform } from "../../ui/PlatformContext";
+import { Routes } from "../../ui/navigation/routes";
 import { ThemeCubitKey } from "../ThemeCubit";
 import { LanguageSheet } from "./LanguageSheet";
-import { _themeTypeName } from "./themeTypeName";
+import { themeTypeName } from "./themeTypeName";
 
 /** The side drawer of every frame: appearance, language, the legal page and the contact mail. */
 export function AppDrawer(props: { onClose: () => void }): ReactNode {
@@ -31,7 +31,7 @@ export function AppDrawer(props: { onClose: () => void }): ReactNode {
         <DrawerRow
           icon="ic_mode"
           title={l10n.appearance}
-          value={_themeTypeName(themeType, l10n)}
+          value={themeTypeName(themeType, l10n)}
           onClick={() => {
             props.onClose();
             navigation.push(Routes.appearance);

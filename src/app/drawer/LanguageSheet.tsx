@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { SessionCubitKey } from "../../features/auth/SessionCubit";
+import { SessionCubitKey } from "../../l10n/SessionCubit";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { AppInputRadio } from "../elements/AppInputRadio";
-import { ModalLayer } from "../elements/ModalLayer";
-import { SheetHeader } from "../elements/SheetHeader";
+import { AppInputRadio } from "../../ui/AppInputRadio";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { SheetHeader } from "../../ui/SheetHeader";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { useL10n } from "../l10n";
+import { useL10n } from "../../l10n/useL10n";
 
 const LANGUAGES = [
   { value: "en", name: (l10n: AppLocalizations) => l10n.languageEnglish },

@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import type { ThemeType } from "../../data/settings/AppSettings";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { AppInputRadio } from "../elements/AppInputRadio";
-import { BackButton } from "../elements/BackButton";
-import { useL10n } from "../l10n";
+import { AppInputRadio } from "../../ui/AppInputRadio";
+import { BackButton } from "../../ui/BackButton";
+import { useL10n } from "../../l10n/useL10n";
 import { ThemeCubitKey } from "../ThemeCubit";
-import { _themeTypeName } from "../drawer/themeTypeName";
+import { themeTypeName } from "../drawer/themeTypeName";
 
 const THEME_CHOICES: readonly ThemeType[] = ["light", "dark", "auto"];
 
@@ -33,7 +33,7 @@ export function AppearancePage(): ReactNode {
             onClick={() => theme.setTheme(type)}
           >
             <span className="appearance-row-line">
-              <span className="display-medium appearance-row-title">{_themeTypeName(type, l10n)}</span>
+              <span className="display-medium appearance-row-title">{themeTypeName(type, l10n)}</span>
               <AppInputRadio value={type} selectedValue={themeType} />
             </span>
             {type === "auto" && (

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { SessionCubitKey } from "../../features/auth/SessionCubit";
+import { SessionCubitKey } from "../../l10n/SessionCubit";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import type { ThemeType } from "../../data/settings/AppSettings";
-import { usePlatform } from "../PlatformContext";
+import { usePlatform } from "../../ui/PlatformContext";
 import { ThemeCubitKey, type ThemeCubitState } from "../ThemeCubit";
 import "./fonts";
 import "./theme.css";

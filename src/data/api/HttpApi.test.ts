@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
 import { FakeNetworkStatus } from "../../platform/network/NetworkStatus";
 import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
 import { addLogListener, Level, setRootLevel, type LogRecord } from "../../utils/appLogger";
-import { ErrorMapper } from "../../utils/errorMapper";
+import { ErrorMapper } from "../../l10n/errorMapper";
 import { CancelToken } from "./CancelToken";
 import { DEFAULT_LIMITS, HttpApi, type HttpApiLimits } from "./HttpApi";
 import { ServerResponse } from "./response/ServerResponse";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
-import { Location } from "../../features/location/model/Location";
+import { Location } from "../model/Location";
 import { addLogListener, Level, type LogRecord } from "../../utils/appLogger";
 import { scriptHttp, type Scenario, type ScriptedReply } from "../../testing/scriptedHttp";
 import { Repository } from "./Repository";

@@ -1,7 +1,7 @@
 import { AppConfig } from "../../config/AppConfig";
-import { CityListResponse } from "../../features/location/model/CityListResponse";
-import { CityResponse } from "../../features/location/model/CityResponse";
-import type { Location } from "../../features/location/model/Location";
+import { CityListResponse } from "./response/CityListResponse";
+import { CityResponse } from "./response/CityResponse";
+import type { Location } from "../model/Location";
 import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { getLogger } from "../../utils/appLogger";
 import { ScopeKey } from "../../utils/state/scope";

@@ -1,4 +1,4 @@
-import { mapInSlices } from "../../utils/mapInSlices";
+import { mapInSlices } from "./mapInSlices";
 import { parseIso8601 } from "../api/podcast/feedDates";
 
 /** The JSON form of a `PodcastEpisode`, between the feed parser, the records and stored navigation state. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Location, LocationCity, City } from "../../features/location/model/Location";
+import { Location, LocationCity, City } from "../model/Location";
 import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";

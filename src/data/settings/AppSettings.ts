@@ -1,4 +1,4 @@
-import { withPosition, type ListeningPosition } from "../../features/player/listeningPositions";
+import { withPosition, type ListeningPosition } from "../model/listeningPositions";
 import type { DeviceInfo } from "../../platform/device/DeviceInfo";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import { getLogger } from "../../utils/appLogger";

@@ -1,5 +1,5 @@
-import { City, Location, LocationCity } from "../../features/location/model/Location";
-import { parseListeningPositions, type ListeningPosition } from "../../features/player/listeningPositions";
+import { City, Location, LocationCity } from "../model/Location";
+import { parseListeningPositions, type ListeningPosition } from "../model/listeningPositions";
 import type { PreferenceValue } from "../../platform/preferences/PreferenceStore";
 import { TranscriptFontSize, TranscriptSpeed } from "../model/TranscriptSpeed";
 import { StoredEnum } from "./StoredEnum";

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
-import { useAppNavigation } from "../../app/navigation";
-import { Routes } from "../../app/routes";
+import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
+import { ProgressIndicator } from "../../ui/ProgressIndicator";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { Routes } from "../../ui/navigation/routes";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScopeRegistry, useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";

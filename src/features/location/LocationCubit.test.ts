@@ -13,7 +13,7 @@ import {
   type LocationEvents,
 } from "./LocationEvents";
 import { LocationService } from "./LocationService";
-import { LocationPermissionStatus } from "./model/Location";
+import { LocationPermissionStatus } from "../../data/model/Location";
 
 let device: FakeDeviceLocation;
 let store: MemoryPreferenceStore;

@@ -10,7 +10,7 @@ import {
 } from "./LocationEvents";
 import { LocationService } from "./LocationService";
 import type { LocationState } from "./LocationState";
-import { LocationPermissionStatus } from "./model/Location";
+import { LocationPermissionStatus } from "../../data/model/Location";
 
 /** Behind the consent screen and its reminder dialog; lives for the whole run of the app. */
 export class LocationCubit extends Cubit<LocationState, LocationEvents> {

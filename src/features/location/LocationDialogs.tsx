@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { ModalLayer } from "../../app/elements/ModalLayer";
-import { useL10n } from "../../app/l10n";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { useL10n } from "../../l10n/useL10n";
 import { LocationService } from "./LocationService";
 import "./location.css";
 

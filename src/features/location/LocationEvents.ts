@@ -1,4 +1,4 @@
-import type { LocationPermissionStatus } from "./model/Location";
+import type { LocationPermissionStatus } from "../../data/model/Location";
 
 /** One-shot notices of the location consent flow. */
 export abstract class LocationEvents {}

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from "react";
-import { ModalLayer } from "../../app/elements/ModalLayer";
-import { useL10n } from "../../app/l10n";
-import { useAppNavigation } from "../../app/navigation";
-import { Routes } from "../../app/routes";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { Routes } from "../../ui/navigation/routes";
 import { useCubitEvents } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { RadioListCubitKey } from "../radioList/RadioListCubit";
@@ -10,7 +10,7 @@ import { LocationCubitKey } from "./LocationCubit";
 import { LocationErrorDialog, LocationSettingsDialog } from "./LocationDialogs";
 import { LocationEnabledEvent, LocationErrorEvent } from "./LocationEvents";
 import { LocationRequestView } from "./LocationRequestView";
-import { LocationPermissionStatus } from "./model/Location";
+import { LocationPermissionStatus } from "../../data/model/Location";
 
 /** The first-start consent screen: whatever the listener answers, the station list follows. */
 export function LocationRequestPage(): ReactNode {

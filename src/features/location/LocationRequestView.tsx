@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
-import { assetUrl } from "../../app/elements/AppIcon";
-import { ColorButton } from "../../app/elements/ColorButton";
-import { useL10n } from "../../app/l10n";
+import { assetUrl } from "../../ui/AppIcon";
+import { ColorButton } from "../../ui/ColorButton";
+import { useL10n } from "../../l10n/useL10n";
 import { AppSettingsKey } from "../../data/settings/AppSettings";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -20,7 +20,7 @@ export function LocationRequestView(): ReactNode {
   const isLoading = useCubitSelector(location, selectLoading);
   const [isFirstPage, setFirstPage] = useState(() => settings.get("isFirstStart"));
 
-  const _onStart = () => {
+  const onStart = () => {
     void settings.set("isFirstStart", false);
     setFirstPage(false);
   };
@@ -40,7 +40,7 @@ export function LocationRequestView(): ReactNode {
       {!isFirstPage && <p className="location-request-text headline-small">{l10n.locationPersonalizeText}</p>}
       <div className="location-request-space" />
       {isFirstPage ? (
-        <ColorButton text={l10n.letsStart} color={ACTION_COLOR} isLoading={false} onTap={_onStart} />
+        <ColorButton text={l10n.letsStart} color={ACTION_COLOR} isLoading={false} onTap={onStart} />
       ) : (
         <ColorButton
           text={l10n.continueButton}

@@ -3,7 +3,7 @@ import { PositionError, type LocationPermission } from "../../platform/location/
 import { FakeDeviceLocation } from "../../platform/location/FakeDeviceLocation";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
 import { LocationService } from "./LocationService";
-import { LocationPermissionStatus } from "./model/Location";
+import { LocationPermissionStatus } from "../../data/model/Location";
 
 let device: FakeDeviceLocation;
 let records: LogRecord[];

@@ -4,7 +4,7 @@ import type {
   LocationSettingsOutcome,
 } from "../../platform/location/DeviceLocation";
 import { getLogger } from "../../utils/appLogger";
-import { Location, LocationPermissionStatus } from "./model/Location";
+import { Location, LocationPermissionStatus } from "../../data/model/Location";
 
 const log = getLogger("LocationService");
 const POSITION_TIME_LIMIT_MS = 10_000;

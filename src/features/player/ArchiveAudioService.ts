@@ -2,7 +2,7 @@ import { AppConfig } from "../../config/AppConfig";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { getLogger } from "../../utils/appLogger";
 import { dateTimeText } from "../../utils/extensions";
-import { _formatDuration } from "../../utils/extensions";
+import { formatDuration } from "../../utils/extensions";
 
 const logger = getLogger("ArchiveAudioService");
 
@@ -37,16 +37,16 @@ export class ArchiveAudioService {
       logger.warning(`Invalid program time range: ${dateTimeText(start)} - ${dateTimeText(end)}`);
       return undefined;
     }
-    const playlistUrl = this._buildHlsPlaylistUrl(end, start, prefix);
+    const playlistUrl = this.buildHlsPlaylistUrl(end, start, prefix);
     logger.info(
-      `Built HLS playlist URL for "${program.title}" (${_formatDuration(end.getTime() - start.getTime())})`,
+      `Built HLS playlist URL for "${program.title}" (${formatDuration(end.getTime() - start.getTime())})`,
     );
     logger.info(`Playlist URL: ${playlistUrl}`);
     return new ArchivePlaybackInfo(playlistUrl, { ...this.authHeaders });
   }
 
   /** The station prefix comes from the back-end, so it is encoded as a query value; the times are UTC. */
-  _buildHlsPlaylistUrl(end: Date, start: Date, prefix: string): string {
+  buildHlsPlaylistUrl(end: Date, start: Date, prefix: string): string {
     const base = AppConfig.apiBaseUrl.replace(/\/+$/, "");
     return (
       `${base}/api/v1/audio/archive/playlist.m3u8?station=${encodeURIComponent(prefix)}` +

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../../app/l10n";
+import { useL10n } from "../../l10n/useL10n";
 import { useValue } from "../../utils/state/hooks";
 import type { MediaPlayer } from "./MediaPlayer";
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { AppIcon, IconButton } from "../../app/elements/AppIcon";
-import { RadioLogo } from "../../app/elements/RadioLogo";
-import { useL10n } from "../../app/l10n";
-import { useAppNavigation } from "../../app/navigation";
-import { Routes } from "../../app/routes";
+import { AppIcon, IconButton } from "../../ui/AppIcon";
+import { RadioLogo } from "../../ui/RadioLogo";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { Routes } from "../../ui/navigation/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useCubitState } from "../../utils/state/hooks";

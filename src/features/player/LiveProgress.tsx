@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useL10n } from "../../app/l10n";
+import { useL10n } from "../../l10n/useL10n";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { clampProgress, liveTagAlignment } from "./expandedPlayerTexts";
-import { _formatEpgTime } from "./playerFormat";
+import { formatEpgTime } from "./playerFormat";
 
 /** The on-air programme's progress: a read-only bar, the moving "Live" tag above it, its times below. */
 export function LiveProgress(props: { program: RadioEpg; progress: number }): ReactNode {
@@ -28,8 +28,8 @@ export function LiveProgress(props: { program: RadioEpg; progress: number }): Re
         <span className="live-progress-fill" style={{ width: `${progress}%` }} />
       </div>
       <div className="live-progress-times body-medium">
-        <span>{_formatEpgTime(props.program.epgBroadcastStartTime, l10n.timeSuffix)}</span>
-        <span>{_formatEpgTime(props.program.epgBroadcastEndTime, l10n.timeSuffix)}</span>
+        <span>{formatEpgTime(props.program.epgBroadcastStartTime, l10n.timeSuffix)}</span>
+        <span>{formatEpgTime(props.program.epgBroadcastEndTime, l10n.timeSuffix)}</span>
       </div>
     </div>
   );

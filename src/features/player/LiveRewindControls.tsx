@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { SnackBar } from "../../app/elements/SnackBar";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { SnackBar } from "../../ui/SnackBar";
+import { useL10n } from "../../l10n/useL10n";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { useCubitEvents, useCubitSelector, useCubitState, useValue } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -10,7 +10,7 @@ import type { TimeLineState } from "../timeline/TimeLineState";
 import { behindLiveLabel, behindLiveSeconds, canPlayFromStart } from "./liveRewind";
 import type { MediaPlayer } from "./MediaPlayer";
 import { LiveRewindUnavailable, PlayerCubitKey } from "./PlayerCubit";
-import { _formatSeconds } from "./playerFormat";
+import { formatSeconds } from "./playerFormat";
 import "./liveRewind.css";
 
 const selectActiveEpg = (state: TimeLineState) => state.activeEpg;
@@ -82,7 +82,7 @@ function BehindLive(props: { media: MediaPlayer; program: RadioEpg }): ReactNode
   const behind = behindLiveSeconds(props.program, position, now);
   return (
     <span className="live-rewind-behind title-medium" role="timer" aria-label={l10n.behindLive}>
-      {behindLiveLabel(behind, _formatSeconds)}
+      {behindLiveLabel(behind, formatSeconds)}
     </span>
   );
 }

@@ -144,7 +144,7 @@ export class MediaPlayer {
     this.player = createAudioPlayer();
     this.mediaItem.subscribe((item) => session.setMetadata(item));
     this.player.playbackEvents.listen(
-      (event) => this._transformEvent(event),
+      (event) => this.transformEvent(event),
       (error: unknown) => {
         logger.severe("Error on playbackEventStream", error);
         this.restartPlayer();
@@ -161,7 +161,7 @@ export class MediaPlayer {
     this.restartAttempts = 0;
     this.resumePositionMs = startPositionMs ?? null;
     this.recovering = false;
-    this._startItem(item);
+    this.startItem(item);
   }
 
   /** Makes the item the one that Play starts, without a sound or a notification; only when nothing is chosen yet. */
@@ -196,7 +196,7 @@ export class MediaPlayer {
     if (startMs === 0) this.duration.value = 0.0;
     logger.info(`play ${item.id}`);
     this.isLoading.value = true;
-    this._notificationBuffering();
+    this.notificationBuffering();
     let lengthMs: number | null;
     try {
       lengthMs = await this.player.setUrl(item.id, startMs);
@@ -210,7 +210,7 @@ export class MediaPlayer {
     logger.info(`playMediaItem: duration ${printLength(lengthMs)}`);
     this.duration.value = lengthMs === null ? 0.0 : lengthMs / 1000;
     void this.player.play();
-    this._notificationPlay();
+    this.notificationPlay();
     this.watchProgress();
   }
 
@@ -220,7 +220,7 @@ export class MediaPlayer {
     this.isPaused = true;
     this.settle();
     await this.player.pause();
-    this._notificationPause();
+    this.notificationPause();
   }
 
   async resume(): Promise<void> {
@@ -229,7 +229,7 @@ export class MediaPlayer {
     this.isPaused = false;
     this.wantsPlayback = true;
     await this.player.play();
-    this._notificationPlay();
+    this.notificationPlay();
     this.watchProgress();
   }
 
@@ -239,7 +239,7 @@ export class MediaPlayer {
     this.loadGeneration++;
     this.keepResumePosition();
     this.isLoading.value = false;
-    this._notificationStop();
+    this.notificationStop();
     this.settle();
     await this.player.stop();
   }
@@ -293,7 +293,7 @@ export class MediaPlayer {
     this.isLoading.value = true;
     if (!this.network.online) {
       // A failure without a network says nothing about the server: it waits for the network, not its turn.
-      this._notificationBuffering();
+      this.notificationBuffering();
       this.holdForNetwork();
       return;
     }
@@ -305,7 +305,7 @@ export class MediaPlayer {
     const delay = restartDelaySeconds(this.restartAttempts);
     this.restartAttempts++;
     this.restartPending = true;
-    this._notificationBuffering();
+    this.notificationBuffering();
     logger.info(`Scheduling restart in ${delay}s (attempt ${this.restartAttempts})`);
     this.restartTimer = startMediaTimer(delay * 1000, () => {
       this.restartTimer = null;
@@ -368,7 +368,7 @@ export class MediaPlayer {
     logger.info(`Playlist URL: ${playlistUrl}`);
     try {
       this.isLoading.value = true;
-      this._notificationBuffering();
+      this.notificationBuffering();
       const segments = await this.fetchSegments(playlistUrl, headers);
       if (generation !== this.loadGeneration) return;
       if (segments.length === 0) {
@@ -390,7 +390,7 @@ export class MediaPlayer {
         `Playlist loaded, duration=${formatDouble(this.duration.value)}s (${segments.length} segments)`,
       );
       void this.player.play();
-      this._notificationPlay();
+      this.notificationPlay();
       this.isLoading.value = false;
       this.watchProgress();
     } catch (error) {
@@ -415,7 +415,7 @@ export class MediaPlayer {
     }
   }
 
-  _transformEvent(event: PlaybackEvent): void {
+  transformEvent(event: PlaybackEvent): void {
     const playing = this.player.playing;
     logger.fine(`State update: ${printEvent(event)}, playing: ${playing}, type: ${this.playbackType}`);
     if (event.processingState === "completed") {
@@ -426,7 +426,7 @@ export class MediaPlayer {
         logger.info(`Playback completed for ${this.playbackType} content`);
         this.resumePositionMs = null;
         this.settle();
-        this._notificationStop();
+        this.notificationStop();
       }
     }
     this.elementState = event.processingState;
@@ -448,15 +448,15 @@ export class MediaPlayer {
       this.published.value.playbackState === "playing" &&
       this.isSeekable()
     ) {
-      this._notificationPlay();
+      this.notificationPlay();
     }
   }
 
-  _notificationPlay(): void {
+  notificationPlay(): void {
     this.publish("playing", ["pause", "stop", ...this.seekActions()]);
   }
 
-  _notificationPause(): void {
+  notificationPause(): void {
     this.publish("paused", ["play", ...this.seekActions()]);
   }
 
@@ -471,17 +471,17 @@ export class MediaPlayer {
   }
 
   /** Stopped, the session's play/pause key works either way. */
-  _notificationStop(): void {
+  notificationStop(): void {
     this.publish("paused", ["play", "pause"]);
   }
 
   /** While buffering, the system offers nothing. */
-  _notificationBuffering(): void {
+  notificationBuffering(): void {
     this.publish("paused", []);
   }
 
   /** The steps of `playMediaItem`, also used by the restart timer, which leaves the attempt counter alone. */
-  private _startItem(item: MediaItem): void {
+  private startItem(item: MediaItem): void {
     this.playbackType = PlaybackType.live;
     this.isPaused = false;
     this.currentItem = item;
@@ -512,7 +512,7 @@ export class MediaPlayer {
       void this.loadArchive(this.archiveHeaders ?? {}, item, this.archivePlaylistUrl);
     } else {
       // The counter keeps its value, so a restart that fails again waits longer.
-      this._startItem(item);
+      this.startItem(item);
     }
   }
 
@@ -590,7 +590,7 @@ export class MediaPlayer {
     this.loadGeneration++;
     this.settle();
     this.isLoading.value = false;
-    this._notificationStop();
+    this.notificationStop();
     void this.player.stop();
   }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { ProgressIndicator } from "../../ui/ProgressIndicator";
+import { useL10n } from "../../l10n/useL10n";
 import type { MediaPlayer } from "./MediaPlayer";
 import {
   playButtonAction,

@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { ModalLayer } from "../../app/elements/ModalLayer";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { useL10n } from "../../l10n/useL10n";
 import { useCubitState, useValue } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";

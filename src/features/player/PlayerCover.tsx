@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
+import { AppIcon } from "../../ui/AppIcon";
 import { parseCss } from "../../utils/extensions";
 
 /**

@@ -6,7 +6,7 @@ import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { ArchiveAudioService } from "./ArchiveAudioService";
-import { startPositionMs, type ListeningPosition } from "./listeningPositions";
+import { startPositionMs, type ListeningPosition } from "../../data/model/listeningPositions";
 import { canPlayFromStart, LiveRewindFeed, liveRewindMediaItem, rewindRangeEnd } from "./liveRewind";
 import type { MediaPlayer } from "./MediaPlayer";
 import { initialPlayerState, playerStateWith, type PlayerCubitState } from "./PlayerCubitState";
@@ -144,7 +144,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
     }
-    await this._playLiveRadio(radio);
+    await this.playLiveRadio(radio);
   }
 
   async playArchiveProgram(program: RadioEpg): Promise<void> {
@@ -225,14 +225,14 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   async switchToLiveRadio(): Promise<void> {
     const radio = this.state.selectedRadio;
     if (!radio || (!this.state.currentArchiveProgram && !this.state.currentPodcastEpisode)) return;
-    await this._playLiveRadio(radio);
+    await this.playLiveRadio(radio);
   }
 
   /** The live stream again, from whatever plays instead: archive, podcast, or the programme heard behind live. */
   async backToLive(): Promise<void> {
     const radio = this.state.selectedRadio;
     if (!radio || this.state.isPlayingLive) return;
-    await this._playLiveRadio(radio);
+    await this.playLiveRadio(radio);
   }
 
   override async close(): Promise<void> {
@@ -267,7 +267,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     });
   }
 
-  private async _playLiveRadio(radio: AppRadio): Promise<void> {
+  private async playLiveRadio(radio: AppRadio): Promise<void> {
     this.savePosition();
     // Remembered before anything else; the choice itself is not held back by the write, as the timeline follows
     // it and the screen opened with the station reads its guide.

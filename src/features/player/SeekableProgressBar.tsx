@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useValue } from "../../utils/state/hooks";
 import type { MediaPlayer } from "./MediaPlayer";
 import { clampToTotal, seekTotal, wholeMilliseconds } from "./playbackMath";
-import { _formatSeconds } from "./playerFormat";
+import { formatSeconds } from "./playerFormat";
 
 /**
  * The seek bar of archive programmes and podcast episodes. While the listener drags, the player's position
@@ -46,7 +46,7 @@ export function SeekableProgressBar(props: { media: MediaPlayer; total?: number;
         type="range"
         className="seek-slider"
         aria-label={props.label}
-        aria-valuetext={`${_formatSeconds(shown)} / ${_formatSeconds(total)}`}
+        aria-valuetext={`${formatSeconds(shown)} / ${formatSeconds(total)}`}
         min={0}
         max={total}
         step="any"
@@ -64,8 +64,8 @@ export function SeekableProgressBar(props: { media: MediaPlayer; total?: number;
         }}
       />
       <div className="seek-times body-medium">
-        <span>{_formatSeconds(shown)}</span>
-        <span>{_formatSeconds(total)}</span>
+        <span>{formatSeconds(shown)}</span>
+        <span>{formatSeconds(total)}</span>
       </div>
     </div>
   );

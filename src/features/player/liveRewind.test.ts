@@ -12,7 +12,7 @@ import { AppSettings } from "../../data/settings/AppSettings";
 import { behindLiveLabel, behindLiveSeconds, canPlayFromStart } from "./liveRewind";
 import { MediaPlayer } from "./MediaPlayer";
 import { LiveRewindUnavailable, PlayerCubit } from "./PlayerCubit";
-import { _formatSeconds } from "./playerFormat";
+import { formatSeconds } from "./playerFormat";
 
 // An archive like the demo back-end's: 8-second segments from `from` up to `to`, cut at the present.
 const SEGMENT_MS = 8000;
@@ -202,7 +202,7 @@ describe("from the start", () => {
     expect(audio.ops().filter((op) => op === "setConcatenatedSources")).toHaveLength(1);
     expect(cubit.state.isBehindLive).toBe(true);
     expect(
-      behindLiveLabel(behindLiveSeconds(onAirProgram(), media.position.value, clockMs), _formatSeconds),
+      behindLiveLabel(behindLiveSeconds(onAirProgram(), media.position.value, clockMs), formatSeconds),
     ).toBe("\u22127:50");
   });
 

@@ -6,7 +6,7 @@ function pad2(value: number): string {
 }
 
 /** "0:05", "12:34", "1:02:05": the seek bar's clock; parts of a second are dropped. */
-export function _formatSeconds(seconds: number): string {
+export function formatSeconds(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));
   const secs = whole % 60;
   const minutes = Math.trunc(whole / 60);
@@ -15,7 +15,7 @@ export function _formatSeconds(seconds: number): string {
 }
 
 /** "09:00", in German "09:00 Uhr": a programme's local start or end time, with the suffix the catalogue gives. */
-export function _formatEpgTime(time: Date, suffix: string): string {
+export function formatEpgTime(time: Date, suffix: string): string {
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}${suffix}`;
 }
 

@@ -5,7 +5,7 @@ import { RadioEpg } from "../../data/model/RadioEpg";
 import { AppLocalizationsDe } from "../../l10n/AppLocalizationsDe";
 import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
 import { coverUrl, liveTagAlignment, playerBadge, playerSubtitle, playerTitle } from "./expandedPlayerTexts";
-import { _formatEpgTime, _formatSeconds } from "./playerFormat";
+import { formatEpgTime, formatSeconds } from "./playerFormat";
 import { miniPlayerLines, playerSituation, type PlayingChoice } from "./playerSituation";
 
 const radio = AppRadio.fromJson({
@@ -60,7 +60,7 @@ const cases = {
   nothing: playerSituation({}, { activeEpg: none }),
 };
 
-describe("_formatSeconds", () => {
+describe("formatSeconds", () => {
   it.each([
     [0, "0:00"],
     [5, "0:05"],
@@ -69,12 +69,12 @@ describe("_formatSeconds", () => {
     [3599, "59:59"],
     [3600, "1:00:00"],
     [3725, "1:02:05"],
-  ])("%s s → %s", (seconds, text) => expect(_formatSeconds(seconds)).toBe(text));
+  ])("%s s → %s", (seconds, text) => expect(formatSeconds(seconds)).toBe(text));
 });
 
 it("writes programme times with two-digit hours and the catalogue's suffix", () => {
-  expect(_formatEpgTime(onAir.epgBroadcastStartTime, AppLocalizationsEn.timeSuffix)).toBe("09:00");
-  expect(_formatEpgTime(onAir.epgBroadcastStartTime, AppLocalizationsDe.timeSuffix)).toBe("09:00 Uhr");
+  expect(formatEpgTime(onAir.epgBroadcastStartTime, AppLocalizationsEn.timeSuffix)).toBe("09:00");
+  expect(formatEpgTime(onAir.epgBroadcastStartTime, AppLocalizationsDe.timeSuffix)).toBe("09:00 Uhr");
 });
 
 describe("mini player lines", () => {

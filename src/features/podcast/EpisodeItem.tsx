@@ -1,13 +1,13 @@
 import { useCallback, type KeyboardEvent, type ReactNode } from "react";
-import { useL10n } from "../../app/l10n";
+import { useL10n } from "../../l10n/useL10n";
 import type { PodcastEpisode } from "../../data/model/Podcast";
 import { useScoped } from "../../utils/state/scope";
-import { isPlayed } from "../player/listeningPositions";
+import { isPlayed } from "../../data/model/listeningPositions";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import { ExpandableDescription } from "./ExpandableDescription";
 import { PodcastArtwork } from "./PodcastArtwork";
 import { MicrophoneIcon, PlayCircleIcon } from "./podcastIcons";
-import { _formatDuration } from "../../utils/extensions";
+import { formatDuration } from "../../utils/extensions";
 import { formatPubDate } from "./podcastText";
 
 /** One episode: a tap anywhere on it plays it, when it has audio. */
@@ -49,13 +49,13 @@ export function EpisodeItem(props: { episode: PodcastEpisode; podcastTitle: stri
           </time>
         )}
         {episode.duration !== null && (
-          <span className="episode-item-meta episode-item-duration">{_formatDuration(episode.duration)}</span>
+          <span className="episode-item-meta episode-item-duration">{formatDuration(episode.duration)}</span>
         )}
         {progress && (
           <span className="episode-item-meta episode-item-progress" data-played={isPlayed(progress)}>
             {isPlayed(progress)
               ? l10n.episodePlayed
-              : `${_formatDuration(progress.durationMs - progress.positionMs)} ${l10n.episodeTimeLeft}`}
+              : `${formatDuration(progress.durationMs - progress.positionMs)} ${l10n.episodeTimeLeft}`}
           </span>
         )}
         {episode.description !== "" && (

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { useL10n } from "../../app/l10n";
-import { SafeHtml } from "../../app/elements/SafeHtml";
-import { _stripHtml } from "./podcastText";
+import { useL10n } from "../../l10n/useL10n";
+import { SafeHtml } from "../../ui/SafeHtml";
+import { stripHtml } from "./podcastText";
 
 /** Texts up to this length never expand. */
 export const EXPANDABLE_LIMIT = 100;
@@ -13,7 +13,7 @@ export const EXPANDABLE_LIMIT = 100;
 export function ExpandableDescription(props: { text: string; className: string }): ReactNode {
   const l10n = useL10n();
   const [expanded, setExpanded] = useState(false);
-  const stripped = _stripHtml(props.text);
+  const stripped = stripHtml(props.text);
   const canExpand = stripped.length > EXPANDABLE_LIMIT;
   const toggle = (event: MouseEvent) => {
     // The toggle sits inside tappable rows (an episode plays on tap); the tap belongs to the toggle alone.

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
+import { PlaceholderBox, ShimmerLoading } from "../../ui/Shimmer";
 
 type Size = readonly [width: number | string, height: number];
 

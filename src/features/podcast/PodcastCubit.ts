@@ -27,7 +27,7 @@ function labelFor(radioName: string | undefined): string {
   return radioName === undefined ? "" : ` for "${radioName}"`;
 }
 
-function _listEquals(a: readonly string[] | undefined, b: readonly string[]): boolean {
+function listEquals(a: readonly string[] | undefined, b: readonly string[]): boolean {
   if (!a || a.length !== b.length) return false;
   return a.every((value, index) => value === b[index]);
 }
@@ -51,7 +51,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
 
   preloadPodcasts(feedUrls: readonly string[], radioName?: string): Promise<void> {
     const label = labelFor(radioName);
-    if (this.currentLoad && _listEquals(this.currentFeedUrls, feedUrls)) {
+    if (this.currentLoad && listEquals(this.currentFeedUrls, feedUrls)) {
       log(`Skipping duplicate preload${label} - already in progress`);
       return this.currentLoad;
     }
@@ -62,7 +62,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
   async loadPodcasts(feedUrls: readonly string[], options: LoadPodcastsOptions = {}): Promise<void> {
     const silent = options.silent ?? false;
     const label = labelFor(options.radioName);
-    if (this.currentLoad && _listEquals(this.currentFeedUrls, feedUrls)) {
+    if (this.currentLoad && listEquals(this.currentFeedUrls, feedUrls)) {
       this.join(silent, label);
       return this.currentLoad;
     }

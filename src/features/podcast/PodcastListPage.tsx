@@ -1,10 +1,10 @@
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from "react";
-import { ErrorLoad } from "../../app/elements/ErrorLoad";
-import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
-import { Shimmer } from "../../app/elements/Shimmer";
-import { useL10n } from "../../app/l10n";
-import { useAppNavigation } from "../../app/navigation";
-import { Routes } from "../../app/routes";
+import { ErrorLoad } from "../../ui/ErrorLoad";
+import { ProgressIndicator } from "../../ui/ProgressIndicator";
+import { Shimmer } from "../../ui/Shimmer";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { Routes } from "../../ui/navigation/routes";
 import type { Podcast } from "../../data/model/Podcast";
 import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -14,8 +14,8 @@ import { PlaceholderRow } from "./PlaceholderShapes";
 import { PodcastArtwork } from "./PodcastArtwork";
 import { PodcastCubitKey } from "./PodcastCubit";
 import { ChevronRightIcon, PodcastIcon } from "./podcastIcons";
-import { _stripHtml } from "./podcastText";
-import { StationTitleBar } from "../../app/elements/StationTitleBar";
+import { stripHtml } from "./podcastText";
+import { StationTitleBar } from "../../ui/StationTitleBar";
 import { useStationPodcasts } from "./stationPodcasts";
 import "./podcast.css";
 
@@ -66,7 +66,7 @@ function PodcastCard(props: { podcast: Podcast }): ReactNode {
   const navigation = useAppNavigation();
   const { podcast } = props;
   const title = podcast.title.trim();
-  const description = _stripHtml(podcast.description.trim());
+  const description = stripHtml(podcast.description.trim());
   return (
     <button
       type="button"

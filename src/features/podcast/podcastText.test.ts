@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _stripHtml, formatPubDate, isUsableImageUrl } from "./podcastText";
+import { stripHtml, formatPubDate, isUsableImageUrl } from "./podcastText";
 
-describe("_stripHtml", () => {
+describe("stripHtml", () => {
   it.each([
     ["<p>Hello <b>world</b></p>", "Hello world"],
     ["  line\none\t\ttwo  ", "line one two"],
@@ -10,7 +10,7 @@ describe("_stripHtml", () => {
     ["1 < 2 and &lt;img src=x onerror=alert(1)&gt;", "1 < 2 and <img src=x onerror=alert(1)>"],
     ["<br/><br/>", ""],
   ])("%j reads %j", (html, text) => {
-    expect(_stripHtml(html)).toBe(text);
+    expect(stripHtml(html)).toBe(text);
   });
 });
 

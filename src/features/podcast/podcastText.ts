@@ -16,7 +16,7 @@ function decodeEntities(text: string): string {
 }
 
 /** A description as plain text: tags become blanks, runs of white space one blank, both ends trimmed. */
-export function _stripHtml(html: string): string {
+export function stripHtml(html: string): string {
   return decodeEntities(html.replace(/<[^>]*>/g, " "))
     .replace(/\s+/g, " ")
     .trim();

@@ -1,9 +1,6 @@
 import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  BottomNavigationCubit,
-  BottomNavigationCubitKey,
-} from "../../app/bottomNavigation/BottomNavigationCubit";
+import { BottomNavigationCubit, BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
 import { AppRadio } from "../../data/model/AppRadio";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
 import { provide } from "../../utils/state/scope";

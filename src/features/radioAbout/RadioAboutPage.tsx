@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { useScreenType } from "../../app/style/ScreenType";
+import { useScreenType } from "../../ui/ScreenType";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { parseCss } from "../../utils/extensions";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
-import { StationTitleBar } from "../../app/elements/StationTitleBar";
+import { StationTitleBar } from "../../ui/StationTitleBar";
 import { RadioDescription } from "./RadioDescription";
 import { TopSongs } from "./TopSongs";
 import "./radioAbout.css";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SafeHtml } from "../../app/elements/SafeHtml";
+import { SafeHtml } from "../../ui/SafeHtml";
 
 /** The station's description, HTML from the station, with the about page's heading and link styles. */
 export function RadioDescription(props: { description: string }): ReactNode {

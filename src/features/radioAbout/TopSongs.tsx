@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { useL10n } from "../../app/l10n";
+import { useL10n } from "../../l10n/useL10n";
 import type { SongInfo } from "../../data/model/SongInfo";
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useScreenType } from "../../app/style/ScreenType";
+import { useScreenType } from "../../ui/ScreenType";
 import { RadioList } from "./RadioList";
 import { RadioListBig } from "./RadioListBig";
 import type { StationListProps } from "./stationListProps";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { PlaceholderBox, Shimmer, ShimmerLoading } from "../../app/elements/Shimmer";
-import type { LocationCity } from "../location/model/Location";
+import { AppIcon } from "../../ui/AppIcon";
+import { PlaceholderBox, Shimmer, ShimmerLoading } from "../../ui/Shimmer";
+import type { LocationCity } from "../../data/model/Location";
 
 const PLACEHOLDER_COUNT = 3;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { useL10n } from "../../l10n/useL10n";
 
 /** The heart of a station: filled for a favourite; both hearts stay in place so that a change cross-fades. */
 export function FavoriteButton(props: {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { ModalLayer } from "../../app/elements/ModalLayer";
-import { SheetHeader } from "../../app/elements/SheetHeader";
-import { useL10n } from "../../app/l10n";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { SheetHeader } from "../../ui/SheetHeader";
+import { useL10n } from "../../l10n/useL10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { InputSearch } from "../../app/elements/InputSearch";
-import { useL10n } from "../../app/l10n";
+import { InputSearch } from "../../ui/InputSearch";
+import { useL10n } from "../../l10n/useL10n";
 import { LocationToggleButton } from "./LocationToggleButton";
 
 /** The search pill and the location toggle above the station list. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { useL10n } from "../../l10n/useL10n";
 
 /** The pill that switches device location on and off for the station list. */
 export function LocationToggleButton(props: { isEnabled: boolean; onTap: () => void }): ReactNode {

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Navigate, useLocation } from "react-router";
-import { BackButton } from "../../app/elements/BackButton";
-import { useL10n } from "../../app/l10n";
-import { Routes } from "../../app/routes";
+import { BackButton } from "../../ui/BackButton";
+import { useL10n } from "../../l10n/useL10n";
+import { Routes } from "../../ui/navigation/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { RepositoryKey } from "../../data/api/Repository";
 import { useCubitState } from "../../utils/state/hooks";
 import { provide, Scope, useScoped } from "../../utils/state/scope";
-import type { LocationCity } from "../location/model/Location";
+import type { LocationCity } from "../../data/model/Location";
 import { cityFromExtra } from "./cityFromExtra";
 import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
 import { RadioList } from "./RadioList";

@@ -12,7 +12,7 @@ export interface RadioFavoriteState {
 export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
   constructor(private readonly settings: AppSettings) {
     super({ ids: [] });
-    this._init();
+    this.init();
   }
 
   toggleFavorite(radio: AppRadio, isFavorite: boolean): void {
@@ -29,7 +29,7 @@ export class RadioFavoriteCubit extends Cubit<RadioFavoriteState> {
     this.store(this.state.ids.filter((id) => id !== radio.id));
   }
 
-  private _init(): void {
+  private init(): void {
     this.emit({ ...this.state, ids: this.settings.get("favorites") });
   }
 

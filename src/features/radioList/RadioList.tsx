@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { ErrorLoad } from "../../app/elements/ErrorLoad";
+import { ErrorLoad } from "../../ui/ErrorLoad";
 import { RadioListItem, RadioListItemPlaceholder } from "./RadioListItem";
-import { PullToRefresh } from "../../app/elements/PullToRefresh";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationPlaceholders } from "./StationItems";
 import { VirtualStationRows } from "./VirtualStationItems";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { ErrorLoad } from "../../app/elements/ErrorLoad";
-import { PullToRefresh } from "../../app/elements/PullToRefresh";
+import { ErrorLoad } from "../../ui/ErrorLoad";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { RadioListItemBig, RadioListItemBigPlaceholder } from "./RadioListItemBig";
 import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationPlaceholders } from "./StationItems";

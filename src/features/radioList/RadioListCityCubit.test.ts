@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Repository } from "../../data/api/Repository";
-import { City, Location, LocationCity } from "../location/model/Location";
+import { City, Location, LocationCity } from "../../data/model/Location";
 import { RadioListCityCubit } from "./RadioListCityCubit";
 import { API_PATH, HeldReply, ok, settle, TestBackend, until } from "../../testing/stationTestBackend";
 

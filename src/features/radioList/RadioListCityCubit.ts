@@ -2,7 +2,7 @@ import { CancelToken } from "../../data/api/CancelToken";
 import type { Repository } from "../../data/api/Repository";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
-import type { LocationCity } from "../location/model/Location";
+import type { LocationCity } from "../../data/model/Location";
 import type { RadioListCityState } from "./RadioListCityState";
 
 /** The city screen's channel for one-shot notices; it has none so far. */

@@ -1,5 +1,5 @@
 import type { AppRadio } from "../../data/model/AppRadio";
-import type { LocationCity } from "../location/model/Location";
+import type { LocationCity } from "../../data/model/Location";
 
 export interface RadioListCityState {
   /** The city whose stations are listed; never changes. */

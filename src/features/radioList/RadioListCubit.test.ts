@@ -10,7 +10,7 @@ import type { PreferenceValue } from "../../platform/preferences/PreferenceStore
 import { addLogListener, DEBUG_PRINT, Level } from "../../utils/appLogger";
 import { AppSettings } from "../../data/settings/AppSettings";
 import { LocationService } from "../location/LocationService";
-import { City, Location, LocationCity, LocationPermissionStatus } from "../location/model/Location";
+import { City, Location, LocationCity, LocationPermissionStatus } from "../../data/model/Location";
 import { RadioListCubit } from "./RadioListCubit";
 import { RadioListLoadedEvent, RadioListLocationErrorEvent, type RadioListEvent } from "./RadioListEvent";
 import type { RadioListState } from "./RadioListState";

@@ -6,7 +6,7 @@ import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { LocationService } from "../location/LocationService";
-import { City, LocationPermissionStatus, type Location, type LocationCity } from "../location/model/Location";
+import { City, LocationPermissionStatus, type Location, type LocationCity } from "../../data/model/Location";
 import { RadioListLoadedEvent, RadioListLocationErrorEvent, type RadioListEvent } from "./RadioListEvent";
 import { initialRadioListState, type RadioListState } from "./RadioListState";
 
@@ -46,7 +46,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
       }
       debugPrint(`settings.isUserEnableLocation ${manualCity?.toString() ?? "null"}`);
     } else {
-      const devicePosition = await this._getRadioLocation(isCurrent);
+      const devicePosition = await this.getRadioLocation(isCurrent);
       if (!isCurrent()) return;
       const saved = this.settings.get("location");
       this.emit({ ...this.state, city: this.settings.get("gpsCity") });
@@ -56,7 +56,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
       }
       position = devicePosition ?? saved;
     }
-    void this._loadRadioList(position);
+    void this.loadRadioList(position);
   }
 
   /** Back in the foreground: refreshed while the list on screen stays visible. */
@@ -84,7 +84,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   }
 
   toggleLocation(): Promise<void> {
-    return this.state.isLocationEnabled ? this._disableLocation() : this._enableLocation();
+    return this.state.isLocationEnabled ? this.disableLocation() : this.enableLocation();
   }
 
   /**
@@ -112,7 +112,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   }
 
   /** The device position when GPS mode is on and permitted; the stored mode itself is left as it is. */
-  private async _getRadioLocation(isCurrent: () => boolean): Promise<Location | undefined> {
+  private async getRadioLocation(isCurrent: () => boolean): Promise<Location | undefined> {
     const enabled = this.settings.get("isUserEnableLocation");
     debugPrint(`settings.isUserEnableLocation ${String(enabled)}`);
     const permitted = enabled && (await LocationService.isHasPermission());
@@ -121,7 +121,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     return permitted ? LocationService.getLocation() : undefined;
   }
 
-  private async _loadRadioList(position: Location | undefined): Promise<void> {
+  private async loadRadioList(position: Location | undefined): Promise<void> {
     const token = new CancelToken();
     this.cancelToken = token;
     const response = await this.repository.loadRadioList(position, undefined, token);
@@ -140,7 +140,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     }
   }
 
-  private async _enableLocation(): Promise<void> {
+  private async enableLocation(): Promise<void> {
     this.emit({ ...this.state, isLocationEnabled: true, city: City.empty });
     void this.settings.set("isUserEnableLocation", true);
     const status = (await LocationService.isHasPermission())
@@ -161,7 +161,7 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
     this.emitEvent(new RadioListLocationErrorEvent(status));
   }
 
-  private async _disableLocation(): Promise<void> {
+  private async disableLocation(): Promise<void> {
     this.emit({ ...this.state, isLocationEnabled: false });
     void this.settings.set("isUserEnableLocation", false);
     void this.settings.set("location", undefined);

@@ -1,4 +1,4 @@
-import type { LocationPermissionStatus } from "../location/model/Location";
+import type { LocationPermissionStatus } from "../../data/model/Location";
 
 export abstract class RadioListEvent {}
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
-import { PlayingBadge } from "../../app/elements/PlayingBadge";
-import { RadioLogo } from "../../app/elements/RadioLogo";
-import { useL10n } from "../../app/l10n";
+import { PlaceholderBox, ShimmerLoading } from "../../ui/Shimmer";
+import { PlayingBadge } from "../../ui/PlayingBadge";
+import { RadioLogo } from "../../ui/RadioLogo";
+import { useL10n } from "../../l10n/useL10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { usePlayingStationId } from "../player/usePlayingStation";
 import { FavoriteButton } from "./FavoriteButton";

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
-import { RadioLogo } from "../../app/elements/RadioLogo";
+import { PlaceholderBox, ShimmerLoading } from "../../ui/Shimmer";
+import { RadioLogo } from "../../ui/RadioLogo";
 import { FavoriteButton } from "./FavoriteButton";
 import { StationPlayingMark, type StationItemProps } from "./RadioListItem";
 

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useLocation } from "react-router";
-import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { AppIcon, IconButton } from "../../app/elements/AppIcon";
-import { useAppPage } from "../../app/AppPage";
-import { useL10n } from "../../app/l10n";
-import { useStationCodePrefetch } from "../../app/prefetchStationCode";
-import { useAppNavigation } from "../../app/navigation";
-import { Routes } from "../../app/routes";
+import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
+import { AppIcon, IconButton } from "../../ui/AppIcon";
+import { useAppPage } from "../../ui/pageFrame";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation } from "../../ui/navigation/navigation";
+import { Routes } from "../../ui/navigation/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { debugPrint } from "../../utils/appLogger";
 import { useCubitEvents, useCubitSelector, useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { LocationSettingsDialog } from "../location/LocationDialogs";
-import { City, LocationPermissionStatus } from "../location/model/Location";
+import { City, LocationPermissionStatus } from "../../data/model/Location";
 import { AdaptiveRadioList } from "./AdaptiveRadioList";
 import { FavoritesSheet } from "./FavoritesSheet";
 import { LocationPanel } from "./LocationPanel";
@@ -20,7 +19,7 @@ import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
 import { RadioListCubitKey } from "./RadioListCubit";
 import { RadioListLocationErrorEvent } from "./RadioListEvent";
 import type { RadioListState } from "./RadioListState";
-import { SnackBar } from "../../app/elements/SnackBar";
+import { SnackBar } from "../../ui/SnackBar";
 import { favoritesFirst } from "./stationOrder";
 import { useFavoriteIds } from "./useFavoriteIds";
 import { useOpenRadio } from "./useOpenRadio";
@@ -60,7 +59,7 @@ export function RadioListPage(): ReactNode {
     }
   });
 
-  const _setFavorite = useCallback(
+  const setFavorite = useCallback(
     (station: AppRadio, value: boolean) =>
       value ? favorites.addToFavorite(station) : favorites.removeFromFavorite(station),
     [favorites],
@@ -75,8 +74,8 @@ export function RadioListPage(): ReactNode {
         onToggle={() => void radioList.toggleLocation()}
       />
       <CityHeader />
-      <RadioListArea onFavorite={_setFavorite} />
-      {showFavorites && <FavoritesSheet onFavorite={_setFavorite} onClose={() => setShowFavorites(false)} />}
+      <RadioListArea onFavorite={setFavorite} />
+      {showFavorites && <FavoritesSheet onFavorite={setFavorite} onClose={() => setShowFavorites(false)} />}
       {showSettings && <LocationSettingsDialog onClose={() => setShowSettings(false)} />}
       {snack !== undefined && <SnackBar message={snack} onDone={clearSnack} />}
     </main>
@@ -124,7 +123,6 @@ function RadioListArea(props: { onFavorite: (station: AppRadio, value: boolean) 
   const favoriteIds = useFavoriteIds();
   const openRadio = useOpenRadio();
   const onRefresh = useCallback(() => radioList.startLoadRadio(), [radioList]);
-  useStationCodePrefetch(state.radioList.length > 0);
   const placeKnown = state.city.cityName !== "" || state.isLocationEnabled;
   if (!state.isLoading && state.isListEmpty && placeKnown) return <NoStationsNearYou />;
   const listProps = {
@@ -159,7 +157,7 @@ function NoStationsNearYou(): ReactNode {
   );
 }
 
-/** `_updateMenuStatus`: back on the station list, the station tabs go away and the default tab is selected again. */
+/** Back on the station list, the station tabs go away and the default tab is selected again. */
 function useUpdateMenuStatus(): void {
   const bottomNavigation = useScoped(BottomNavigationCubitKey);
   const location = useLocation();

@@ -1,6 +1,6 @@
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
-import type { LocationCity } from "../location/model/Location";
+import type { LocationCity } from "../../data/model/Location";
 
 /** Three groups that fill in independently, each with its own loading and not-found flags. */
 export interface RadioListSearchState {

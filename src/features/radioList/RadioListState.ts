@@ -1,5 +1,5 @@
 import type { AppRadio } from "../../data/model/AppRadio";
-import { City } from "../location/model/Location";
+import { City } from "../../data/model/Location";
 
 export interface RadioListState {
   /** The stations of the last successful load, in the order the back-end sent them. */

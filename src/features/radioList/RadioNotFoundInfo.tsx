@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../app/elements/AppIcon";
-import { useL10n } from "../../app/l10n";
-import { usePlatform } from "../../app/PlatformContext";
+import { assetUrl } from "../../ui/AppIcon";
+import { useL10n } from "../../l10n/useL10n";
+import { usePlatform } from "../../ui/PlatformContext";
 import { AppConfig } from "../../config/AppConfig";
 
 /** The end of every station list: ask for a missing station, the legal page, and the supporting organisation. */

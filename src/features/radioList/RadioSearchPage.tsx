@@ -1,17 +1,17 @@
 import { useCallback, useState, type ReactNode } from "react";
-import { assetUrl } from "../../app/elements/AppIcon";
-import { InputSearch } from "../../app/elements/InputSearch";
-import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
-import { useL10n } from "../../app/l10n";
-import { useAppNavigation, type AppNavigation } from "../../app/navigation";
-import { Routes } from "../../app/routes";
+import { assetUrl } from "../../ui/AppIcon";
+import { InputSearch } from "../../ui/InputSearch";
+import { ProgressIndicator } from "../../ui/ProgressIndicator";
+import { useL10n } from "../../l10n/useL10n";
+import { useAppNavigation, type AppNavigation } from "../../ui/navigation/navigation";
+import { Routes } from "../../ui/navigation/routes";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
-import { AppIcon } from "../../app/elements/AppIcon";
+import { AppIcon } from "../../ui/AppIcon";
 import { RepositoryKey } from "../../data/api/Repository";
 import { useCubitState } from "../../utils/state/hooks";
 import { provide, Scope, useScoped } from "../../utils/state/scope";
-import type { LocationCity } from "../location/model/Location";
+import type { LocationCity } from "../../data/model/Location";
 import { CityList } from "./CityList";
 import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
 import { RadioList } from "./RadioList";
@@ -65,11 +65,11 @@ function SearchResults(): ReactNode {
   const favoriteIds = useFavoriteIds();
   const openRadio = useOpenRadio();
 
-  const _onSelectCity = (city: LocationCity) => {
+  const onSelectCity = (city: LocationCity) => {
     void radioList.selectCity(city);
     closeSearch(navigation);
   };
-  const _openProgram = (program: RadioEpg) => {
+  const openProgram = (program: RadioEpg) => {
     const station = findProgramStation(radioList.state.radioList, program);
     if (station) openRadio(station, program.id);
   };
@@ -87,7 +87,7 @@ function SearchResults(): ReactNode {
     <div className="search-results">
       <GroupTitle text={l10n.groupCity} />
       {state.isLoadingCity || !state.isCityNotFound ? (
-        <CityList isLoading={state.isLoadingCity} cities={state.cities} onSelect={_onSelectCity} />
+        <CityList isLoading={state.isLoadingCity} cities={state.cities} onSelect={onSelectCity} />
       ) : (
         <p className="search-none headline-medium">{l10n.noCitiesFound}</p>
       )}
@@ -97,7 +97,7 @@ function SearchResults(): ReactNode {
           programs={state.programs}
           stations={[...radioList.state.radioList, ...state.radios]}
           isLoading={state.isLoadingPrograms}
-          onOpen={_openProgram}
+          onOpen={openProgram}
         />
       ) : (
         <p className="search-none search-none-programs body-large">{l10n.noStationsFound}</p>

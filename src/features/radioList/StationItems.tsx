@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { Shimmer } from "../../app/elements/Shimmer";
+import { Shimmer } from "../../ui/Shimmer";
 
 /** The placeholders of a loading list under one shimmer, so a single band sweeps across all of them. */
 export function StationPlaceholders(props: {

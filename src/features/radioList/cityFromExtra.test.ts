@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { City, Location, LocationCity } from "../location/model/Location";
+import { City, Location, LocationCity } from "../../data/model/Location";
 import { cityFromExtra } from "./cityFromExtra";
 
 const berlin = new LocationCity(new Location(52.52, 13.405), new City("Berlin"));

@@ -1,4 +1,4 @@
-import { City, Location, LocationCity } from "../location/model/Location";
+import { City, Location, LocationCity } from "../../data/model/Location";
 
 /**
  * The city handed to the city screen. In memory it is the `LocationCity` itself; after a reload the browser gives

@@ -1,5 +1,5 @@
 import type { AppRadio } from "../../data/model/AppRadio";
-import { MenuConfig } from "../../app/bottomNavigation/MenuConfig";
+import { MenuConfig } from "../../ui/navigation/MenuConfig";
 
 /** The state holders and the router step that opening a station drives. */
 export interface StationOpeners {

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
-import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { useAppNavigation } from "../../app/navigation";
+import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
+import { useAppNavigation } from "../../ui/navigation/navigation";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { useScopeRegistry } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { IconButton } from "../../app/elements/AppIcon";
+import { IconButton } from "../../ui/AppIcon";
 import type { ShareContent } from "../../platform/share/ShareSheet";
 import { useShare } from "./useShare";
 import "./share.css";

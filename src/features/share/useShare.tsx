@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from "react";
-import { SnackBar } from "../../app/elements/SnackBar";
-import { useL10n } from "../../app/l10n";
-import { usePlatform } from "../../app/PlatformContext";
+import { SnackBar } from "../../ui/SnackBar";
+import { useL10n } from "../../l10n/useL10n";
+import { usePlatform } from "../../ui/PlatformContext";
 import type { ShareContent } from "../../platform/share/ShareSheet";
 import { shareOrCopy } from "./shareContent";
 

@@ -1,9 +1,9 @@
 import type { ChangeEvent, ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { useL10n } from "../../l10n/useL10n";
 import { useCubitSelector, useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { _formatSeconds } from "../player/playerFormat";
+import { formatSeconds } from "../player/playerFormat";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import type { TimeLineState } from "../timeline/TimeLineState";
 import { SLEEP_MINUTES, SleepTimerCubitKey, type SleepTimerState } from "./SleepTimerCubit";
@@ -53,7 +53,7 @@ export function SleepTimerControl(): ReactNode {
       </label>
       {state.kind === "running" && (
         <span className="sleep-timer-remaining body-medium" role="timer">
-          {`${l10n.sleepTimerStopsIn}${_formatSeconds(state.remainingSeconds)}`}
+          {`${l10n.sleepTimerStopsIn}${formatSeconds(state.remainingSeconds)}`}
         </span>
       )}
     </div>
@@ -65,7 +65,7 @@ export function SleepTimerBadge(): ReactNode {
   const l10n = useL10n();
   const state = useCubitState(useScoped(SleepTimerCubitKey));
   if (state.kind !== "running") return null;
-  const label = `${l10n.sleepTimer}: ${l10n.sleepTimerStopsIn}${_formatSeconds(state.remainingSeconds)}`;
+  const label = `${l10n.sleepTimer}: ${l10n.sleepTimerStopsIn}${formatSeconds(state.remainingSeconds)}`;
   return (
     <span className="sleep-timer-badge" role="img" aria-label={label} title={label}>
       <AppIcon name="ic_moon" size={16} />

@@ -1,6 +1,6 @@
 import { useRef, useState, type FocusEvent, type ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { useL10n } from "../../l10n/useL10n";
 import { AppConfig } from "../../config/AppConfig";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";

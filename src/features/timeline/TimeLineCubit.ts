@@ -55,7 +55,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     this.loadedAt = 0;
     this.emit({ ...this.state, allEpg: [], futureEpg: [], progress: 0, activeEpg: RadioEpg.empty() });
     void this.startLoad();
-    this._startProgressTimer();
+    this.startProgressTimer();
   }
 
   /**
@@ -95,8 +95,8 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
 
   unPauseView(): void {
     if (!this.station.state.selectedRadio) return;
-    this._startProgressTimer();
-    this._updateEpg();
+    this.startProgressTimer();
+    this.updateEpg();
   }
 
   override async close(): Promise<void> {
@@ -105,14 +105,14 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   }
 
   private startLoad(): Promise<void> {
-    const load = this._load().finally(() => {
+    const load = this.load().finally(() => {
       if (this.running === load) this.running = undefined;
     });
     this.running = load;
     return load;
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     if (this.isClosed) return;
     this.emit({ ...this.state, isLoading: true, errorLoad: "" });
     const token = new CancelToken();
@@ -151,7 +151,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
       futureEpg,
       scrollToId: this.targetKeptWith(allEpg),
     });
-    this._updateEpg();
+    this.updateEpg();
   }
 
   /**
@@ -165,7 +165,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     return undefined;
   }
 
-  private _updateEpg(): void {
+  private updateEpg(): void {
     const now = new Date();
     const { activeEpg, futureEpg } = this.state;
     if (!activeEpg.isEmpty && activeEpg.isOnAir(now)) {
@@ -175,7 +175,7 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     const index = futureEpg.findIndex((programme) => programme.isOnAir(now));
     const onAir = futureEpg[index];
     if (!onAir) {
-      this._needUpdateEpgList();
+      this.needUpdateEpgList();
       return;
     }
     this.emit({
@@ -187,13 +187,13 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
   }
 
   /** A gap in the guide causes at most one reload a minute. */
-  private _needUpdateEpgList(): void {
+  private needUpdateEpgList(): void {
     if (!this.state.isLoading && Date.now() - this.lastLoadTime > RELOAD_GAP_MS) void this.loadFirstPage();
   }
 
-  private _startProgressTimer(): void {
+  private startProgressTimer(): void {
     this.stopProgressTimer();
-    this.stopProgressTimer = this.runEvery(PROGRESS_PERIOD_MS, () => this._updateEpg());
+    this.stopProgressTimer = this.runEvery(PROGRESS_PERIOD_MS, () => this.updateEpg());
   }
 }
 

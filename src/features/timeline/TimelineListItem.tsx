@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
-import { AppIcon, IconButton } from "../../app/elements/AppIcon";
-import { PlayingBadge } from "../../app/elements/PlayingBadge";
-import { useL10n } from "../../app/l10n";
+import { AppIcon, IconButton } from "../../ui/AppIcon";
+import { PlayingBadge } from "../../ui/PlayingBadge";
+import { useL10n } from "../../l10n/useL10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { toFormat } from "../../utils/extensions";

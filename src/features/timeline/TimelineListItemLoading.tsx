@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PlaceholderBox, ShimmerLoading } from "../../app/elements/Shimmer";
+import { PlaceholderBox, ShimmerLoading } from "../../ui/Shimmer";
 
 /** The frame of a timeline entry in plain blocks, under the shimmer band while the first load runs. */
 export function TimelineListItemLoading(): ReactNode {

@@ -66,7 +66,7 @@ describe("TimelineScroll", () => {
   it("jumps to the programme on air once the list is attached, without polling meanwhile", () => {
     const host = new FakeHost();
     const scroll = new TimelineScroll(host);
-    scroll._scrollToCurrent();
+    scroll.scrollToCurrent();
     expect(host.frames).toHaveLength(0);
     expect(host.list.pending).toBe(1);
     host.list.attach();
@@ -86,7 +86,7 @@ describe("TimelineScroll", () => {
     const host = new FakeHost();
     host.list.attach();
     host.current = { allEpg: programs, futureEpg: programs.slice(3), activeEpg: RadioEpg.empty() };
-    new TimelineScroll(host)._scrollToCurrent();
+    new TimelineScroll(host).scrollToCurrent();
     expect(host.list.jumps).toEqual([3]);
     expect(lines()).toContain("No active program, falling back to next upcoming: d");
   });
@@ -113,9 +113,9 @@ describe("TimelineScroll", () => {
     const host = new FakeHost();
     host.list.attach();
     host.current = { allEpg: programs, futureEpg: [], activeEpg: epg("zzz") };
-    new TimelineScroll(host)._scrollToCurrent();
+    new TimelineScroll(host).scrollToCurrent();
     host.current = { allEpg: [], futureEpg: [], activeEpg: RadioEpg.empty() };
-    new TimelineScroll(host)._scrollToCurrent();
+    new TimelineScroll(host).scrollToCurrent();
     expect(host.list.jumps).toEqual([]);
     expect(host.frames).toHaveLength(0);
     expect(lines()).toContain("Found index: -1");
@@ -143,7 +143,7 @@ describe("TimelineScroll", () => {
     host.list.attach();
     host.list.failures = 1;
     const scroll = new TimelineScroll(host);
-    scroll._scrollToCurrent();
+    scroll.scrollToCurrent();
     expect(scroll.scrolled).toBe(false);
     expect(records.find((r) => r.message.startsWith("Failed to scroll"))?.message).toBe(
       "Failed to scroll: Error: not laid out, retrying...",
@@ -156,7 +156,7 @@ describe("TimelineScroll", () => {
   it("does not retry once the screen is gone", () => {
     const host = new FakeHost();
     const scroll = new TimelineScroll(host);
-    scroll._scrollToCurrent();
+    scroll.scrollToCurrent();
     host.shown = false;
     host.list.attach();
     host.runFrames();

@@ -50,7 +50,7 @@ export class TimelineScroll {
       logger.fine(
         `${activeChanged ? "activeEpg changed" : "futureEpg loaded"}, isScrolled: ${this.isScrolled}, activeEpg.id: ${next.activeEpg.id}`,
       );
-      if (!this.isScrolled) this._scrollToCurrent();
+      if (!this.isScrolled) this.scrollToCurrent();
     }
     const target = next.scrollToId;
     if (
@@ -62,11 +62,10 @@ export class TimelineScroll {
       this.retryAfterFrame();
     }
     // A target the guide did not bring was dropped before any scroll: the usual one applies.
-    if (previous.scrollToId !== undefined && target === undefined && !this.isScrolled)
-      this._scrollToCurrent();
+    if (previous.scrollToId !== undefined && target === undefined && !this.isScrolled) this.scrollToCurrent();
   }
 
-  _scrollToCurrent(): void {
+  scrollToCurrent(): void {
     const { list } = this.host;
     logger.fine(`_scrollToCurrent called, isAttached: ${list.isAttached}`);
     if (!list.isAttached) {
@@ -105,7 +104,7 @@ export class TimelineScroll {
 
   private retryAfterFrame(): void {
     this.host.nextFrame(() => {
-      if (this.host.isShown() && !this.isScrolled) this._scrollToCurrent();
+      if (this.host.isShown() && !this.isScrolled) this.scrollToCurrent();
     });
   }
 }

@@ -67,7 +67,7 @@ export function useTimelineScreen(
     nextFrame(() => {
       void timeline.loadOnOpen();
       void player.switchToLiveRadio();
-      scroll._scrollToCurrent();
+      scroll.scrollToCurrent();
     });
     return () => {
       shown = false;

@@ -70,7 +70,7 @@ export function TranscriptList(props: {
     };
   }, [scrollElement]);
 
-  const _updateScroll = useCallback(
+  const updateScroll = useCallback(
     (top: number) => {
       if (!scrollElement) return;
       const distance = top - centerOffset.current;
@@ -93,9 +93,9 @@ export function TranscriptList(props: {
 
   const itemContent = useCallback(
     (_index: number, paragraph: TranscriptParagraph) => (
-      <Paragraph paragraph={paragraph} transcript={transcript} fontSize={fontSize} onSpoken={_updateScroll} />
+      <Paragraph paragraph={paragraph} transcript={transcript} fontSize={fontSize} onSpoken={updateScroll} />
     ),
-    [transcript, fontSize, _updateScroll],
+    [transcript, fontSize, updateScroll],
   );
 
   return (

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { BottomNavigationCubitKey } from "../../app/bottomNavigation/BottomNavigationCubit";
-import { BackButton } from "../../app/elements/BackButton";
-import { ProgressIndicator } from "../../app/elements/ProgressIndicator";
-import { useL10n } from "../../app/l10n";
+import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
+import { BackButton } from "../../ui/BackButton";
+import { ProgressIndicator } from "../../ui/ProgressIndicator";
+import { useL10n } from "../../l10n/useL10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import { debugPrint } from "../../utils/appLogger";
 import { useCubitSelector } from "../../utils/state/hooks";

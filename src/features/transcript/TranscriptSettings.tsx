@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from "react";
-import { AppIcon } from "../../app/elements/AppIcon";
-import { IconButton } from "../../app/elements/AppIcon";
-import { ModalLayer } from "../../app/elements/ModalLayer";
-import { useL10n } from "../../app/l10n";
+import { AppIcon } from "../../ui/AppIcon";
+import { IconButton } from "../../ui/AppIcon";
+import { ModalLayer } from "../../ui/ModalLayer";
+import { useL10n } from "../../l10n/useL10n";
 import type { TranslateLang } from "../../data/model/TranslateLang";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { capitalize } from "../../utils/extensions";
@@ -59,7 +59,7 @@ export function TranscriptSettings(props: { cubit: TranscriptCubit; onClose: () 
     setMenuAnchor(undefined);
   }, []);
 
-  const _applySettings = () => {
+  const applySettings = () => {
     cubit.setFontSize(pendingFontSize);
     cubit.setSpeed(pendingSpeed);
     cubit.selectLang(pendingLang);
@@ -122,7 +122,7 @@ export function TranscriptSettings(props: { cubit: TranscriptCubit; onClose: () 
               ))}
             </div>
           </section>
-          <button type="button" className="transcript-save" onClick={_applySettings}>
+          <button type="button" className="transcript-save" onClick={applySettings}>
             {l10n.save}
           </button>
         </div>

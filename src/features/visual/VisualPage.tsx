@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useL10n } from "../../app/l10n";
+import { useL10n } from "../../l10n/useL10n";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { VisualChunk } from "../../data/model/VisualChunk";
 import { RepositoryKey } from "../../data/api/Repository";
@@ -9,7 +9,7 @@ import { provide, Scope, useScoped } from "../../utils/state/scope";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
-import { StationTitleBar } from "../../app/elements/StationTitleBar";
+import { StationTitleBar } from "../../ui/StationTitleBar";
 import { frameAt } from "./currentFrame";
 import { LinearVisual } from "./LinearVisual";
 import { RadioVisualCubit, VisualCubitKey } from "./VisualCubit";

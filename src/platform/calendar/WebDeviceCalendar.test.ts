@@ -30,7 +30,7 @@ describe("WebDeviceCalendar", () => {
 
   it("downloads the file where it cannot be shared", async () => {
     vi.stubGlobal("navigator", { canShare: () => false, share: async () => undefined });
-    const created = vi.fn((_blob: Blob) => "blob:calendar");
+    const created = vi.fn<(blob: Blob) => string>(() => "blob:calendar");
     vi.stubGlobal(
       "URL",
       class extends URL {

@@ -10,7 +10,7 @@ const LOG_NAME = "PodcastLoader";
 const CACHE_LIFETIME_MS = 300_000;
 
 /** One cache entry: the podcast and the local time it was stored at. */
-export class _CachedPodcast {
+export class CachedPodcast {
   constructor(
     readonly podcast: Podcast,
     readonly cachedAt: Date,
@@ -49,7 +49,7 @@ function elapsedMs(since: number): number {
  */
 export class PodcastLoader {
   /** Keyed by the exact feed URL text; never pruned, a newer fetch of the same URL replaces its entry. */
-  readonly podcastCache = new Map<string, _CachedPodcast>();
+  readonly podcastCache = new Map<string, CachedPodcast>();
   private readonly now: () => Date;
   private readonly feedSource: FeedSource;
 
@@ -81,7 +81,7 @@ export class PodcastLoader {
     debugPrint(`PodcastLoader: Parsed "${podcast.title}" with ${count} episodes`);
     if (count > 0) debugPrint(`PodcastLoader: First episode audioUrl: "${podcast.episodes[0].audioUrl}"`);
 
-    this.podcastCache.set(feedUrl, new _CachedPodcast(podcast, this.now()));
+    this.podcastCache.set(feedUrl, new CachedPodcast(podcast, this.now()));
     log(`Podcast load complete: ${podcast.title} (${count} episodes) in ${elapsedMs(started)}ms total`);
     return podcast;
   }

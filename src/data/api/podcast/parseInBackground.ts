@@ -20,9 +20,9 @@ export async function parseFeedInBackground(
 ): Promise<PodcastJson> {
   if (!workersAvailable()) {
     // The parser loads only here, so the app's start-up bundle does not carry it.
-    const { _parsePodcastFeedIsolate } = await import("./parsePodcastFeed");
+    const { parsePodcastFeedIsolate } = await import("./parsePodcastFeed");
     signal.throwIfAborted();
-    return _parsePodcastFeedIsolate(input);
+    return parsePodcastFeedIsolate(input);
   }
   signal.throwIfAborted();
   const worker = new BackgroundWorker<PodcastParseInput>(PodcastParseWorker);

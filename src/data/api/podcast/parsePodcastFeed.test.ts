@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Podcast } from "../../model/Podcast";
-import { _parsePodcastFeedIsolate, readItunesDuration, readPubDate } from "./parsePodcastFeed";
+import { parsePodcastFeedIsolate, readItunesDuration, readPubDate } from "./parsePodcastFeed";
 
 const FEED_URL = "https://feeds.example.org/show.xml";
 
@@ -10,10 +10,10 @@ function rss(channel: string): string {
 }
 
 function parse(data: string) {
-  return _parsePodcastFeedIsolate({ data, feedUrl: FEED_URL });
+  return parsePodcastFeedIsolate({ data, feedUrl: FEED_URL });
 }
 
-describe("_parsePodcastFeedIsolate", () => {
+describe("parsePodcastFeedIsolate", () => {
   it("reads the channel and its items in document order, decoding entities and CDATA", () => {
     const json = parse(
       rss(`<title>Night &amp; Day</title><description><![CDATA[<p>Talk <b>late</b></p>]]></description>

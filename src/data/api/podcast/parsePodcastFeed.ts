@@ -279,7 +279,7 @@ class FeedReader {
 }
 
 /** Runs in the background worker: feed text in, the podcast's JSON map out. Throws on a broken or channel-less feed. */
-export function _parsePodcastFeedIsolate(input: PodcastParseInput): PodcastJson {
+export function parsePodcastFeedIsolate(input: PodcastParseInput): PodcastJson {
   const reader = new FeedReader();
   reader.parse(input.data);
   return reader.toJson(input.feedUrl);

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { CityListResponse } from "../../../features/location/model/CityListResponse";
-import { CityResponse } from "../../../features/location/model/CityResponse";
+import { CityListResponse } from "./CityListResponse";
+import { CityResponse } from "./CityResponse";
 import { AppRadio } from "../../model/AppRadio";
 import { RadioEpg } from "../../model/RadioEpg";
 import type { HttpApiResponse } from "../HttpApiResponse";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../../config/AppConfig";
 import { addLogListener, Level, type LogRecord } from "../../../utils/appLogger";
-import { CityListResponse } from "../../../features/location/model/CityListResponse";
-import { CityResponse } from "../../../features/location/model/CityResponse";
+import { CityListResponse } from "./CityListResponse";
+import { CityResponse } from "./CityResponse";
 import type { HttpApiResponse } from "../HttpApiResponse";
 import { EpgResponseResponse } from "./EpgResponseResponse";
 import { LangListResponse } from "./LangListResponse";

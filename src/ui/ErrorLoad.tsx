@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
-import { getLogger } from "../../utils/appLogger";
-import { ErrorMapper } from "../../utils/errorMapper";
-import { useL10n } from "../l10n";
+import { getLogger } from "../utils/appLogger";
+import { ErrorMapper } from "../l10n/errorMapper";
+import { useL10n } from "../l10n/useL10n";
 
 const log = getLogger("ErrorLoad");
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useScoped } from "../../utils/state/scope";
-import { BottomNavigationCubitKey } from "../bottomNavigation/BottomNavigationCubit";
+import { useScoped } from "../utils/state/scope";
+import { BottomNavigationCubitKey } from "./navigation/BottomNavigationCubit";
 import { BackButton } from "./BackButton";
 import "./StationTitleBar.css";
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useL10n } from "../l10n";
+import { useL10n } from "../l10n/useL10n";
 import { AppIcon } from "./AppIcon";
 
 /** How long typing must pause before the text is searched. */
@@ -38,13 +38,13 @@ function ActiveSearch(props: InputSearchProps): ReactNode {
   // Gone means gone: no search may follow once the field has left the screen.
   useEffect(() => () => clearTimeout(pause.current), []);
 
-  const _onSearch = (value: string) => {
+  const onSearch = (value: string) => {
     clearTimeout(pause.current);
     pause.current = setTimeout(() => latest.current.onSearch?.(value), SEARCH_PAUSE_MS);
   };
-  const _clear = () => {
+  const clear = () => {
     setText("");
-    _onSearch("");
+    onSearch("");
     props.onCancel?.();
   };
 
@@ -62,11 +62,11 @@ function ActiveSearch(props: InputSearchProps): ReactNode {
           value={text}
           onChange={(event) => {
             setText(event.target.value);
-            _onSearch(event.target.value);
+            onSearch(event.target.value);
           }}
         />
       </label>
-      <button type="button" className="text-button input-search-cancel" onClick={_clear}>
+      <button type="button" className="text-button input-search-cancel" onClick={clear}>
         {l10n.cancel}
       </button>
     </div>

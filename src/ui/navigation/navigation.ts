@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useNavigate, type NavigateFunction } from "react-router";
-import { AppConfig } from "../config/AppConfig";
-import { afterModalEntries } from "./elements/modalHistory";
+import { AppConfig } from "../../config/AppConfig";
+import { afterModalEntries } from "../modalHistory";
 import { redirectWebLink } from "./routes";
 
 /**

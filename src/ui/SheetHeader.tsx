@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../l10n";
+import { useL10n } from "../l10n/useL10n";
 import { IconButton } from "./AppIcon";
 
 /** Close button, centred title, and a spacer as wide as the button so the title stays centred. */

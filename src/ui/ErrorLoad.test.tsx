@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appTestFrame } from "../../testing/shellTesting";
-import { addLogListener } from "../../utils/appLogger";
+import { appTestFrame } from "../testing/shellTesting";
+import { addLogListener } from "../utils/appLogger";
 import { ErrorLoad } from "./ErrorLoad";
 
 describe("ErrorLoad", () => {

@@ -1,7 +1,7 @@
-import type { HttpApiResponse } from "../../../data/api/HttpApiResponse";
-import { readElements, ServerResponse } from "../../../data/api/response/ServerResponse";
+import type { HttpApiResponse } from "../HttpApiResponse";
+import { readElements, ServerResponse } from "./ServerResponse";
 import { JsonMap, requireObject } from "../../../utils/jsonMap";
-import { City, Location, LocationCity } from "./Location";
+import { City, Location, LocationCity } from "../../model/Location";
 
 /** City suggestions for a typed text, from the body's "suggestions". */
 export class CityListResponse extends ServerResponse {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../l10n";
+import { useL10n } from "../l10n/useL10n";
 
 /** A circular progress indicator that names itself for screen readers. */
 export function ProgressIndicator(props: { size?: number; stroke?: number; color?: string }): ReactNode {

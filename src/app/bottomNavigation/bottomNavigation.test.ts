@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { BottomNavigationCubit } from "./BottomNavigationCubit";
-import { MenuConfig } from "./MenuConfig";
-import { isOpenedThroughTab, menuTabPath, offeredTabs, OPENED_THROUGH_TAB } from "./menuTabs";
+import { BottomNavigationCubit } from "../../ui/navigation/BottomNavigationCubit";
+import { MenuConfig } from "../../ui/navigation/MenuConfig";
+import { isOpenedThroughTab, OPENED_THROUGH_TAB } from "../../ui/navigation/openedThroughTab";
+import { menuTabPath, offeredTabs } from "./menuTabs";
 
 describe("BottomNavigationCubit", () => {
   it("starts closed, opens and closes", () => {

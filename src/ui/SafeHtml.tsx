@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { safeLinkTarget, sanitizeHtml } from "../../utils/safeHtml";
-import { usePlatform } from "../PlatformContext";
+import { safeLinkTarget, sanitizeHtml } from "../utils/safeHtml";
+import { usePlatform } from "./PlatformContext";
 import "./SafeHtml.css";
 
 /**

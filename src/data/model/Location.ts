@@ -1,5 +1,5 @@
-import { debugPrint } from "../../../utils/appLogger";
-import { formatDouble } from "../../../utils/dartNumber";
+import { debugPrint } from "../../utils/appLogger";
+import { formatDouble } from "../../utils/dartNumber";
 
 const EARTH_RADIUS_KM = 6371;
 /** A new device position counts as a move when it lies farther than this from the saved one. */

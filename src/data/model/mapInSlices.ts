@@ -1,4 +1,4 @@
-import { yieldToEventLoop } from "../platform/worker/yieldToEventLoop";
+import { yieldToEventLoop } from "../../platform/worker/yieldToEventLoop";
 
 /** Items converted per task: a few milliseconds of work on a slow phone. */
 export const SLICE_ITEMS = 250;

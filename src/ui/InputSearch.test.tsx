@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appTestFrame } from "../../testing/shellTesting";
+import { appTestFrame } from "../testing/shellTesting";
 import { InputSearch, SEARCH_PAUSE_MS } from "./InputSearch";
 
 describe("InputSearch", () => {

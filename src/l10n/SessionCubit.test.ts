@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FakeDeviceInfo } from "../../platform/device/DeviceInfo";
-import { MemoryPreferenceStore } from "../../platform/preferences/MemoryPreferenceStore";
-import { AppSettings } from "../../data/settings/AppSettings";
-import { AppLocalizationsDe } from "../../l10n/AppLocalizationsDe";
-import { loadedLocalizations } from "../../l10n/loadLocalizations";
+import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
+import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
+import { AppSettings } from "../data/settings/AppSettings";
+import { AppLocalizationsDe } from "./AppLocalizationsDe";
+import { loadedLocalizations } from "./loadLocalizations";
 import { SessionCubit } from "./SessionCubit";
 
 async function sessionOver(store: MemoryPreferenceStore, locale = "en-US") {

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
-import { useL10n } from "../l10n";
+import { useL10n } from "../l10n/useL10n";
 import "./PullToRefresh.css";
 
 /** How far the list must be pulled, in CSS pixels, before letting go refreshes it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AppLocalizationsDe } from "../l10n/AppLocalizationsDe";
-import { AppLocalizationsEn } from "../l10n/AppLocalizationsEn";
-import type { AppLocalizations } from "../l10n/AppLocalizations";
+import { AppLocalizationsDe } from "./AppLocalizationsDe";
+import { AppLocalizationsEn } from "./AppLocalizationsEn";
+import type { AppLocalizations } from "./AppLocalizations";
 import { ErrorMapper } from "./errorMapper";
 
 type Key =

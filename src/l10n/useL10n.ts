@@ -1,7 +1,7 @@
 import { use, useCallback } from "react";
-import { SessionCubitKey, type SessionState } from "../features/auth/SessionCubit";
-import type { AppLocalizations } from "../l10n/AppLocalizations";
-import { loadedLocalizations, loadLocalizations } from "../l10n/loadLocalizations";
+import { SessionCubitKey, type SessionState } from "./SessionCubit";
+import type { AppLocalizations } from "./AppLocalizations";
+import { loadedLocalizations, loadLocalizations } from "./loadLocalizations";
 import { useCubitSelector } from "../utils/state/hooks";
 import { useScoped } from "../utils/state/scope";
 

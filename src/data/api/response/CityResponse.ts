@@ -1,7 +1,7 @@
-import type { HttpApiResponse } from "../../../data/api/HttpApiResponse";
-import { ServerResponse } from "../../../data/api/response/ServerResponse";
+import type { HttpApiResponse } from "../HttpApiResponse";
+import { ServerResponse } from "./ServerResponse";
 import { JsonMap, textOrEmpty } from "../../../utils/jsonMap";
-import { City } from "./Location";
+import { City } from "../../model/Location";
 
 /** The city of a position: the body's "city_name". */
 export class CityResponse extends ServerResponse {

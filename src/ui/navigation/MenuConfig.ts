@@ -1,4 +1,4 @@
-import { Routes } from "../routes";
+import { Routes } from "./routes";
 
 export type MenuTabKey = "transcript" | "timeline" | "podcasts" | "visual" | "about";
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { parseCss } from "../../utils/extensions";
+import { parseCss } from "../utils/extensions";
 import "./RadioLogo.css";
 
 export interface RadioLogoProps {

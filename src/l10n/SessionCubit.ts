@@ -1,8 +1,8 @@
-import { loadLocalizations } from "../../l10n/loadLocalizations";
-import { getLogger } from "../../utils/appLogger";
-import { Cubit } from "../../utils/state/Cubit";
-import { ScopeKey } from "../../utils/state/scope";
-import type { AppSettings } from "../../data/settings/AppSettings";
+import { loadLocalizations } from "./loadLocalizations";
+import { getLogger } from "../utils/appLogger";
+import { Cubit } from "../utils/state/Cubit";
+import { ScopeKey } from "../utils/state/scope";
+import type { AppSettings } from "../data/settings/AppSettings";
 
 const log = getLogger("Session");
 

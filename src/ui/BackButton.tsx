@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../l10n";
-import { useAppNavigation } from "../navigation";
-import { Routes } from "../routes";
+import { useL10n } from "../l10n/useL10n";
+import { useAppNavigation } from "./navigation/navigation";
+import { Routes } from "./navigation/routes";
 import { IconButton } from "./AppIcon";
 
 /** The standard back button: back when the app has a page to return to, else to the station list. */

@@ -1,0 +1,29 @@
+import { useEffect } from "react";
+import { RadioListCubitKey } from "../features/radioList/RadioListCubit";
+import type { RadioListState } from "../features/radioList/RadioListState";
+import { prefetchHlsJs } from "../platform/audio/prefetchHlsJs";
+import { whenIdle } from "../platform/idle/whenIdle";
+import { useCubitSelector } from "../utils/state/hooks";
+import { useScoped } from "../utils/state/scope";
+
+let prefetched = false;
+
+/**
+ * Once the station list shows, the code that a tap on a station needs next (the timeline screen and hls.js) is
+ * fetched while the device is idle, so neither the first screen nor the tap waits for it. Once per app start.
+ */
+export function StationCodePrefetch(props: { preloadStationPage: () => void }): null {
+  const { preloadStationPage } = props;
+  const listShown = useCubitSelector(useScoped(RadioListCubitKey), hasStations);
+  useEffect(() => {
+    if (!listShown || prefetched) return;
+    return whenIdle(() => {
+      prefetched = true;
+      preloadStationPage();
+      prefetchHlsJs();
+    });
+  }, [listShown, preloadStationPage]);
+  return null;
+}
+
+const hasStations = (state: RadioListState) => state.radioList.length > 0;
