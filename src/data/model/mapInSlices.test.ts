@@ -13,9 +13,19 @@ describe("mapInSlices", () => {
       },
       3,
     );
-    // Other work queued meanwhile runs between the slices.
+    // Other work queued meanwhile runs between the slices: a task queued like the slices' own hand-over, so it
+    // comes before the next slice whatever the machine's timer granularity.
     const others = [1, 2].map(
-      (n) => new Promise<void>((resolve) => setTimeout(() => (seen.push(`other ${n}`), resolve()), 0)),
+      (n) =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            seen.push(`other ${n}`);
+            resolve();
+          };
+          channel.port2.postMessage(undefined);
+        }),
     );
     const result = await converting;
     await Promise.all(others);
