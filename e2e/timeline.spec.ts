@@ -54,13 +54,20 @@ test.describe("timeline", () => {
     await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
     await expect(entry(page, programmeId(onAir))).toBeInViewport();
     const list = page.getByRole("region", { name: "Timeline" });
-    const before = await list.evaluate((area) => area.scrollTop);
+    const scrollTop = () => list.evaluate((area) => area.scrollTop);
+    // The opening scroll to the programme on air settles first; a late one would undo the key's scroll.
+    await expect
+      .poll(async () => {
+        const first = await scrollTop();
+        await page.waitForTimeout(300);
+        return (await scrollTop()) === first;
+      })
+      .toBe(true);
+    const before = await scrollTop();
     await list.focus();
     await page.keyboard.press("End");
     // The guide reaches seven days ahead: the end of the list lies days of programmes below the one on air.
-    await expect
-      .poll(async () => (await list.evaluate((area) => area.scrollTop)) - before)
-      .toBeGreaterThan(2000);
+    await expect.poll(async () => (await scrollTop()) - before).toBeGreaterThan(2000);
   });
 
   test("between two programmes it scrolls to the next one", async ({ page }) => {
