@@ -1,18 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
 import { useAppNavigation } from "../../ui/navigation/navigation";
 import { Routes } from "../../ui/navigation/routes";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScopeRegistry, useScoped } from "../../utils/state/scope";
-import { PlayerCubitKey } from "../player/PlayerCubit";
-import { PodcastCubitKey } from "../podcast/PodcastCubit";
 import { openRadio } from "../radioList/openRadio";
+import { stationOpeners } from "../radioList/useOpenRadio";
 import { RadioListCubitKey } from "../radioList/RadioListCubit";
 import type { RadioListState } from "../radioList/RadioListState";
-import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound";
-import { whenIdle } from "../../platform/idle/whenIdle";
 
 const selectCount = (state: RadioListState) => state.radioList.length;
 const selectLoading = (state: RadioListState) => state.isLoading;
@@ -66,14 +62,7 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
         return;
       }
       openRadio(
-        {
-          bottomNavigation: scope.get(BottomNavigationCubitKey),
-          player: scope.get(PlayerCubitKey),
-          timeline: scope.get(TimeLineCubitKey),
-          podcasts: scope.get(PodcastCubitKey),
-          whenIdle,
-          goTo: (path) => navigation.go(path),
-        },
+        stationOpeners(scope, (path) => navigation.go(path)),
         station,
       );
     });

@@ -2,12 +2,26 @@ import { useCallback } from "react";
 import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
 import { useAppNavigation } from "../../ui/navigation/navigation";
 import type { AppRadio } from "../../data/model/AppRadio";
+import type { ScopeRegistry } from "../../utils/state/scope";
 import { useScopeRegistry } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import { PodcastCubitKey } from "../podcast/PodcastCubit";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
+import type { StationOpeners } from "./openRadio";
 import { openRadio } from "./openRadio";
 import { whenIdle } from "../../platform/idle/whenIdle";
+
+/** The shell's holders that opening a station drives, with the router step that fits the caller. */
+export function stationOpeners(scope: ScopeRegistry, goTo: (path: string) => void): StationOpeners {
+  return {
+    bottomNavigation: scope.get(BottomNavigationCubitKey),
+    player: scope.get(PlayerCubitKey),
+    timeline: scope.get(TimeLineCubitKey),
+    podcasts: scope.get(PodcastCubitKey),
+    whenIdle,
+    goTo,
+  };
+}
 
 /** Opening a station from a list of the main shell; `programId` also scrolls its timeline to that programme. */
 export function useOpenRadio(): (station: AppRadio, programId?: string) => void {
@@ -16,14 +30,7 @@ export function useOpenRadio(): (station: AppRadio, programId?: string) => void 
   return useCallback(
     (station: AppRadio, programId?: string) =>
       openRadio(
-        {
-          bottomNavigation: scope.get(BottomNavigationCubitKey),
-          player: scope.get(PlayerCubitKey),
-          timeline: scope.get(TimeLineCubitKey),
-          podcasts: scope.get(PodcastCubitKey),
-          whenIdle,
-          goTo: (path) => navigation.push(path),
-        },
+        stationOpeners(scope, (path) => navigation.push(path)),
         station,
         programId,
       ),
