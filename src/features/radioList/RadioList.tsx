@@ -6,6 +6,9 @@ import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationItems, StationPlaceholders } from "./StationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
+/** Rows a phone shows before any scrolling. */
+const FIRST_IN_VIEW = 8;
+
 const PLACEHOLDER_COUNT = 10;
 
 export interface RadioListProps extends StationListProps {
@@ -34,7 +37,7 @@ export function RadioList(props: RadioListProps): ReactNode {
   }
   const content = (
     <ul className="radio-list-entries">
-      <StationItems {...props} item={RadioListItem} />
+      <StationItems {...props} item={RadioListItem} firstInView={FIRST_IN_VIEW} />
       <li className="radio-list-not-found">
         <RadioNotFoundInfo />
       </li>

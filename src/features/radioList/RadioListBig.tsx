@@ -6,6 +6,9 @@ import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationItems, StationPlaceholders } from "./StationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
+/** Cards a tablet shows before any scrolling. */
+const FIRST_IN_VIEW = 16;
+
 const PLACEHOLDER_COUNT = 8;
 
 /** The big-screen form of a station list: four cards a row, then the "not found" panel. */
@@ -31,7 +34,7 @@ export function RadioListBig(props: StationListProps): ReactNode {
   const content = (
     <>
       <ul className="radio-grid">
-        <StationItems {...props} item={RadioListItemBig} />
+        <StationItems {...props} item={RadioListItemBig} firstInView={FIRST_IN_VIEW} />
       </ul>
       <div className="radio-grid-not-found">
         <RadioNotFoundInfo />

@@ -3,15 +3,19 @@ import { Shimmer } from "../../app/elements/Shimmer";
 import type { StationItemProps } from "./RadioListItem";
 import type { StationListProps } from "./stationListProps";
 
-/** One item per station, in the given order, each knowing whether it is a favourite. */
+/**
+ * One item per station, in the given order, each knowing whether it is a favourite; the first `firstInView`
+ * (what the first screen shows) know that too.
+ */
 export function StationItems(
   props: Pick<StationListProps, "stations" | "favoriteIds" | "onFavorite" | "onOpen"> & {
     item: ComponentType<StationItemProps>;
+    firstInView: number;
   },
 ): ReactNode {
   const favorites = new Set(props.favoriteIds);
   const Item = props.item;
-  return props.stations.map((station) => {
+  return props.stations.map((station, index) => {
     const isFavorite = favorites.has(station.id);
     return (
       <Item
@@ -20,6 +24,7 @@ export function StationItems(
         isFavorite={isFavorite}
         onFavorite={() => props.onFavorite(station, !isFavorite)}
         onTap={() => props.onOpen(station)}
+        isFirstInView={index < props.firstInView}
       />
     );
   });
