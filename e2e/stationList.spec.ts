@@ -59,6 +59,7 @@ test.describe("station list", () => {
   test("the logos of the first rows load at once and first, those further down only near view", async ({
     page,
   }) => {
+    test.skip(test.info().project.name === "tablet", "a tablet's first screen holds every demo station");
     await openApp(page);
     await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
     const images = page.locator(".radio-list-item .radio-logo img");

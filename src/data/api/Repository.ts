@@ -8,7 +8,7 @@ import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
 import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
 import type { Podcast } from "../model/Podcast";
-import { PodcastLoader } from "./podcast/PodcastLoader";
+import type { PodcastLoader } from "./podcast/PodcastLoader";
 import { EpgResponseResponse } from "./response/EpgResponseResponse";
 import { LangListResponse } from "./response/LangListResponse";
 import { RadioListResponse } from "./response/RadioListResponse";
@@ -23,7 +23,7 @@ export class Repository {
   private static instance: Repository | undefined;
   private readonly logger = getLogger("Repository");
   private httpApi: HttpApi | undefined;
-  private readonly podcastLoader = new PodcastLoader();
+  private podcastLoader: Promise<PodcastLoader> | undefined;
 
   static getInstance(): Repository {
     Repository.instance ??= new Repository();
@@ -122,8 +122,10 @@ export class Repository {
   }
 
   /** Unlike the back-end operations this one raises its failures; feeds come from their own servers. */
-  loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
-    return this.podcastLoader.loadPodcastFeed(cancel, feedUrl);
+  async loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
+    // Feeds open after the stream has started or at idle time, so their code stays out of the start-up chunk.
+    this.podcastLoader ??= import("./podcast/PodcastLoader").then((module) => new module.PodcastLoader());
+    return (await this.podcastLoader).loadPodcastFeed(cancel, feedUrl);
   }
 }
 
