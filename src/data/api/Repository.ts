@@ -8,7 +8,7 @@ import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
 import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
 import type { Podcast } from "../model/Podcast";
-import type { PodcastLoader } from "./podcast/PodcastLoader";
+import { PodcastLoader } from "./podcast/PodcastLoader";
 import { EpgResponseResponse } from "./response/EpgResponseResponse";
 import type { LangListResponse } from "./response/LangListResponse";
 import { RadioListResponse } from "./response/RadioListResponse";
@@ -20,14 +20,14 @@ const SEARCH_LIMIT = 20;
 
 /**
  * The one way from state holders to the back-ends: one operation per request, each returning its parsed response.
- * The parsers of replies only later screens ask for (transcripts, visualisation, languages, feeds) load with their
+ * The parsers of replies only later screens ask for (transcripts, visualisation, languages) load with their
  * first request, beside it, so that the start-up chunk does not carry them.
  */
 export class Repository {
   private static instance: Repository | undefined;
   private readonly logger = getLogger("Repository");
   private httpApi: HttpApi | undefined;
-  private podcastLoader: Promise<PodcastLoader> | undefined;
+  private readonly podcastLoader = new PodcastLoader();
 
   static getInstance(): Repository {
     Repository.instance ??= new Repository();
@@ -136,9 +136,8 @@ export class Repository {
   }
 
   /** Unlike the back-end operations this one raises its failures; feeds come from their own servers. */
-  async loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
-    this.podcastLoader ??= import("./podcast/PodcastLoader").then((module) => new module.PodcastLoader());
-    return (await this.podcastLoader).loadPodcastFeed(cancel, feedUrl);
+  loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
+    return this.podcastLoader.loadPodcastFeed(cancel, feedUrl);
   }
 }
 
