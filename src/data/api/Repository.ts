@@ -10,19 +10,15 @@ import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
 import type { Podcast } from "../model/Podcast";
 import { PodcastLoader } from "./podcast/PodcastLoader";
 import { EpgResponseResponse } from "./response/EpgResponseResponse";
-import type { LangListResponse } from "./response/LangListResponse";
+import { LangListResponse } from "./response/LangListResponse";
 import { RadioListResponse } from "./response/RadioListResponse";
-import type { TranscriptResponse } from "./response/TranscriptResponse";
-import type { VisualBandsResponse } from "./response/VisualBandsResponse";
+import { TranscriptResponse } from "./response/TranscriptResponse";
+import { VisualBandsResponse } from "./response/VisualBandsResponse";
 
 const SOURCE = { source: "mobile_app" } as const;
 const SEARCH_LIMIT = 20;
 
-/**
- * The one way from state holders to the back-ends: one operation per request, each returning its parsed response.
- * The parsers of replies only later screens ask for (transcripts, visualisation, languages) load with their
- * first request, beside it, so that the start-up chunk does not carry them.
- */
+/** The one way from state holders to the back-ends: one operation per request, each returning its parsed response. */
 export class Repository {
   private static instance: Repository | undefined;
   private readonly logger = getLogger("Repository");
@@ -108,19 +104,11 @@ export class Repository {
     prefix: string,
   ): Promise<TranscriptResponse> {
     const path = `metadata/${encodeURIComponent(prefix)}/chunks/${Math.trunc(chunk)}`;
-    const [json, { TranscriptResponse }] = await Promise.all([
-      this.api.get(path, cancel, lang === "" ? {} : { lang }),
-      import("./response/TranscriptResponse"),
-    ]);
-    return new TranscriptResponse(json);
+    return new TranscriptResponse(await this.api.get(path, cancel, lang === "" ? {} : { lang }));
   }
 
   async loadLangList(): Promise<LangListResponse> {
-    const [json, { LangListResponse }] = await Promise.all([
-      this.api.get("metadata/translations/languages"),
-      import("./response/LangListResponse"),
-    ]);
-    return new LangListResponse(json);
+    return new LangListResponse(await this.api.get("metadata/translations/languages"));
   }
 
   async loadVisualChunkInfo(
@@ -128,11 +116,9 @@ export class Repository {
     prefix: string,
     cancel?: CancelToken,
   ): Promise<VisualBandsResponse> {
-    const [json, { VisualBandsResponse }] = await Promise.all([
-      this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`, cancel),
-      import("./response/VisualBandsResponse"),
-    ]);
-    return new VisualBandsResponse(json);
+    return new VisualBandsResponse(
+      await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`, cancel),
+    );
   }
 
   /** Unlike the back-end operations this one raises its failures; feeds come from their own servers. */
