@@ -96,6 +96,26 @@ async function seedReturningListener(executable: string, userDataDir: string, ap
   }
 }
 
+/** A run Lighthouse could not finish (on a loaded machine it sometimes records no trace) is tried again, a few times. */
+const TRACE_TRIES = 3;
+
+class TraceFailure extends Error {}
+
+async function auditWithRetries(executable: string, userDataDir: string, url: string): Promise<RunFigures> {
+  for (let attempt = 1; ; attempt++) {
+    // A fresh browser per run, as Lighthouse's own command line does; the profile keeps only local storage.
+    const browser = await startChromium(executable, userDataDir);
+    try {
+      return await audit(browser.port, url);
+    } catch (error) {
+      if (!(error instanceof TraceFailure) || attempt >= TRACE_TRIES) throw error;
+      console.log(`  (run repeated: ${error.message})`);
+    } finally {
+      await browser.stop();
+    }
+  }
+}
+
 async function audit(port: number, url: string): Promise<RunFigures> {
   const result = await lighthouse(url, {
     port,
@@ -105,7 +125,7 @@ async function audit(port: number, url: string): Promise<RunFigures> {
   });
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
   const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  if (lhr.runtimeError) throw new TraceFailure(`Lighthouse: ${lhr.runtimeError.message}`);
   if (REPORT_DIR) {
     mkdirSync(REPORT_DIR, { recursive: true });
     const name = `${new URL(url).pathname.replace(/\W+/g, "_")}-${Date.now()}.json`;
@@ -234,13 +254,7 @@ async function main(): Promise<void> {
     for (const page of pages) {
       const runs: RunFigures[] = [];
       for (let run = 0; run < RUNS; run++) {
-        // A fresh browser per run, as Lighthouse's own command line does; the profile keeps only local storage.
-        const browser = await startChromium(executable, userDataDir);
-        try {
-          runs.push(await audit(browser.port, page.url));
-        } finally {
-          await browser.stop();
-        }
+        runs.push(await auditWithRetries(executable, userDataDir, page.url));
       }
       const figures = report(page.name, runs, page.targets);
       if (page.targets) met &&= meetsTargets(figures);

@@ -56,6 +56,22 @@ test.describe("station list", () => {
     await expect(logo(working?.id)).toHaveCSS("background-color", hexToRgb(working?.logoBgColor ?? ""));
   });
 
+  test("the logos of the first rows load at once and first, those further down only near view", async ({
+    page,
+  }) => {
+    test.skip(test.info().project.name === "tablet", "a tablet's first screen holds every demo station");
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(catalogueOrder);
+    const images = page.locator(".radio-list-item .radio-logo img");
+    const loading = await images.evaluateAll((all) =>
+      all.map(
+        (image) => `${(image as HTMLImageElement).loading} ${(image as HTMLImageElement).fetchPriority}`,
+      ),
+    );
+    expect(loading[0]).toBe("eager high");
+    expect(loading.at(-1)).toBe("lazy auto");
+  });
+
   test("with location on shows the stations around the device's city", async ({ page, context }) => {
     await allowLocation(context, BERLIN);
     await openApp(page, { settings: { isUserEnableLocation: true } });

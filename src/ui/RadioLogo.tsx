@@ -13,11 +13,16 @@ export interface RadioLogoProps {
   inset?: number;
   radius?: number;
   className?: string;
+  /**
+   * For logos in view when the screen first shows: loaded at once and ahead of other images, since a lazy image
+   * in view waits for layout and would be the screen's slowest paint.
+   */
+  eager?: boolean;
 }
 
 /**
- * A station logo on its background colour. The browser's image cache serves repeats; images load lazily, and a
- * failed one leaves a grey box.
+ * A station logo on its background colour. The browser's image cache serves repeats; images load lazily unless
+ * `eager`, and a failed one leaves a grey box.
  */
 export function RadioLogo(props: RadioLogoProps): ReactNode {
   const inset = props.inset ?? 0;
@@ -45,7 +50,8 @@ export function RadioLogo(props: RadioLogoProps): ReactNode {
           alt=""
           width={imageSize}
           height={imageSize}
-          loading="lazy"
+          loading={props.eager ? "eager" : "lazy"}
+          fetchPriority={props.eager ? "high" : "auto"}
           decoding="async"
           onError={() => setFailedUrl(props.url)}
         />

@@ -9,21 +9,25 @@ import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
 import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
 import type { Podcast } from "../model/Podcast";
-import { PodcastLoader } from "./podcast/PodcastLoader";
+import type { PodcastLoader } from "./podcast/PodcastLoader";
 import { EpgResponseResponse } from "./response/EpgResponseResponse";
-import { LangListResponse } from "./response/LangListResponse";
+import type { LangListResponse } from "./response/LangListResponse";
 import { RadioListResponse } from "./response/RadioListResponse";
-import { TranscriptResponse } from "./response/TranscriptResponse";
-import { VisualBandsResponse } from "./response/VisualBandsResponse";
+import type { TranscriptResponse } from "./response/TranscriptResponse";
+import type { VisualBandsResponse } from "./response/VisualBandsResponse";
 
 const SOURCE = { source: "mobile_app" } as const;
 const SEARCH_LIMIT = 20;
 
-/** The one way from state holders to the back-ends: one operation per request, each returning its parsed response. */
+/**
+ * The one way from state holders to the back-ends: one operation per request, each returning its parsed response.
+ * The parsers of replies only later screens ask for (transcripts, visualisation, languages, feeds) load with their
+ * first request, beside it, so that the start-up chunk does not carry them.
+ */
 export class Repository {
   private readonly logger = getLogger("Repository");
   private httpApi: HttpApi | undefined;
-  private readonly podcastLoader = new PodcastLoader();
+  private podcastLoader: Promise<PodcastLoader> | undefined;
 
   /** Start-up calls this once with the device id, before any request. */
   init(deviceId: string, limits?: HttpApiLimits, network?: NetworkStatus): void {
@@ -99,11 +103,19 @@ export class Repository {
     prefix: string,
   ): Promise<TranscriptResponse> {
     const path = `metadata/${encodeURIComponent(prefix)}/chunks/${Math.trunc(chunk)}`;
-    return new TranscriptResponse(await this.api.get(path, cancel, lang === "" ? {} : { lang }));
+    const [json, { TranscriptResponse }] = await Promise.all([
+      this.api.get(path, cancel, lang === "" ? {} : { lang }),
+      import("./response/TranscriptResponse"),
+    ]);
+    return new TranscriptResponse(json);
   }
 
   async loadLangList(): Promise<LangListResponse> {
-    return new LangListResponse(await this.api.get("metadata/translations/languages"));
+    const [json, { LangListResponse }] = await Promise.all([
+      this.api.get("metadata/translations/languages"),
+      import("./response/LangListResponse"),
+    ]);
+    return new LangListResponse(json);
   }
 
   async loadVisualChunkInfo(
@@ -111,14 +123,17 @@ export class Repository {
     prefix: string,
     cancel?: CancelToken,
   ): Promise<VisualBandsResponse> {
-    return new VisualBandsResponse(
-      await this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`, cancel),
-    );
+    const [json, { VisualBandsResponse }] = await Promise.all([
+      this.api.get(`streams/${encodeURIComponent(prefix)}/fft/${Math.trunc(chunk)}`, cancel),
+      import("./response/VisualBandsResponse"),
+    ]);
+    return new VisualBandsResponse(json);
   }
 
   /** Unlike the back-end operations this one raises its failures; feeds come from their own servers. */
-  loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
-    return this.podcastLoader.loadPodcastFeed(cancel, feedUrl);
+  async loadPodcastFeed(cancel: CancelToken, feedUrl: string): Promise<Podcast> {
+    this.podcastLoader ??= import("./podcast/PodcastLoader").then((module) => new module.PodcastLoader());
+    return (await this.podcastLoader).loadPodcastFeed(cancel, feedUrl);
   }
 }
 

@@ -7,6 +7,9 @@ import { StationPlaceholders } from "./StationItems";
 import { VirtualStationRows } from "./VirtualStationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
+/** Rows a phone shows before any scrolling. */
+const FIRST_IN_VIEW = 8;
+
 const PLACEHOLDER_COUNT = 10;
 
 export interface RadioListProps extends StationListProps {
@@ -50,6 +53,7 @@ export function RadioList(props: RadioListProps): ReactNode {
       item={RadioListItem}
       listClassName="radio-list-entries"
       footer={NotFoundFooter}
+      firstInView={FIRST_IN_VIEW}
     />
   );
   if (!onRefresh) return <div className={layout}>{content}</div>;

@@ -7,6 +7,9 @@ import { StationPlaceholders } from "./StationItems";
 import { VirtualStationCards } from "./VirtualStationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
 
+/** Cards a tablet shows before any scrolling. */
+const FIRST_IN_VIEW = 16;
+
 const PLACEHOLDER_COUNT = 8;
 
 /** After the last row of cards: the "not found" panel. */
@@ -44,6 +47,7 @@ export function RadioListBig(props: StationListProps): ReactNode {
       item={RadioListItemBig}
       rowClassName="radio-grid"
       footer={NotFoundFooter}
+      firstInView={FIRST_IN_VIEW}
     />
   );
   if (!onRefresh) return <div className="radio-grid-area scrollable">{content}</div>;

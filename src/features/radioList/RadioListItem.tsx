@@ -12,6 +12,8 @@ export interface StationItemProps {
   isFavorite: boolean;
   onFavorite: () => void;
   onTap: () => void;
+  /** Among the first items, in view when the list first shows. */
+  isFirstInView?: boolean;
 }
 
 /** The equaliser mark beside the name of the station that plays now. */
@@ -27,7 +29,13 @@ export function RadioListItem(props: StationItemProps): ReactNode {
   return (
     <div role="listitem" className="radio-list-item" data-station-id={station.id}>
       <button type="button" className="radio-list-item-open" onClick={props.onTap}>
-        <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={64} inset={2} />
+        <RadioLogo
+          url={station.thumbnailUrl}
+          logoBgColor={station.logoBgColor}
+          size={64}
+          inset={2}
+          eager={props.isFirstInView}
+        />
         <span className="radio-list-item-texts">
           <span className="radio-name-line">
             <span className="radio-name display-medium">{station.name}</span>

@@ -10,7 +10,12 @@ export function RadioListItemBig(props: StationItemProps): ReactNode {
   return (
     <div role="listitem" className="radio-card" data-station-id={station.id}>
       <button type="button" className="radio-card-open" onClick={props.onTap}>
-        <RadioLogo url={station.thumbnailUrl} logoBgColor={station.logoBgColor} size={126} />
+        <RadioLogo
+          url={station.thumbnailUrl}
+          logoBgColor={station.logoBgColor}
+          size={126}
+          eager={props.isFirstInView}
+        />
         <span className="radio-name-line">
           <span className="radio-name display-medium">{station.name}</span>
           <StationPlayingMark stationId={station.id} />

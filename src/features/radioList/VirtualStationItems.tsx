@@ -24,6 +24,8 @@ const MAX_CARDS_PER_ROW = 4;
 
 type ItemProps = Pick<StationListProps, "stations" | "favoriteIds" | "onFavorite" | "onOpen"> & {
   item: ComponentType<StationItemProps>;
+  /** How many stations the first screen shows: their logos load at once, as the page's largest paint. */
+  firstInView: number;
 };
 
 /**
@@ -54,7 +56,9 @@ export function VirtualStationRows(
           increaseViewportBy={OVERSCAN_PX}
           components={components}
           computeItemKey={(_index, station) => station.id}
-          itemContent={(_index, station) => <StationItem {...props} station={station} />}
+          itemContent={(index, station) => (
+            <StationItem {...props} station={station} isFirstInView={index < props.firstInView} />
+          )}
         />
       )}
     </InScrollingAncestor>
@@ -99,8 +103,15 @@ export function VirtualStationCards(
             increaseViewportBy={OVERSCAN_PX}
             components={components}
             computeItemKey={(_index, row) => row[0]?.id ?? ""}
-            itemContent={(_index, row) =>
-              row.map((station) => <StationItem key={station.id} {...props} station={station} />)
+            itemContent={(index, row) =>
+              row.map((station, column) => (
+                <StationItem
+                  key={station.id}
+                  {...props}
+                  station={station}
+                  isFirstInView={index * perRow + column < props.firstInView}
+                />
+              ))
             }
           />
         )}
@@ -109,7 +120,7 @@ export function VirtualStationCards(
   );
 }
 
-function StationItem(props: ItemProps & { station: AppRadio }): ReactNode {
+function StationItem(props: ItemProps & { station: AppRadio; isFirstInView: boolean }): ReactNode {
   const isFavorite = props.favoriteIds.includes(props.station.id);
   return (
     <StationRow
@@ -118,6 +129,7 @@ function StationItem(props: ItemProps & { station: AppRadio }): ReactNode {
       item={props.item}
       onFavorite={props.onFavorite}
       onOpen={props.onOpen}
+      isFirstInView={props.isFirstInView}
     />
   );
 }
@@ -132,8 +144,9 @@ const StationRow = memo(function StationRow(props: {
   item: ComponentType<StationItemProps>;
   onFavorite: StationListProps["onFavorite"];
   onOpen: StationListProps["onOpen"];
+  isFirstInView: boolean;
 }): ReactNode {
-  const { station, isFavorite, onFavorite, onOpen } = props;
+  const { station, isFavorite, onFavorite, onOpen, isFirstInView } = props;
   const Item = props.item;
   return (
     <Item
@@ -141,6 +154,7 @@ const StationRow = memo(function StationRow(props: {
       isFavorite={isFavorite}
       onFavorite={() => onFavorite(station, !isFavorite)}
       onTap={() => onOpen(station)}
+      isFirstInView={isFirstInView}
     />
   );
 });

@@ -8,7 +8,7 @@ const ICS_TYPE = "text/calendar";
  */
 export class WebDeviceCalendar implements DeviceCalendar {
   async addEvent(event: CalendarEvent): Promise<CalendarResult> {
-    // The calendar library loads with the first event, not with the app.
+    // The file's writer loads with the first event, not with the app.
     const { toIcs } = await import("./icsEvent");
     const text = toIcs(event);
     const file = new File([text], icsFileName(event), { type: ICS_TYPE });

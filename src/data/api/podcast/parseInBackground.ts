@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import type { PodcastJson } from "../../model/Podcast";
 import { FeedFormatError } from "./feedFormatError";
 import type { PodcastParseInput } from "./parsePodcastFeed";
@@ -11,8 +12,8 @@ import {
 
 /**
  * Parses one feed on its own module worker, so that a feed of thousands of items never stalls the screen and
- * parses of several feeds run side by side. An abort ends the worker at once. Where no worker can run (unit tests
- * in jsdom) the feed is parsed in place.
+ * parses of several feeds run side by side. An abort ends the worker at once. Only unit tests in jsdom, where no
+ * worker can run, parse in place; a production build leaves that branch out, so the parser ships only in the worker.
  */
 export async function parseFeedInBackground(
   input: PodcastParseInput,
