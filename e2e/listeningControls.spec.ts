@@ -159,9 +159,12 @@ test.describe("from the start", () => {
     await page.keyboard.press("End");
     await expanded.getByRole("button", { name: "Back 15 seconds" }).click();
 
-    await expect.poll(() => playlists.length, { timeout: 15_000 }).toBeGreaterThan(askedAtFirst);
-    const to = Date.parse(playlists.at(-1)?.searchParams.get("to") ?? "");
-    expect(to).toBeGreaterThanOrEqual(now + 60_000);
+    // The first request's own follow-ups may still arrive; the one that counts asks up to the new present.
+    const askedUpTo = () =>
+      playlists.slice(askedAtFirst).map((url) => Date.parse(url.searchParams.get("to") ?? ""));
+    await expect
+      .poll(() => Math.max(0, ...askedUpTo()), { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(now + 60_000);
     await expect
       .poll(async () => Number(await seekBar.getAttribute("max")), { timeout: 15_000 })
       .toBeGreaterThan(fetchedAtFirst + 50);

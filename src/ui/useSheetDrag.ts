@@ -114,6 +114,8 @@ export function useSheetDrag(
       track.current = undefined;
       if (!current?.dragging || !element || current.pointerId !== event.pointerId) return;
       const dy = event.clientY - current.startY;
+      // The release counts as a sample: a finger that rests before it lifts has no speed left to flick with.
+      current.samples.push({ y: event.clientY, t: event.timeStamp });
       const closes =
         dy > element.offsetHeight * CLOSE_FRACTION ||
         (dy > SLOP_PX * 3 && downwardSpeed(current.samples) >= FLICK_SPEED);
