@@ -226,8 +226,12 @@ test.describe("what plays is marked", () => {
       .first()
       .click();
     await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+    // Playback has started once a Pause or Stop shows; a tablet shows more than one of them.
     await expect(
-      page.getByRole("button", { name: "Pause" }).or(page.getByRole("button", { name: "Stop" })),
+      page
+        .getByRole("button", { name: "Pause" })
+        .or(page.getByRole("button", { name: "Stop" }))
+        .first(),
     ).toBeVisible({
       timeout: 20_000,
     });
