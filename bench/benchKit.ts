@@ -138,3 +138,23 @@ export async function plainScroll(page: Page, step: number, rows = 1200): Promis
   await page.evaluate(() => document.getElementById("bench-plain-scroll")?.remove());
   return run;
 }
+
+/** The build-time configuration of a bench page whose requests go to the demo back-end at `origin`. */
+export function benchAppEnv(origin: string): string {
+  return JSON.stringify({
+    API_BASE_URL: `${origin}/`,
+    EPG_BASE_URL: `${origin}/radio/epg/`,
+    API_KEY: "bench",
+  });
+}
+
+/** The line a scroll bench prints for its plain-rows baseline, scrolled at the same pace in the same page. */
+export function plainScrollLine(plains: readonly ScrollRun[]): string {
+  const overBudget =
+    (100 * median(plains.map((s) => s.framesOverBudget))) / Math.max(1, median(plains.map((s) => s.frames)));
+  return (
+    `baseline, plain text rows scrolled at the same pace in the same page: frame time median ` +
+    `${median(plains.map((s) => s.medianFrameMs)).toFixed(1)} ms, frames over budget ${overBudget.toFixed(1)} %, ` +
+    `long tasks ${median(plains.map((s) => s.longTasks))}`
+  );
+}

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { launchChromium, median, plainScroll, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
+import {
+  launchChromium,
+  median,
+  plainScroll,
+  plainScrollLine,
+  type ScrollRun,
+  scrollThrough,
+  startDemoApp,
+} from "./benchKit";
 
 /**
  * The station list with 5,000 stations, in Chromium at 4× CPU throttling, phone viewport: the time from the
@@ -158,12 +166,7 @@ async function main(): Promise<void> {
         `(target none over 50 ms: ${longest <= 50 ? "met" : "missed"}), ` +
         `most elements ${Math.max(...scrolls.map((s) => s.mostElements))}`,
     );
-    console.log(
-      `baseline, plain text rows scrolled at the same pace in the same page: frame time median ` +
-        `${median(plains.map((s) => s.medianFrameMs)).toFixed(1)} ms, frames over budget ` +
-        `${((100 * median(plains.map((s) => s.framesOverBudget))) / Math.max(1, median(plains.map((s) => s.frames)))).toFixed(1)} %, ` +
-        `long tasks ${median(plains.map((s) => s.longTasks))}`,
-    );
+    console.log(plainScrollLine(plains));
     console.log(
       huge.error === ""
         ? `${HUGE_STATIONS} stations: first row ${huge.replyToShownMs.toFixed(0)} ms after the reply, ${huge.rows} rows in the page; ` +

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { ZonedClock } from "../demo-backend/time/zonedTime";
-import { launchChromium, median, plainScroll, scrollThrough, startDemoApp, type ScrollRun } from "./benchKit";
+import {
+  launchChromium,
+  median,
+  plainScroll,
+  plainScrollLine,
+  type ScrollRun,
+  scrollThrough,
+  startDemoApp,
+} from "./benchKit";
 
 /**
  * The timeline with 2,000 programmes, in Chromium at 4× CPU throttling: the time from the guide's reply to the
@@ -118,12 +126,7 @@ async function main(): Promise<void> {
         `frames over budget ${median(scrolls.map((s) => s.framesOverBudget))} ` +
         `(${overBudgetShare.toFixed(1)} %, target ≤ ${TARGET_OVER_BUDGET_PERCENT} %: ${overBudgetShare <= TARGET_OVER_BUDGET_PERCENT ? "met" : "missed"})`,
     );
-    console.log(
-      `baseline, plain text rows scrolled at the same pace in the same page: frame time median ` +
-        `${median(plains.map((s) => s.medianFrameMs)).toFixed(1)} ms, frames over budget ` +
-        `${((100 * median(plains.map((s) => s.framesOverBudget))) / Math.max(1, median(plains.map((s) => s.frames)))).toFixed(1)} %, ` +
-        `long tasks ${median(plains.map((s) => s.longTasks))}`,
-    );
+    console.log(plainScrollLine(plains));
     console.log(
       `elements in the page during the scroll: at most ${Math.max(...scrolls.map((s) => s.mostElements))} ` +
         `for ${PROGRAMMES} programmes`,

@@ -1,3 +1,4 @@
+import { benchAppEnv } from "./benchKit";
 import { chromium } from "@playwright/test";
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -102,11 +103,7 @@ async function main(): Promise<void> {
       logLevel: "warn",
       esbuild: { jsx: "automatic" },
       define: {
-        __APP_ENV__: JSON.stringify({
-          API_BASE_URL: `${origin}/`,
-          EPG_BASE_URL: `${origin}/radio/epg/`,
-          API_KEY: "bench",
-        }),
+        __APP_ENV__: benchAppEnv(origin),
       },
       build: { outDir, emptyOutDir: true, target: "es2022" },
     });
