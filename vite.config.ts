@@ -36,7 +36,12 @@ export default defineConfig(({ command }) => {
       contentPolicyTag(env),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
-        firstScreenModule: "src/features/radioList/RadioListPage.tsx",
+        // Start-up needs the listener's catalogue before anything shows; both are small, so both are fetched.
+        startupModules: [
+          "src/features/radioList/RadioListPage.tsx",
+          "src/l10n/AppLocalizationsEn.ts",
+          "src/l10n/AppLocalizationsDe.ts",
+        ],
       }),
     ],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },

@@ -33,7 +33,10 @@ function chunk(
 
 /** The tags the plugin adds to the app page of a build made of these chunks. */
 function tagsFor(bundle: Rolldown.OutputBundle, apiUrls: string[] = []): HtmlTagDescriptor[] {
-  const plugin = startupHints({ apiUrls, firstScreenModule: "src/features/radioList/RadioListPage.tsx" });
+  const plugin = startupHints({
+    apiUrls,
+    startupModules: ["src/features/radioList/RadioListPage.tsx", "src/l10n/AppLocalizationsDe.ts"],
+  });
   const hook = plugin.transformIndexHtml as {
     handler: (html: string, context: IndexHtmlTransformContext) => unknown;
   };
@@ -53,17 +56,22 @@ describe("startupHints", () => {
       css: ["assets/radioList.css"],
     }),
     "assets/Shimmer.js": chunk("assets/Shimmer.js", { imports: ["assets/main.js"] }),
+    "assets/AppLocalizationsDe.js": chunk("assets/AppLocalizationsDe.js", {
+      facadeModuleId: "/repo/src/l10n/AppLocalizationsDe.ts",
+      imports: ["assets/Shimmer.js"],
+    }),
     "assets/TimeLinePage.js": chunk("assets/TimeLinePage.js", {
       facadeModuleId: "/repo/src/features/timeline/x.tsx",
     }),
   };
 
-  it("preloads the first screen's chunk, the chunks it imports and their styles, once each and not the entry", () => {
+  it("preloads the start-up chunks, the chunks they import and their styles, once each and not the entry", () => {
     const hrefs = tagsFor(bundle).map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
     expect(hrefs).toEqual([
       "modulepreload /assets/RadioListPage.js",
       "modulepreload /assets/radioList.js",
       "modulepreload /assets/Shimmer.js",
+      "modulepreload /assets/AppLocalizationsDe.js",
       "preload /assets/RadioListPage.css",
       "preload /assets/radioList.css",
     ]);

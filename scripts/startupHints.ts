@@ -2,10 +2,10 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
 /**
  * Hints in the app page that save round trips before the first screen: a connection to the API servers opened while
- * the app's code still downloads, and the station list screen's code (the first screen of every start but the
- * first) fetched beside the main chunk instead of after it has run.
+ * the app's code still downloads, and the code that start-up imports before its first screen shows (that screen, the
+ * text catalogues) fetched beside the main chunk instead of after it has run.
  */
-export function startupHints(options: { apiUrls: readonly string[]; firstScreenModule: string }): Plugin {
+export function startupHints(options: { apiUrls: readonly string[]; startupModules: readonly string[] }): Plugin {
   return {
     name: "ondira-startup-hints",
     apply: "build",
@@ -19,11 +19,12 @@ export function startupHints(options: { apiUrls: readonly string[]; firstScreenM
           { tag: "link", attrs: { rel: "preconnect", href: origin }, injectTo: "head" },
         ]);
         const bundle = context.bundle ?? {};
-        const screen = Object.values(bundle).find(
+        const chunks = Object.values(bundle).filter(
           (file): file is Rolldown.OutputChunk =>
-            file.type === "chunk" && (file.facadeModuleId ?? "").endsWith(options.firstScreenModule),
+            file.type === "chunk" &&
+            options.startupModules.some((module) => (file.facadeModuleId ?? "").endsWith(module)),
         );
-        return [...preconnects, ...(screen ? preloads(screen, bundle) : [])];
+        return [...preconnects, ...preloads(chunks, bundle)];
       },
     },
   };
@@ -42,8 +43,11 @@ export function apiOrigins(urls: readonly string[]): string[] {
   return [...new Set(origins)];
 }
 
-/** The chunk, the chunks it imports (the entry is already loading) and their styles. */
-function preloads(screen: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): HtmlTagDescriptor[] {
+/** The chunks, the chunks they import (the entry is already loading) and their styles, each once. */
+function preloads(
+  chunks: readonly Rolldown.OutputChunk[],
+  bundle: Rolldown.OutputBundle,
+): HtmlTagDescriptor[] {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk) => {
@@ -55,7 +59,7 @@ function preloads(screen: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): 
       if (imported?.type === "chunk") visit(imported);
     }
   };
-  visit(screen);
+  for (const chunk of chunks) visit(chunk);
   const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
     tag: "link",
     attrs,

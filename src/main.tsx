@@ -2,10 +2,11 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
 import { ConfigErrorScreen } from "./app/ConfigErrorScreen";
 import { preloadScreen } from "./app/router";
-import { chooseFirstRoute } from "./app/startup";
+import { chooseFirstRoute, isDeepLinkPath } from "./app/startup";
 import { AppConfig, MissingConfigurationError } from "./config/AppConfig";
 import { LocationService } from "./features/location/LocationService";
 import { createPlayerCubit, PlayerCubitKey } from "./features/player/PlayerCubit";
+import { RadioListCubit, RadioListCubitKey } from "./features/radioList/RadioListCubit";
 import { startMediaPlayer } from "./features/player/startMediaPlayer";
 import { Repository } from "./data/api/Repository";
 import { loadLocalizations } from "./l10n/loadLocalizations";
@@ -14,6 +15,7 @@ import { createWebPlatform } from "./platform/webPlatform";
 import { getLogger, initLogging } from "./utils/appLogger";
 import { AppSettings } from "./data/settings/AppSettings";
 import { provide } from "./utils/state/scope";
+import { Routes } from "./ui/navigation/routes";
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root") as HTMLElement);
@@ -35,8 +37,12 @@ async function main(): Promise<void> {
   repository.init(deviceId, undefined, platform.network);
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   preloadScreen(firstRoute);
+  const radioList = new RadioListCubit(settings, repository);
+  // The stations are asked for before React builds the first screen, so the reply is on its way meanwhile.
+  if (firstRoute === Routes.radioList || isDeepLinkPath(firstRoute)) void radioList.startLoadRadio();
   const mediaPlayer = startMediaPlayer(platform, () => settings.get("speed").value);
   const provisions = [
+    provide(RadioListCubitKey, () => radioList),
     provide(PlayerCubitKey, () => {
       const player = createPlayerCubit(mediaPlayer, deviceId, settings);
       // The station of the last session waits in the mini player, paused, until the listener plays it.

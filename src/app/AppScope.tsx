@@ -4,7 +4,6 @@ import { AppSettingsKey } from "../data/settings/AppSettings";
 import { PlayerCubitKey } from "../features/player/PlayerCubit";
 import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
 import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
-import { RadioListCubit, RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import { SleepTimerCubit, SleepTimerCubitKey } from "../features/sleepTimer/SleepTimerCubit";
 import { TimeLineCubit, TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
 import { TranscriptCubit, TranscriptCubitKey } from "../features/transcript/TranscriptCubit";
@@ -16,10 +15,6 @@ import { GlobalCubitConnection } from "./GlobalCubitConnection";
 /** The state holders of the main shell: created on first use, closed when the shell goes away. */
 export function AppScope(props: { children: ReactNode }): ReactNode {
   const [provisions] = useState(() => [
-    provide(
-      RadioListCubitKey,
-      (scope) => new RadioListCubit(scope.get(AppSettingsKey), scope.get(RepositoryKey)),
-    ),
     provide(RadioFavoriteCubitKey, (scope) => new RadioFavoriteCubit(scope.get(AppSettingsKey))),
     provide(
       TimeLineCubitKey,

@@ -7,12 +7,30 @@ export function getFormFactor(width: number, height: number): ScreenType {
   return Math.min(width, height) > 600 ? "big" : "small";
 }
 
+const measure = () => getFormFactor(window.innerWidth, window.innerHeight);
+
+/**
+ * Read once and on every resize, not on every render: reading the window's size while the page has pending changes
+ * forces a layout, and every component that renders asks. Nobody hears a resize while nothing listens, so the
+ * value is forgotten when the last listener goes.
+ */
+let formFactor: ScreenType | undefined;
+let listeners = 0;
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  const onResize = () => {
+    formFactor = measure();
+    onChange();
+  };
+  listeners++;
+  window.addEventListener("resize", onResize);
+  return () => {
+    window.removeEventListener("resize", onResize);
+    if (--listeners === 0) formFactor = undefined;
+  };
 }
 
-const current = () => getFormFactor(window.innerWidth, window.innerHeight);
+const current = () => (formFactor ??= measure());
 
 /** The form factor of the window, updated when it is resized or turned. */
 export function useScreenType(): ScreenType {
