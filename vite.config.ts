@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { appEnvFilePath, readAppEnvFile, type AppEnv } from "./scripts/appEnv.ts";
+import { chunkAddress } from "./scripts/chunkAddress.ts";
 import { contentSecurityPolicy } from "./scripts/contentPolicy.ts";
 import { startupHints } from "./scripts/startupHints.ts";
 
@@ -33,6 +34,7 @@ export default defineConfig(({ command }) => {
   return {
     plugins: [
       react(),
+      chunkAddress(),
       contentPolicyTag(env),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],

@@ -261,7 +261,8 @@ async function main(): Promise<void> {
     }
     console.log(met ? "\nTargets met." : "\nTargets missed.");
   } finally {
-    rmSync(userDataDir, { recursive: true, force: true });
+    // Chromium may still be writing to its profile for a moment after it has gone.
+    rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     await baseline.close();
     await demo.close();
   }

@@ -38,8 +38,7 @@ async function main(): Promise<void> {
   const firstRoute = await chooseFirstRoute(settings, platform.deepLinks);
   preloadScreen(firstRoute);
   const radioList = new RadioListCubit(settings, repository);
-  // The stations are asked for before React builds the first screen, so the reply is on its way meanwhile.
-  if (firstRoute === Routes.radioList || isDeepLinkPath(firstRoute)) void radioList.startLoadRadio();
+  if (firstRoute === Routes.radioList || isDeepLinkPath(firstRoute)) radioList.startBeforeShell();
   const mediaPlayer = startMediaPlayer(platform, () => settings.get("speed").value);
   const provisions = [
     provide(RadioListCubitKey, () => radioList),

@@ -10,9 +10,7 @@ import { usePlatform } from "../ui/PlatformContext";
  * whether to ask for location again.
  */
 function startApp(scope: ScopeRegistry): void {
-  const radioList = scope.get(RadioListCubitKey);
-  // A station link's page may have started this very load already; a second would only repeat the request.
-  if (!radioList.state.isLoading) void radioList.startLoadRadio();
+  scope.get(RadioListCubitKey).startWithShell();
   scope.get(LocationCubitKey).onStartApp();
 }
 

@@ -237,6 +237,34 @@ describe("RadioListCubit.startLoadRadio", () => {
   });
 });
 
+describe("RadioListCubit start with the shell", () => {
+  it.each([
+    ["answered before the shell is up", true],
+    ["still under way when the shell is up", false],
+  ])("a load start-up began and %s is not asked for again", async (_case, answered) => {
+    await start();
+    const held = new HeldReply();
+    if (!answered) backend.on(STATIONS, () => held.reply);
+    cubit.startBeforeShell();
+    if (answered) await until(loaded);
+    else await until(() => backend.hitsOf(STATIONS).length === 1);
+    cubit.startWithShell();
+    held.send(ok([station("1"), station("2")]));
+    await until(loaded);
+    await settle();
+    expect(backend.hitsOf(STATIONS)).toHaveLength(1);
+    expect(ids()).toEqual(["1", "2"]);
+  });
+
+  it("loads when start-up did not, and again each later time the shell comes up", async () => {
+    await start();
+    cubit.startWithShell();
+    await until(loaded);
+    cubit.startWithShell();
+    await until(() => backend.hitsOf(STATIONS).length === 2 && !cubit.state.isLoading);
+  });
+});
+
 describe("RadioListCubit.unPauseView", () => {
   it("refreshes without placeholders", async () => {
     await start();

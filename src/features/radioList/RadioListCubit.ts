@@ -21,6 +21,8 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
   /** The list shown was asked for a position, so a station missing from it may still be in the catalogue. */
   private listHasPosition = false;
   private catalogueToken: CancelToken | undefined;
+  /** Start-up asked for the stations before the shell was up; the shell's own start then asks no second time. */
+  private startedBeforeShell = false;
 
   constructor(
     private readonly settings: AppSettings,
@@ -57,6 +59,22 @@ export class RadioListCubit extends Cubit<RadioListState, RadioListEvent> {
       position = devicePosition ?? saved;
     }
     void this.loadRadioList(position);
+  }
+
+  /** The first load, started before the first screen is built so that the reply is on its way meanwhile. */
+  startBeforeShell(): void {
+    this.startedBeforeShell = true;
+    void this.startLoadRadio();
+  }
+
+  /**
+   * The shell is up: the stations load, unless start-up has already asked for them or a load is under way (a
+   * station link's page may have started one).
+   */
+  startWithShell(): void {
+    const asked = this.startedBeforeShell;
+    this.startedBeforeShell = false;
+    if (!asked && !this.state.isLoading) void this.startLoadRadio();
   }
 
   /** Back in the foreground: refreshed while the list on screen stays visible. */
