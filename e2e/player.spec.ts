@@ -48,6 +48,27 @@ test.describe("live streams", () => {
     expect(state.hlsLoaded).toBe(false);
   });
 
+  test("a live MP3 stream is asked to play with its load, before the browser has anything of it", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      const readyStates: number[] = [];
+      Object.assign(window, { playCalledAt: readyStates });
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        readyStates.push(this.readyState);
+        return play.call(this);
+      };
+    });
+    await openHarness(page);
+    await harness(page, (h) => h.selectRadio("spree"));
+    await expectAdvancing(page);
+    const readyStates = await page.evaluate(
+      () => (window as unknown as { playCalledAt: number[] }).playCalledAt,
+    );
+    expect(readyStates[0]).toBe(0);
+  });
+
   test("a station in the forced-HLS list plays its HLS stream through hls.js", async ({ page }) => {
     await openHarness(page);
     await harness(page, (h) => h.selectRadio("alex"));

@@ -199,7 +199,11 @@ export class MediaPlayer {
     this.notificationBuffering();
     let lengthMs: number | null;
     try {
-      lengthMs = await this.player.setUrl(item.id, startMs);
+      const loading = this.player.setUrl(item.id, startMs);
+      // Asked with the load: a stream from its start plays as soon as the browser has sound for it, not one
+      // metadata event and a task later.
+      void this.player.play();
+      lengthMs = await loading;
     } catch (error) {
       if (error instanceof LoadInterruptedError || generation !== this.loadGeneration) return;
       logger.severe("Error on setUrl", error);
@@ -209,7 +213,6 @@ export class MediaPlayer {
     if (generation !== this.loadGeneration) return;
     logger.info(`playMediaItem: duration ${printLength(lengthMs)}`);
     this.duration.value = lengthMs === null ? 0.0 : lengthMs / 1000;
-    void this.player.play();
     this.notificationPlay();
     this.watchProgress();
   }

@@ -39,6 +39,11 @@ function loadHlsJs(): Promise<HlsClass> {
   return hlsLoading;
 }
 
+/** A single URL the element plays by itself, without hls.js. */
+function isDirect(source: LoadedSource): source is Extract<LoadedSource, { kind: "url" }> {
+  return source.kind === "url" && !isHlsUrl(source.url);
+}
+
 type LoadedSource =
   | { readonly kind: "url"; readonly url: string; readonly startMs: number }
   | {
@@ -161,6 +166,21 @@ export class WebAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const source = this.source;
     if (!source) return;
+    const load = this.pendingLoad;
+    if (load) {
+      if (isDirect(source) && source.startMs === 0) {
+        // The element starts as soon as it has sound; the load's own time limit covers a stream that never comes.
+        await this.startElement(LOAD_TIMEOUT_MS + PLAY_TIMEOUT_MS);
+        return;
+      }
+      // hls.js must be set up, or the position set, before the start; the load's caller hears of its failure.
+      try {
+        await load.promise;
+      } catch {
+        return;
+      }
+      if (!this.attached || this.source !== source) return;
+    }
     try {
       if (!this.attached) {
         await this.attach(source, source.kind === "url" ? source.startMs : 0);
@@ -174,12 +194,12 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     this.reloadOnPlay = false;
+    await this.startElement(PLAY_TIMEOUT_MS);
+  }
+
+  private async startElement(timeoutMs: number): Promise<void> {
     try {
-      await withTimeout(
-        this.audio.play(),
-        PLAY_TIMEOUT_MS,
-        `Playback did not start within ${PLAY_TIMEOUT_MS} ms`,
-      );
+      await withTimeout(this.audio.play(), timeoutMs, `Playback did not start within ${timeoutMs} ms`);
     } catch (error) {
       // A pause or a new load before the start rejects the pending start; that is not a failure.
       if (!isAbortError(error)) this.reportError(error);
@@ -237,7 +257,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const attempt = new LoadAttempt();
     this.pendingLoad = attempt;
     try {
-      if (source.kind === "url" && !isHlsUrl(source.url)) this.attachDirect(source.url, startMs, attempt);
+      if (isDirect(source)) this.attachDirect(source.url, startMs, attempt);
       else await this.attachHls(source, startMs, attempt);
     } catch (error) {
       // hls.js could not be fetched or set up: the load fails like any other.
