@@ -37,10 +37,13 @@ export const JsonMap = {
     if (typeof value !== "string" || value === "") return undefined;
     const match = DATE_TIME.exec(value);
     if (!match) throw new FormatError(`Trying to read yyyy-MM-dd'T'HH:mm:ss from ${value}`);
-    const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
-    const date = new Date(2000, 0, 1, hours, minutes, seconds);
-    // Set apart so that years below 100 are not read as 19xx.
-    date.setFullYear(year, month - 1, day);
+    const year = Number(match[1]);
+    const month = Number(match[2]) - 1;
+    const day = Number(match[3]);
+    // One local-time conversion per date: a guide has thousands of them.
+    const date = new Date(year, month, day, Number(match[4]), Number(match[5]), Number(match[6]));
+    // The constructor reads years below 100 as 19xx.
+    if (year < 100) date.setFullYear(year, month, day);
     return date;
   },
 

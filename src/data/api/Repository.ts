@@ -54,7 +54,7 @@ export class Repository {
       `loadRadioList: requesting ${AppConfig.apiBaseUrl}/api/v1/broadcasters with data: ${mapText(data)}`,
     );
     try {
-      const response = new RadioListResponse(await this.api.get("broadcasters", cancel, data));
+      const response = await RadioListResponse.read(await this.api.get("broadcasters", cancel, data));
       this.logger.info(`loadRadioList: received ${response.radios.length} stations`);
       return response;
     } catch (error) {
@@ -80,7 +80,7 @@ export class Repository {
     to: Date,
   ): Promise<EpgResponseResponse> {
     const url = AppConfig.epgBaseUrl + encodeURIComponent(epgPrefix);
-    return new EpgResponseResponse(
+    return EpgResponseResponse.read(
       await this.api.get(url, cancel, { from: timeForm(from), to: timeForm(to) }),
     );
   }
@@ -92,7 +92,7 @@ export class Repository {
     to: Date,
   ): Promise<EpgResponseResponse> {
     const data: QueryMap = { q: query, limit: SEARCH_LIMIT, from: timeForm(from), to: timeForm(to) };
-    return new EpgResponseResponse(await this.api.get(`${AppConfig.epgBaseUrl}search`, cancel, data));
+    return EpgResponseResponse.read(await this.api.get(`${AppConfig.epgBaseUrl}search`, cancel, data));
   }
 
   /** No "lang" is sent for the empty code: the station's own language. */

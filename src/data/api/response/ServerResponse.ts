@@ -1,4 +1,5 @@
 import { debugPrint, getLogger } from "../../../utils/appLogger";
+import { mapInSlices } from "../../model/mapInSlices";
 import type { HttpApiResponse } from "../HttpApiResponse";
 
 /**
@@ -21,7 +22,7 @@ export class ServerResponse {
   constructor(raw: HttpApiResponse, readBody?: BodyReader) {
     this.code = raw.code;
     this.isCanceled = raw.isCanceled;
-    let success = raw.code === 200 || raw.code === 201;
+    let success = isSuccessCode(raw);
     let message = raw.message;
     if (success && readBody) {
       try {
@@ -41,6 +42,11 @@ export class ServerResponse {
   }
 }
 
+/** The statuses whose body is read. */
+export function isSuccessCode(raw: HttpApiResponse): boolean {
+  return raw.code === 200 || raw.code === 201;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
@@ -56,13 +62,31 @@ export function readElements<T>(
   what: string,
   read: (element: unknown) => T,
 ): T[] {
-  const list: T[] = [];
-  elements.forEach((element, index) => {
+  return elements.flatMap(elementReader(what, read));
+}
+
+/**
+ * As `readElements`, a slice at a time with the thread handed back between slices, so that a list of thousands
+ * never makes one long task.
+ */
+export async function readElementsInSlices<T>(
+  elements: readonly unknown[],
+  what: string,
+  read: (element: unknown) => T,
+): Promise<T[]> {
+  return (await mapInSlices(elements, elementReader(what, read))).flat();
+}
+
+/** Reads one element into a list of it, or into none when it does not fit; counts the elements it is given. */
+function elementReader<T>(what: string, read: (element: unknown) => T): (element: unknown) => T[] {
+  let index = 0;
+  return (element) => {
+    const at = index++;
     try {
-      list.push(read(element));
+      return [read(element)];
     } catch (error) {
-      logger.warning(`Skipped ${what} ${index} of the reply: ${errorText(error)}`, error);
+      logger.warning(`Skipped ${what} ${at} of the reply: ${errorText(error)}`, error);
+      return [];
     }
-  });
-  return list;
+  };
 }

@@ -250,6 +250,44 @@ describe("EpgResponseResponse", () => {
   });
 });
 
+describe("long lists read in slices", () => {
+  const READ_AT = new Date(2024, 4, 1, 12, 0, 0);
+  const stations = Array.from({ length: 600 }, (_, i) => (i === 1 ? 7 : { id: `s${i}`, prefix: `s${i}` }));
+  const programmes = Array.from({ length: 600 }, (_, i) =>
+    i === 1 ? { _id: "b", epgBroadcastStartTime: "10:00" } : { _id: `p${i}` },
+  );
+
+  it.each<[string, HttpApiResponse]>([
+    ["a list longer than a slice, one element broken", ok(stations)],
+    ["a body that is not JSON", ok("<html>")],
+    ["a body that is not an array", ok({ stations: [] })],
+    ["a failed call", { code: 500, isCanceled: false, data: stations, message: "status 500" }],
+  ])("the station list of %s reads as the constructor reads it", async (_case, raw) => {
+    const sliced = await RadioListResponse.read(raw);
+    const whole = new RadioListResponse(raw);
+    expect(sliced).toEqual(whole);
+  });
+
+  it.each<[string, HttpApiResponse]>([
+    ["a guide longer than a slice, one programme broken", ok({ msg: programmes })],
+    ["a body without its list", ok({ msg: "none" })],
+    ["a failed call", { code: 404, isCanceled: false, data: { msg: programmes }, message: "status 404" }],
+  ])("the guide of %s reads as the constructor reads it", async (_case, raw) => {
+    const sliced = await EpgResponseResponse.read(raw, READ_AT);
+    const whole = new EpgResponseResponse(raw, READ_AT);
+    expect(sliced).toEqual(whole);
+  });
+
+  it("logs a broken element once, by its place in the whole list", async () => {
+    const response = await RadioListResponse.read(ok(stations));
+    expectSkipped(
+      response,
+      response.radios.slice(0, 2).map((radio) => radio.id),
+      ["s0", "s2"],
+    );
+  });
+});
+
 describe("TranscriptResponse", () => {
   const token = (content: string, start: number, stop = start + 0.5) => ({ content, start, stop });
   const segment = (fields: Record<string, unknown>) => ({ content: "text", start: 0, stop: 5, ...fields });
