@@ -1,5 +1,5 @@
 /** The values a path gave a route's `:name` segments, decoded. */
-export type RouteParams = Readonly<Record<string, string>>;
+export type RouteParams = Readonly<Partial<Record<string, string>>>;
 
 /** The segments between slashes; slashes at the end do not count, so "/a/" is "/a". */
 function segmentsOf(path: string): string[] {
