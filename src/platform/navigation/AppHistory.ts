@@ -32,3 +32,12 @@ export interface AppHistory {
 export function createEntryKey(): string {
   return Math.random().toString(36).slice(2, 10);
 }
+
+/**
+ * The address of an app path on an origin. The path is appended, not resolved, so one that starts with "//" stays
+ * on the origin instead of naming another host; a path that does not start at the root is a caller's mistake.
+ */
+export function urlOnOrigin(origin: string, path: string): URL {
+  if (!path.startsWith("/")) throw new Error(`Not an app path: ${path}`);
+  return new URL(`${origin}${path}`);
+}

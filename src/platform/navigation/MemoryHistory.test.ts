@@ -69,4 +69,12 @@ describe("MemoryHistory", () => {
     history.push("/b");
     expect(heard).toBe(1);
   });
+
+  it("refuses a path that does not start at the root, and keeps one that starts with two slashes as a path", () => {
+    const history = new MemoryHistory(["/RadioListPage"]);
+    expect(() => history.push("RadioAboutPage")).toThrow("Not an app path");
+    expect(history.location.pathname).toBe("/RadioListPage");
+    history.push("//elsewhere.example/show/alex");
+    expect(history.location.pathname).toBe("//elsewhere.example/show/alex");
+  });
 });

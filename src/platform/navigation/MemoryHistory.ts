@@ -1,7 +1,7 @@
-import { createEntryKey, type AppHistory, type HistoryLocation } from "./AppHistory";
+import { createEntryKey, urlOnOrigin, type AppHistory, type HistoryLocation } from "./AppHistory";
 
 function entryAt(path: string, state: unknown, key: string): HistoryLocation {
-  const url = new URL(`http://memory.invalid${path}`);
+  const url = urlOnOrigin("http://memory.invalid", path);
   return { pathname: url.pathname, search: url.search, hash: url.hash, state: state ?? null, key };
 }
 

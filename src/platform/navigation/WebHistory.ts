@@ -1,4 +1,4 @@
-import { createEntryKey, type AppHistory, type HistoryLocation } from "./AppHistory";
+import { createEntryKey, urlOnOrigin, type AppHistory, type HistoryLocation } from "./AppHistory";
 
 /**
  * What each browser entry holds: the extra (`usr`), the entry's key and its index among the app's entries. Layers
@@ -86,9 +86,8 @@ export class WebHistory implements AppHistory {
     };
   }
 
-  /** The path always stays on the app's own origin, even one that starts with "//". */
   private url(path: string): string {
-    return new URL(`${this.target.location.origin}${path}`).href;
+    return urlOnOrigin(this.target.location.origin, path).href;
   }
 
   private read(): HistoryLocation {
