@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { AppConfig } from "../../config/AppConfig";
 import type { AppHistory } from "../../platform/navigation/AppHistory";
-import { afterModalEntries } from "../modalHistory";
+import { afterModalEntries } from "../../platform/navigation/modalHistory";
 import { useHistory, useNavigate, type NavigateFunction } from "./Router";
 import { redirectWebLink } from "./routes";
 
