@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from "react";
-import { BrowserRouter, Navigate, useLocation, useNavigate } from "react-router";
 import type { DeepLinkBridge } from "../platform/deepLinks/DeepLinkBridge";
+import { BrowserRouter, Navigate, useLocation, useNavigate } from "../ui/navigation/Router";
 import { RouteErrorBoundary } from "./RouteErrorPage";
 import { AppRoutes } from "./router";
 import { listenForDeepLinks } from "./startup";
@@ -17,7 +17,7 @@ function StartAt(props: { firstRoute: string; children: ReactNode }): ReactNode 
 function DeepLinkNavigation(props: { deepLinks: DeepLinkBridge }): ReactNode {
   const navigate = useNavigate();
   useEffect(
-    () => listenForDeepLinks(props.deepLinks, (path) => void navigate(path, { replace: true })),
+    () => listenForDeepLinks(props.deepLinks, (path) => navigate(path, { replace: true })),
     [props.deepLinks, navigate],
   );
   return null;

@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/AppLocalizationsEn";
+import { MemoryRouter, useLocation, useNavigate } from "../ui/navigation/Router";
+import { RouteSwitch } from "../ui/navigation/RouteSwitch";
 import { appTestFrame } from "../testing/shellTesting";
 import { RouteErrorBoundary } from "./RouteErrorPage";
 
@@ -17,10 +18,12 @@ function Screens(): ReactNode {
   navigate = useNavigate();
   return (
     <RouteErrorBoundary pathname={pathname}>
-      <Routes>
-        <Route path="/broken" element={<Broken />} />
-        <Route path="/list" element={<p>Station list</p>} />
-      </Routes>
+      <RouteSwitch
+        routes={[
+          { path: "/broken", element: <Broken /> },
+          { path: "/list", element: <p>Station list</p> },
+        ]}
+      />
     </RouteErrorBoundary>
   );
 }

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
-import { matchPath, Navigate, Outlet, Route, Routes as RouteSwitch } from "react-router";
+import { matchPath } from "../ui/navigation/matchPath";
+import { Navigate } from "../ui/navigation/Router";
+import { Outlet, RouteSwitch, type RouteEntry } from "../ui/navigation/RouteSwitch";
 import { AppPage } from "./AppPage";
 import { StationCodePrefetch } from "./StationCodePrefetch";
 import { AppScope } from "./AppScope";
@@ -68,7 +70,7 @@ const screens: Record<string, LazyScreen> = {
  */
 export function preloadScreen(pathname: string): void {
   for (const [path, screen] of Object.entries(screens)) {
-    if (matchPath({ path, caseSensitive: true }, pathname)) {
+    if (matchPath(path, pathname)) {
       void screen.preload().catch(() => undefined);
       // A station link goes on to the station page as soon as the station list is in.
       if (screen === deepLink) preloadStationPage();
@@ -82,37 +84,35 @@ export function preloadStationPage(): void {
   void screens[Routes.radioTimeLine]?.preload().catch(() => undefined);
 }
 
-function screenRoute(path: string): ReactNode {
+function screenRoute(path: string): RouteEntry {
   const Screen = (screens[path] as LazyScreen).Screen;
-  return <Route key={path} path={path} caseSensitive element={<Screen />} />;
+  return { path, element: <Screen /> };
 }
 
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
 export function AppRoutes(props: { firstRoute: string }): ReactNode {
   const RadioList = (screens[Routes.radioList] as LazyScreen).Screen;
-  return (
-    <RouteSwitch>
-      <Route path="/" caseSensitive element={<Navigate to={props.firstRoute} replace />} />
-      {screenRoute(Routes.locationRequest)}
-      <Route
-        element={
-          // The shell's state holders start (and the station list is requested) while a screen's code still loads.
-          <AppScope>
-            <Suspense>
-              <Outlet />
-            </Suspense>
-          </AppScope>
-        }
-      >
-        {screenRoute(Routes.appearance)}
-        {screenRoute(Routes.radioSearch)}
-        {screenRoute(Routes.radioListCity)}
-        {screenRoute(stationLinkPath(Routes.show))}
-        {screenRoute(stationLinkPath(Routes.appShow))}
-        <Route
-          path={Routes.radioList}
-          caseSensitive
-          element={
+  const routes: RouteEntry[] = [
+    { path: "/", element: <Navigate to={props.firstRoute} replace /> },
+    screenRoute(Routes.locationRequest),
+    {
+      element: (
+        // The shell's state holders start (and the station list is requested) while a screen's code still loads.
+        <AppScope>
+          <Suspense>
+            <Outlet />
+          </Suspense>
+        </AppScope>
+      ),
+      children: [
+        screenRoute(Routes.appearance),
+        screenRoute(Routes.radioSearch),
+        screenRoute(Routes.radioListCity),
+        screenRoute(stationLinkPath(Routes.show)),
+        screenRoute(stationLinkPath(Routes.appShow)),
+        {
+          path: Routes.radioList,
+          element: (
             <AppPage
               body={
                 <>
@@ -121,18 +121,22 @@ export function AppRoutes(props: { firstRoute: string }): ReactNode {
                 </>
               }
             />
-          }
-        />
-        <Route element={<AppPage body={<Outlet />} slideIn />}>
-          {screenRoute(Routes.radioAbout)}
-          {screenRoute(Routes.radioTimeLine)}
-          {screenRoute(Routes.radioTranscript)}
-          {screenRoute(Routes.radioVisual)}
-          {screenRoute(Routes.podcastList)}
-          {screenRoute(Routes.podcastEpisodes)}
-        </Route>
-      </Route>
-      <Route path="*" element={<NotFoundPage />} />
-    </RouteSwitch>
-  );
+          ),
+        },
+        {
+          element: <AppPage body={<Outlet />} slideIn />,
+          children: [
+            screenRoute(Routes.radioAbout),
+            screenRoute(Routes.radioTimeLine),
+            screenRoute(Routes.radioTranscript),
+            screenRoute(Routes.radioVisual),
+            screenRoute(Routes.podcastList),
+            screenRoute(Routes.podcastEpisodes),
+          ],
+        },
+      ],
+    },
+    { path: "/*", element: <NotFoundPage /> },
+  ];
+  return <RouteSwitch routes={routes} />;
 }

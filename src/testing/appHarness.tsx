@@ -1,6 +1,6 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter } from "../ui/navigation/Router";
 import { PlatformContext } from "../ui/PlatformContext";
 import { SessionCubit, SessionCubitKey } from "../l10n/SessionCubit";
 import { FakeDeviceInfo } from "../platform/device/DeviceInfo";

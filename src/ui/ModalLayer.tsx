@@ -1,5 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
-import { openModalEntry } from "./modalHistory";
+import { openModalEntry } from "../platform/navigation/modalHistory";
 import { useSheetDrag } from "./useSheetDrag";
 
 export type ModalKind = "drawer" | "sheet" | "dialog";

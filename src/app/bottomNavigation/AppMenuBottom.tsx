@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { useLocation } from "react-router";
+import { useLocation } from "../../ui/navigation/Router";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { useL10n } from "../../l10n/useL10n";

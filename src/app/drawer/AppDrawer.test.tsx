@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { createFakePlatform } from "../../platform/fakePlatform";
 import { FakeUrlOpener } from "../../platform/urlOpener/UrlOpener";
+import { MemoryRouter } from "../../ui/navigation/Router";
 import { appTestFrame } from "../../testing/shellTesting";
 import { AppDrawer } from "./AppDrawer";
 
@@ -27,10 +27,11 @@ beforeAll(() => {
 
 async function renderDrawer(stored: Record<string, string> = {}, opener = new FakeUrlOpener()) {
   const { Wrapper } = await appTestFrame(stored, createFakePlatform({ urlOpener: opener }));
-  const router = createMemoryRouter([{ path: "/", element: <AppDrawer onClose={() => undefined} /> }]);
   const App = (): ReactNode => (
     <Wrapper>
-      <RouterProvider router={router} />
+      <MemoryRouter>
+        <AppDrawer onClose={() => undefined} />
+      </MemoryRouter>
     </Wrapper>
   );
   render(<App />);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useParams } from "react-router";
+import { useParams } from "../../ui/navigation/RouteSwitch";
 import { DeepLinkPage } from "./DeepLinkPage";
 
 /** The station link routes: the prefix comes from the path, "" when missing. */

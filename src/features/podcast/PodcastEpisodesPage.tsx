@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
-import { useLocation } from "react-router";
+import { useLocation } from "../../ui/navigation/Router";
 import { Virtuoso } from "react-virtuoso";
 import { IconButton } from "../../ui/AppIcon";
 import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Navigate, useLocation } from "react-router";
+import { Navigate, useLocation } from "../../ui/navigation/Router";
 import { BackButton } from "../../ui/BackButton";
 import { useL10n } from "../../l10n/useL10n";
 import { Routes } from "../../ui/navigation/routes";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { useLocation } from "react-router";
+import { useLocation } from "../../ui/navigation/Router";
 import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
 import { AppIcon, IconButton } from "../../ui/AppIcon";
 import { useAppPage } from "../../ui/pageFrame";

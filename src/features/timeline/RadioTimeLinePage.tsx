@@ -1,6 +1,6 @@
 import { isSameDay } from "date-fns";
 import { memo, useCallback, useState, type ReactNode } from "react";
-import { useLocation } from "react-router";
+import { useLocation } from "../../ui/navigation/Router";
 import { Virtuoso } from "react-virtuoso";
 import { Shimmer } from "../../ui/Shimmer";
 import { useL10n } from "../../l10n/useL10n";

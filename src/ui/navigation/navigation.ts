@@ -1,7 +1,8 @@
 import { useMemo } from "react";
-import { useNavigate, type NavigateFunction } from "react-router";
 import { AppConfig } from "../../config/AppConfig";
-import { afterModalEntries } from "../modalHistory";
+import type { AppHistory } from "../../platform/navigation/AppHistory";
+import { afterModalEntries } from "../../platform/navigation/modalHistory";
+import { useHistory, useNavigate, type NavigateFunction } from "./Router";
 import { redirectWebLink } from "./routes";
 
 /**
@@ -20,32 +21,27 @@ export interface AppNavigation {
   canGoBack(): boolean;
 }
 
-/** React Router keeps the index of the current history entry in the history state. */
-function historyIndex(): number {
-  const state: unknown = window.history.state;
-  if (typeof state !== "object" || state === null || !("idx" in state)) return 0;
-  return typeof state.idx === "number" ? state.idx : 0;
-}
-
 export function appNavigation(
   navigate: NavigateFunction,
+  history: AppHistory,
   webSiteHost = AppConfig.webSiteHost,
 ): AppNavigation {
   const to = (target: string) => redirectWebLink(target, webSiteHost);
   // A drawer or sheet that is open owns the history entries above the page; the page moves once they are gone.
   const replace = (target: string, extra?: unknown) =>
-    afterModalEntries(() => void navigate(to(target), { replace: true, state: extra }));
+    afterModalEntries(() => navigate(to(target), { replace: true, state: extra }));
   return {
     // A browser cannot drop its earlier entries; replacing the current one keeps the left page out of "back".
     go: replace,
-    push: (target, extra) => afterModalEntries(() => void navigate(to(target), { state: extra })),
+    push: (target, extra) => afterModalEntries(() => navigate(to(target), { state: extra })),
     replace,
-    back: () => afterModalEntries(() => void navigate(-1)),
-    canGoBack: () => historyIndex() > 0,
+    back: () => afterModalEntries(() => navigate(-1)),
+    canGoBack: () => history.index > 0,
   };
 }
 
 export function useAppNavigation(): AppNavigation {
   const navigate = useNavigate();
-  return useMemo(() => appNavigation(navigate), [navigate]);
+  const history = useHistory();
+  return useMemo(() => appNavigation(navigate, history), [navigate, history]);
 }
