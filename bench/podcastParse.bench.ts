@@ -110,10 +110,15 @@ async function workerParseTimes(
       );
       const timeOne = async (worker: Worker, message: unknown, isLast: (reply: unknown) => boolean) => {
         const started = performance.now();
-        await new Promise<void>((resolve) => {
+        await new Promise<void>((resolve, reject) => {
           worker.onmessage = (event: MessageEvent) => {
-            if (isLast(event.data)) resolve();
+            try {
+              if (isLast(event.data)) resolve();
+            } catch (error) {
+              reject(error);
+            }
           };
+          worker.onerror = (event) => reject(new Error(event.message));
           worker.postMessage(message);
         });
         const took = performance.now() - started;
@@ -123,10 +128,11 @@ async function workerParseTimes(
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let round = 0; round < rounds; round++) {
-        // The podcast map comes first and says how many slices follow.
+        // The app's worker takes numbered jobs; the podcast map comes first and says how many slices follow.
         let slicesLeft: number | undefined;
+        const job = { id: 0, job: { data, feedUrl } };
         ours.push(
-          await timeOne(new Worker(workerUrl, { type: "module" }), { data, feedUrl }, (reply) => {
+          await timeOne(new Worker(workerUrl, { type: "module" }), job, (reply) => {
             const message = reply as { parts?: number; error?: string };
             if (message.error !== undefined) throw new Error(message.error);
             slicesLeft = message.parts ?? (slicesLeft ?? 1) - 1;
