@@ -74,9 +74,14 @@ async function longestTaskWhileShowing(page: Page, feedUrl: string): Promise<Lon
   });
   await page.goto(`/show/${STATION}`);
   await page.waitForURL(/\/RadioTimeLinePage$/);
+  // Playwright's own page scripts are set up and the tab found by its role before measuring: the first locator
+  // call in each world evaluates a large script, and a role query computes the accessible names of the whole
+  // page, each a long task at this slowdown that is the harness's, not the app's.
+  const podcastsTab = await page.getByRole("button", { name: "PODCASTS" }).elementHandle();
+  await page.locator("body").evaluate(() => undefined);
   // Start-up itself (script evaluation, the first render) is reported apart.
   const startUpTasks = await page.evaluate(() => window.__longTasks.splice(0));
-  await page.getByRole("button", { name: "PODCASTS" }).click();
+  await podcastsTab.click();
   tapped();
   await page.locator("article.episode-item").first().waitFor({ timeout: 30_000 });
   await page.locator(".episode-list").evaluate((list) => list.scrollBy(0, 5000));
