@@ -37,10 +37,15 @@ function build(fields: Fields): ParsedDateTime | null {
     local.setFullYear(year);
     return { date: local, hasZone: false };
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millisecond);
-  return { date: new Date(utc.getTime() - offsetMinutes * 60_000), hasZone: true };
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; only those need the setters.
+  let utcMs = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  if (year < 100) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millisecond);
+    utcMs = utc.getTime();
+  }
+  return { date: new Date(utcMs - offsetMinutes * 60_000), hasZone: true };
 }
 
 function offsetFromSigned(sign: string, hours: string, minutes: string | undefined): number | null {

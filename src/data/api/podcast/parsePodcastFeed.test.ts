@@ -164,6 +164,12 @@ describe("readPubDate", () => {
     ["ISO 8601 with offset", "2024-05-01T10:00:00+02:00", "2024-05-01T08:00:00.000Z"],
     ["ISO 8601 with Z and fraction", "2024-05-01T10:00:00.250Z", "2024-05-01T10:00:00.250Z"],
     ["ISO 8601 date only reads as local midnight", "2024-05-01", "2024-05-01T00:00:00.000"],
+    [
+      "ISO 8601 in the first century, not read as the 20th",
+      "0099-03-01T10:00:00Z",
+      "0099-03-01T10:00:00.000Z",
+    ],
+    ["ISO 8601 on a leap day", "2024-02-29T10:00:00+01:00", "2024-02-29T09:00:00.000Z"],
   ])("accepts %s", (_name, text, expected) => {
     expect(readPubDate(text)).toBe(expected);
   });
