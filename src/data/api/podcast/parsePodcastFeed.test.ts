@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Podcast } from "../../model/Podcast";
+import { FeedFormatError } from "./feedFormatError";
 import { parsePodcastFeedIsolate, readItunesDuration, readPubDate } from "./parsePodcastFeed";
 
 const FEED_URL = "https://feeds.example.org/show.xml";
@@ -132,6 +133,28 @@ ${BODY}`,
     expect(json.episodes.map((episode) => [episode.title, episode.audioUrl])).toEqual([
       ["One", "https://a.example/1.mp3"],
     ]);
+  });
+
+  it("reads attributes quoted either way, with references, from the first of each name", () => {
+    const json = parse(
+      rss(`<itunes:image href='https://img/ch.png?a=1&amp;b=2'/>
+        <item><enclosure url='https://a.example/1.mp3?t="x"' length=12/><enclosure url="https://a.example/2.mp3"/>
+        <itunes:image href = " https://img/ep&#46;png "/><media:content url="https://a.example/ignored.mp3"/></item>`),
+    );
+    expect(json.imageUrl).toBe("https://img/ch.png?a=1&b=2");
+    expect(json.episodes.map((episode) => [episode.audioUrl, episode.imageUrl])).toEqual([
+      ['https://a.example/1.mp3?t="x"', "https://img/ep.png"],
+    ]);
+  });
+
+  it("fails with FeedFormatError wherever the text is cut off before the root's end tag is complete", () => {
+    const feed =
+      rss(`<title>T</title><!-- c --><item><title>A &amp; B</title><description><![CDATA[<p>x]]></p>]]>
+      </description><enclosure url='https://a.example/1.mp3'/></item>`);
+    const complete = feed.length;
+    for (let cut = 0; cut < complete; cut++)
+      expect(() => parse(feed.slice(0, cut)), `cut at ${cut}`).toThrow(FeedFormatError);
+    expect(parse(feed).episodes).toHaveLength(1);
   });
 
   it.each([

@@ -50,9 +50,9 @@ describe("scanFeedXml", () => {
       `<a@1 url="https://x.example/e.mp3?a=1&b=2&c=3" href="café &unknown;"></@1>`,
     ],
     [
-      "unquoted values, a bare name and a repeated name (the first counts)",
-      `<a async url=https://x.example/1.mp3 url="second" type=audio/mpeg></a>`,
-      `<a@1 url="https://x.example/1.mp3" type="audio/mpeg"></@1>`,
+      "unquoted values, one closing its tag with />, a bare name and a repeated name (the first counts)",
+      `<r><a async url=https://x.example/1.mp3 url="second" type=audio/mpeg></a><b url=/x/ type=t/></r>`,
+      `<r@1><a@2 url="https://x.example/1.mp3" type="audio/mpeg"></@2><b@2 url="/x/" type="t"></@2></@1>`,
     ],
     [
       "a self-closing tag with blanks before and after the slash",

@@ -174,7 +174,7 @@ class FeedXmlScanner implements XmlAttributes {
   /**
    * Records the attributes from `from` on and whether the tag closes itself; returns the index after the tag's
    * ">", or -1 when the text ends first. A name without "=" has an empty value; a value may be quoted either way
-   * or, as sloppy generators write it, not at all (it then ends at a blank or ">").
+   * or, as sloppy generators write it, not at all (it then ends at a blank, ">" or "/>").
    */
   private attributes(from: number): number {
     const data = this.data;
@@ -223,6 +223,8 @@ class FeedXmlScanner implements XmlAttributes {
           for (; i < data.length; i++) {
             const char = data.charCodeAt(i);
             if (isBlank(char) || char === GREATER_THAN) break;
+            // `length=12/>` closes the tag: an element left open would cost the whole feed.
+            if (char === SLASH && data.charCodeAt(i + 1) === GREATER_THAN) break;
           }
           valueEnd = i;
         }
