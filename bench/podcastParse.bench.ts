@@ -74,9 +74,14 @@ async function longestTaskWhileShowing(page: Page, feedUrl: string): Promise<Lon
   });
   await page.goto(`/show/${STATION}`);
   await page.waitForURL(/\/RadioTimeLinePage$/);
+  // Playwright's own page scripts are set up and the tab found by its role before measuring: the first locator
+  // call in each world evaluates a large script, and a role query computes the accessible names of the whole
+  // page, each a long task at this slowdown that is the harness's, not the app's.
+  const podcastsTab = await page.getByRole("button", { name: "PODCASTS" }).elementHandle();
+  await page.locator("body").evaluate(() => undefined);
   // Start-up itself (script evaluation, the first render) is reported apart.
   const startUpTasks = await page.evaluate(() => window.__longTasks.splice(0));
-  await page.getByRole("button", { name: "PODCASTS" }).click();
+  await podcastsTab.click();
   tapped();
   await page.locator("article.episode-item").first().waitFor({ timeout: 30_000 });
   await page.locator(".episode-list").evaluate((list) => list.scrollBy(0, 5000));
@@ -110,10 +115,15 @@ async function workerParseTimes(
       );
       const timeOne = async (worker: Worker, message: unknown, isLast: (reply: unknown) => boolean) => {
         const started = performance.now();
-        await new Promise<void>((resolve) => {
+        await new Promise<void>((resolve, reject) => {
           worker.onmessage = (event: MessageEvent) => {
-            if (isLast(event.data)) resolve();
+            try {
+              if (isLast(event.data)) resolve();
+            } catch (error) {
+              reject(error);
+            }
           };
+          worker.onerror = (event) => reject(new Error(event.message));
           worker.postMessage(message);
         });
         const took = performance.now() - started;
@@ -123,10 +133,11 @@ async function workerParseTimes(
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let round = 0; round < rounds; round++) {
-        // The podcast map comes first and says how many slices follow.
+        // The app's worker takes numbered jobs; the podcast map comes first and says how many slices follow.
         let slicesLeft: number | undefined;
+        const job = { id: 0, job: { data, feedUrl } };
         ours.push(
-          await timeOne(new Worker(workerUrl, { type: "module" }), { data, feedUrl }, (reply) => {
+          await timeOne(new Worker(workerUrl, { type: "module" }), job, (reply) => {
             const message = reply as { parts?: number; error?: string };
             if (message.error !== undefined) throw new Error(message.error);
             slicesLeft = message.parts ?? (slicesLeft ?? 1) - 1;
@@ -152,7 +163,12 @@ async function main(): Promise<void> {
       `feed "${LARGE_FEED.title}": ${LARGE_FEED.episodeCount} items, ${(text.length / 1024 / 1024).toFixed(2)} MB of text`,
     );
 
-    const page = await browser.newPage({ baseURL: demo.appUrl, viewport: { width: 390, height: 844 } });
+    // The app's content policy admits workers from its own origin only; rss-parser's runs from a blob.
+    const page = await browser.newPage({
+      baseURL: demo.appUrl,
+      viewport: { width: 390, height: 844 },
+      bypassCSP: true,
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const parserWorker = new Promise<PageWorker>((resolve) =>

@@ -65,8 +65,25 @@ const NAMED = new Map<string, string>(
   ].map(([name, codePoint]) => [name, String.fromCodePoint(codePoint)]),
 );
 
-const REFERENCE = /&(?:#[xX]([0-9a-fA-F]{1,8})|#([0-9]{1,10})|([a-zA-Z][a-zA-Z0-9]{1,31}));/g;
 const REPLACEMENT = "\uFFFD";
+const HASH = 0x23;
+const SEMICOLON = 0x3b;
+/** "&", a name of at most 32 characters, ";". */
+const LONGEST_REFERENCE = 34;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isLetter(code: number): boolean {
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x7a;
+}
+
+function isHexDigit(code: number): boolean {
+  const lower = code | 0x20;
+  return isDigit(code) || (lower >= 0x61 && lower <= 0x66);
+}
 
 function fromCodePoint(codePoint: number): string {
   if (codePoint === 0 || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff))
@@ -75,11 +92,68 @@ function fromCodePoint(codePoint: number): string {
   return String.fromCodePoint(windows || codePoint);
 }
 
+/** The ";" that ends a reference's letters and digits from `amp` on, or -1 when another character comes first. */
+function referenceEnd(text: string, amp: number): number {
+  const limit = Math.min(text.length, amp + LONGEST_REFERENCE);
+  for (let i = amp + 1; i < limit; i++) {
+    const code = text.charCodeAt(i);
+    if (code === SEMICOLON) return i;
+    if (!isLetter(code) && !isDigit(code) && !(code === HASH && i === amp + 1)) return -1;
+  }
+  return -1;
+}
+
+/**
+ * The five names of XML itself, read in place: escaped markup in a feed's descriptions is made of them, thousands
+ * to a feed, and a table lookup would first copy each name out.
+ */
+function xmlNamed(text: string, start: number, length: number): string | undefined {
+  const first = text.charCodeAt(start);
+  const second = text.charCodeAt(start + 1);
+  if (length === 2 && second === 0x74 /* t */) {
+    if (first === 0x6c /* l */) return "<";
+    if (first === 0x67 /* g */) return ">";
+  }
+  if (length === 3 && first === 0x61 /* a */ && text.startsWith("mp", start + 1)) return "&";
+  if (length === 4 && first === 0x71 /* q */ && text.startsWith("uot", start + 1)) return '"';
+  if (length === 4 && first === 0x61 /* a */ && text.startsWith("pos", start + 1)) return "'";
+  return undefined;
+}
+
+/** What the reference from `amp` to `semicolon` stands for; undefined where it is not one that is read. */
+function referenceValue(text: string, amp: number, semicolon: number): string | undefined {
+  if (text.charCodeAt(amp + 1) !== HASH) {
+    const length = semicolon - amp - 1;
+    if (length < 2 || !isLetter(text.charCodeAt(amp + 1))) return undefined;
+    return xmlNamed(text, amp + 1, length) ?? NAMED.get(text.slice(amp + 1, semicolon));
+  }
+  const hex = (text.charCodeAt(amp + 2) | 0x20) === 0x78;
+  const digitsStart = amp + (hex ? 3 : 2);
+  const digits = semicolon - digitsStart;
+  if (digits < 1 || digits > (hex ? 8 : 10)) return undefined;
+  for (let i = digitsStart; i < semicolon; i++) {
+    const code = text.charCodeAt(i);
+    if (hex ? !isHexDigit(code) : !isDigit(code)) return undefined;
+  }
+  return fromCodePoint(Number.parseInt(text.slice(digitsStart, semicolon), hex ? 16 : 10));
+}
+
+/** Feeds carry thousands of escaped descriptions, so this steps from "&" to "&" rather than matching a pattern. */
 export function decodeCharacterReferences(text: string): string {
-  if (!text.includes("&")) return text;
-  return text.replace(REFERENCE, (reference, hex?: string, decimal?: string, name?: string) => {
-    if (hex !== undefined) return fromCodePoint(Number.parseInt(hex, 16));
-    if (decimal !== undefined) return fromCodePoint(Number.parseInt(decimal, 10));
-    return NAMED.get(name ?? "") ?? reference;
-  });
+  let amp = text.indexOf("&");
+  if (amp < 0) return text;
+  let decoded = "";
+  let copied = 0;
+  while (amp >= 0) {
+    const semicolon = referenceEnd(text, amp);
+    const value = semicolon < 0 ? undefined : referenceValue(text, amp, semicolon);
+    if (value === undefined) {
+      amp = text.indexOf("&", amp + 1);
+      continue;
+    }
+    decoded += text.slice(copied, amp) + value;
+    copied = semicolon + 1;
+    amp = text.indexOf("&", copied);
+  }
+  return copied === 0 ? text : decoded + text.slice(copied);
 }

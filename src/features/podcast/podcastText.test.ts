@@ -9,6 +9,7 @@ describe("stripHtml", () => {
     ["a &lt;b&gt; c", "a <b> c"],
     ["1 < 2 and &lt;img src=x onerror=alert(1)&gt;", "1 < 2 and <img src=x onerror=alert(1)>"],
     ["<br/><br/>", ""],
+    ["Caf&eacute; &#8211; Folge&#x20;1 &rarr; &station; &amp", "Café – Folge 1 → &station; &amp"],
   ])("%j reads %j", (html, text) => {
     expect(stripHtml(html)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { decodeCharacterReferences } from "../../utils/characterReferences";
 
 /** "Mar 5, 2024" in US English, whatever the app language. */
 export function formatPubDate(date: Date): string {
@@ -6,18 +7,12 @@ export function formatPubDate(date: Date): string {
 }
 
 /**
- * Character references left in the text after the tags are gone ("&ndash;", "&#8211;"), read as the characters
- * they stand for. Every "<" is escaped first, so the inert parse can never build an element.
+ * A description as plain text: tags become blanks, character references left after them ("&ndash;", "&#8211;")
+ * their characters, runs of white space one blank, both ends trimmed. Every row of a long episode list reads its
+ * description, so this is plain string work: no document is parsed for it.
  */
-function decodeEntities(text: string): string {
-  if (!text.includes("&")) return text;
-  const doc = new DOMParser().parseFromString(text.replace(/</g, "&lt;"), "text/html");
-  return doc.body.textContent ?? text;
-}
-
-/** A description as plain text: tags become blanks, runs of white space one blank, both ends trimmed. */
 export function stripHtml(html: string): string {
-  return decodeEntities(html.replace(/<[^>]*>/g, " "))
+  return decodeCharacterReferences(html.replace(/<[^>]*>/g, " "))
     .replace(/\s+/g, " ")
     .trim();
 }

@@ -21,8 +21,11 @@ interface Fields {
   offsetMinutes: number | null;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 function build(fields: Fields): ParsedDateTime | null {
@@ -34,10 +37,15 @@ function build(fields: Fields): ParsedDateTime | null {
     local.setFullYear(year);
     return { date: local, hasZone: false };
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millisecond);
-  return { date: new Date(utc.getTime() - offsetMinutes * 60_000), hasZone: true };
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; only those need the setters.
+  let utcMs = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  if (year < 100) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millisecond);
+    utcMs = utc.getTime();
+  }
+  return { date: new Date(utcMs - offsetMinutes * 60_000), hasZone: true };
 }
 
 function offsetFromSigned(sign: string, hours: string, minutes: string | undefined): number | null {
@@ -97,7 +105,7 @@ const RFC822_PATTERN =
 
 /** RFC 822 date-time ("Wed, 02 Oct 2002 13:00:00 GMT", "2 Oct 2002 15:00 +0200"); a missing zone reads as local. */
 export function parseRfc822(text: string): ParsedDateTime | null {
-  const match = RFC822_PATTERN.exec(text.trim().replace(/\s+/g, " "));
+  const match = RFC822_PATTERN.exec(text.trim());
   if (!match) return null;
   const [, weekday, day, monthName, yearText, hour, minute, second, sign, offH, offM, zoneName] = match;
   const month = MONTHS.indexOf(monthName.toLowerCase()) + 1;

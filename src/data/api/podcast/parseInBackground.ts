@@ -19,8 +19,8 @@ export async function parseFeedInBackground(
   input: PodcastParseInput,
   signal: AbortSignal,
 ): Promise<PodcastJson> {
-  if (!workersAvailable()) {
-    // The parser loads only here, so the app's start-up bundle does not carry it.
+  // A production build drops this branch, so that the parser is not built a second time as a page chunk.
+  if (!import.meta.env.PROD && !workersAvailable()) {
     const { parsePodcastFeedIsolate } = await import("./parsePodcastFeed");
     signal.throwIfAborted();
     return parsePodcastFeedIsolate(input);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Podcast } from "../../model/Podcast";
+import { FeedFormatError } from "./feedFormatError";
 import { parsePodcastFeedIsolate, readItunesDuration, readPubDate } from "./parsePodcastFeed";
 
 const FEED_URL = "https://feeds.example.org/show.xml";
@@ -134,6 +135,28 @@ ${BODY}`,
     ]);
   });
 
+  it("reads attributes quoted either way, with references, from the first of each name", () => {
+    const json = parse(
+      rss(`<itunes:image href='https://img/ch.png?a=1&amp;b=2'/>
+        <item><enclosure url='https://a.example/1.mp3?t="x"' length=12/><enclosure url="https://a.example/2.mp3"/>
+        <itunes:image href = " https://img/ep&#46;png "/><media:content url="https://a.example/ignored.mp3"/></item>`),
+    );
+    expect(json.imageUrl).toBe("https://img/ch.png?a=1&b=2");
+    expect(json.episodes.map((episode) => [episode.audioUrl, episode.imageUrl])).toEqual([
+      ['https://a.example/1.mp3?t="x"', "https://img/ep.png"],
+    ]);
+  });
+
+  it("fails with FeedFormatError wherever the text is cut off before the root's end tag is complete", () => {
+    const feed =
+      rss(`<title>T</title><!-- c --><item><title>A &amp; B</title><description><![CDATA[<p>x]]></p>]]>
+      </description><enclosure url='https://a.example/1.mp3'/></item>`);
+    const complete = feed.length;
+    for (let cut = 0; cut < complete; cut++)
+      expect(() => parse(feed.slice(0, cut)), `cut at ${cut}`).toThrow(FeedFormatError);
+    expect(parse(feed).episodes).toHaveLength(1);
+  });
+
   it.each([
     ["no channel", `<rss version="2.0"><nochannel/></rss>`, "channel not found"],
     ["not XML at all", `this is not a feed`, "not well-formed"],
@@ -164,6 +187,12 @@ describe("readPubDate", () => {
     ["ISO 8601 with offset", "2024-05-01T10:00:00+02:00", "2024-05-01T08:00:00.000Z"],
     ["ISO 8601 with Z and fraction", "2024-05-01T10:00:00.250Z", "2024-05-01T10:00:00.250Z"],
     ["ISO 8601 date only reads as local midnight", "2024-05-01", "2024-05-01T00:00:00.000"],
+    [
+      "ISO 8601 in the first century, not read as the 20th",
+      "0099-03-01T10:00:00Z",
+      "0099-03-01T10:00:00.000Z",
+    ],
+    ["ISO 8601 on a leap day", "2024-02-29T10:00:00+01:00", "2024-02-29T09:00:00.000Z"],
   ])("accepts %s", (_name, text, expected) => {
     expect(readPubDate(text)).toBe(expected);
   });

@@ -1,7 +1,7 @@
-import { Parser } from "htmlparser2";
 import type { PodcastEpisodeJson, PodcastJson } from "../../model/Podcast";
 import { parseIso8601, parseRfc822, toLocalIsoString } from "./feedDates";
 import { FeedFormatError } from "./feedFormatError";
+import { scanFeedXml, type XmlAttributes, type XmlHandler } from "./scanFeedXml";
 
 /** What the background worker receives: the feed text and the address it came from. */
 export interface PodcastParseInput {
@@ -16,76 +16,37 @@ export function readPubDate(text: string): string | null {
   return parsed.hasZone ? parsed.date.toISOString() : toLocalIsoString(parsed.date);
 }
 
-const DOCTYPE = "<!DOCTYPE";
-
-/** The index just after the next `token` from `from` on, or -1 when there is none. */
-function after(data: string, token: string, from: number): number {
-  const at = data.indexOf(token, from);
-  return at < 0 ? -1 : at + token.length;
-}
-
-/** Where the document type declaration starts, if the prolog (blanks, comments, instructions) leads to one; else -1. */
-function doctypeStart(data: string): number {
-  let i = data.startsWith("\uFEFF") ? 1 : 0;
-  while (i >= 0 && i < data.length) {
-    if (data.startsWith("<?", i)) i = after(data, "?>", i + 2);
-    else if (data.startsWith("<!--", i)) i = after(data, "-->", i + 4);
-    else if (/\s/.test(data[i])) i++;
-    else return data.startsWith(DOCTYPE, i) ? i : -1;
-  }
-  return -1;
-}
-
-/**
- * Just after the ">" that ends the declaration starting at `start`, stepping over quoted texts and, inside the
- * internal subset, over comments and instructions, which may hold ">" and "]"; -1 when it never ends.
- */
-function doctypeEnd(data: string, start: number): number {
-  let inSubset = false;
-  let i = start + DOCTYPE.length;
-  while (i >= 0 && i < data.length) {
-    const char = data[i];
-    if (char === '"' || char === "'") i = after(data, char, i + 1);
-    else if (inSubset && data.startsWith("<!--", i)) i = after(data, "-->", i + 4);
-    else if (inSubset && data.startsWith("<?", i)) i = after(data, "?>", i + 2);
-    else if (char === ">" && !inSubset) return i + 1;
-    else {
-      if (char === "[") inSubset = true;
-      else if (char === "]") inSubset = false;
-      i++;
-    }
-  }
-  return -1;
-}
-
-/**
- * The document type declaration turned into blanks of the same length (offsets into the text stay valid). The
- * tokenizer ends one with an internal subset ("<!DOCTYPE rss [ <!ENTITY … > ]>") at the subset's first ">" and
- * then meets the rest as stray text. Nothing it declares is applied: no entity of it is expanded, and nothing it
- * names is ever fetched.
- */
-function withoutDoctype(data: string): string {
-  const start = doctypeStart(data);
-  if (start < 0) return data;
-  const end = doctypeEnd(data, start);
-  if (end < 0)
-    throw new FeedFormatError("Feed is not well-formed XML: the document type declaration is not closed");
-  return data.slice(0, start) + " ".repeat(end - start) + data.slice(end);
-}
-
 /** Collects the whole text content of one element, descendants included. */
 class TextCapture {
-  private readonly parts: string[] = [];
+  private text = "";
   constructor(
     readonly depth: number,
     private readonly deliver: (text: string) => void,
   ) {}
   add(text: string): void {
-    this.parts.push(text);
+    this.text += text;
   }
   finish(): void {
-    this.deliver(this.parts.join(""));
+    this.deliver(this.text);
   }
+}
+
+/**
+ * The direct children the reader takes, each a bit of a mask: only the first of a name counts. Other names are not
+ * read and need no mark.
+ */
+const FIELDS = new Map(
+  ["title", "description", "itunes:image", "image", "enclosure", "pubDate", "itunes:duration"].map(
+    (name, index) => [name, 1 << index],
+  ),
+);
+
+/** Marks the first child of `name` in `seen`; false for a name already seen or one the reader does not take. */
+function takeFirst(seen: { fields: number }, name: string): boolean {
+  const field = FIELDS.get(name);
+  if (field === undefined || (seen.fields & field) !== 0) return false;
+  seen.fields |= field;
+  return true;
 }
 
 interface ItemDraft {
@@ -95,8 +56,8 @@ interface ItemDraft {
   audioUrl: string | null;
   pubDate: string | null;
   durationMs: number | null;
-  /** Element names already seen among the item's direct children: only the first of a name counts. */
-  seen: Set<string>;
+  /** The fields already met among the item's direct children (see `FIELDS`). */
+  fields: number;
 }
 
 /** "3600", "60:00" or "1:00:00" in milliseconds; null for anything else. */
@@ -107,8 +68,8 @@ export function readItunesDuration(text: string): number | null {
   return seconds * 1000;
 }
 
-function trimmedHref(attribs: Record<string, string>): string | null {
-  const href = attribs["href"]?.trim();
+function trimmedHref(attributes: XmlAttributes): string | null {
+  const href = attributes.get("href")?.trim();
   return href ? href : null;
 }
 
@@ -117,15 +78,12 @@ function trimmedHref(attribs: Record<string, string>): string | null {
  * never built as a tree, which is what keeps a feed of thousands of items cheap. The channel is the first "channel"
  * element anywhere; its fields and its items' fields are the first direct child of each name.
  */
-class FeedReader {
-  private readonly stack: string[] = [];
+class FeedReader implements XmlHandler {
   private readonly captures: TextCapture[] = [];
-  private rootCount = 0;
-  private malformed: string | null = null;
 
   private channelDepth = -1;
   private channelClosed = false;
-  private readonly channelSeen = new Set<string>();
+  private readonly channelSeen = { fields: 0 };
   private title = "";
   private description = "";
   private itunesImage: string | null = null;
@@ -135,47 +93,26 @@ class FeedReader {
   private item: ItemDraft | null = null;
   private itemDepth = -1;
 
-  parse(feed: string): void {
-    const data = withoutDoctype(feed);
-    const parser = new Parser(
-      {
-        onopentag: (name, attribs) => this.open(name, attribs),
-        onclosetag: (name, isImplied) => {
-          // The tokenizer reports a self-closing tag as an implied close too; its token ends in "/>".
-          const selfClosing = data[parser.endIndex] === ">" && data[parser.endIndex - 1] === "/";
-          this.close(name, isImplied && !selfClosing);
-        },
-        ontext: (text) => this.text(text),
-      },
-      { xmlMode: true },
-    );
-    parser.end(data);
-    if (this.malformed) throw new FeedFormatError(`Feed is not well-formed XML: ${this.malformed}`);
-    if (this.rootCount === 0) throw new FeedFormatError("Feed is not well-formed XML: no root element");
+  get wantsText(): boolean {
+    return this.captures.length > 0;
   }
 
-  private fail(reason: string): void {
-    this.malformed ??= reason;
-  }
-
-  private open(name: string, attribs: Record<string, string>): void {
-    if (this.stack.length === 0 && ++this.rootCount > 1) this.fail("more than one root element");
-    this.stack.push(name);
-    const depth = this.stack.length;
+  open(name: string, depth: number, attributes: XmlAttributes): void {
     if (this.channelDepth === -1) {
       if (name === "channel") this.channelDepth = depth;
       return;
     }
     if (this.channelClosed) return;
-    if (depth === this.channelDepth + 1) this.openChannelChild(name, attribs, depth);
-    else if (this.item && depth === this.itemDepth + 1) this.openItemChild(this.item, name, attribs, depth);
+    if (depth === this.channelDepth + 1) this.openChannelChild(name, attributes, depth);
+    else if (this.item && depth === this.itemDepth + 1)
+      this.openItemChild(this.item, name, attributes, depth);
     else if (depth === this.imageDepth + 1 && name === "url" && this.imageUrl === null) {
       this.imageUrl = "";
       this.capture(depth, (text) => (this.imageUrl = text));
     }
   }
 
-  private openChannelChild(name: string, attribs: Record<string, string>, depth: number): void {
+  private openChannelChild(name: string, attributes: XmlAttributes, depth: number): void {
     if (name === "item") {
       this.item = {
         title: null,
@@ -184,14 +121,13 @@ class FeedReader {
         audioUrl: null,
         pubDate: null,
         durationMs: null,
-        seen: new Set(),
+        fields: 0,
       };
       this.itemDepth = depth;
       this.items.push(this.item);
       return;
     }
-    if (this.channelSeen.has(name)) return;
-    this.channelSeen.add(name);
+    if (!takeFirst(this.channelSeen, name)) return;
     switch (name) {
       case "title":
         this.capture(depth, (text) => (this.title = text));
@@ -200,7 +136,7 @@ class FeedReader {
         this.capture(depth, (text) => (this.description = text));
         break;
       case "itunes:image":
-        this.itunesImage = trimmedHref(attribs);
+        this.itunesImage = trimmedHref(attributes);
         break;
       case "image":
         this.imageDepth = depth;
@@ -208,9 +144,8 @@ class FeedReader {
     }
   }
 
-  private openItemChild(item: ItemDraft, name: string, attribs: Record<string, string>, depth: number): void {
-    if (item.seen.has(name)) return;
-    item.seen.add(name);
+  private openItemChild(item: ItemDraft, name: string, attributes: XmlAttributes, depth: number): void {
+    if (!takeFirst(item, name)) return;
     switch (name) {
       case "title":
         this.capture(depth, (text) => (item.title = text));
@@ -219,10 +154,10 @@ class FeedReader {
         this.capture(depth, (text) => (item.description = text));
         break;
       case "itunes:image":
-        item.itunesImage = trimmedHref(attribs);
+        item.itunesImage = trimmedHref(attributes);
         break;
       case "enclosure":
-        item.audioUrl = attribs["url"] ?? "";
+        item.audioUrl = attributes.get("url") ?? "";
         break;
       case "pubDate":
         this.capture(depth, (text) => (item.pubDate = readPubDate(text)));
@@ -237,10 +172,7 @@ class FeedReader {
     this.captures.push(new TextCapture(depth, deliver));
   }
 
-  private close(name: string, isImplied: boolean): void {
-    // The tokenizer closes unbalanced elements itself; for a feed that means a cut-off or broken document.
-    if (isImplied) this.fail(`element "${name}" is not closed`);
-    const depth = this.stack.length;
+  close(depth: number): void {
     const capture = this.captures.at(-1);
     if (capture && capture.depth === depth) {
       this.captures.pop();
@@ -251,15 +183,10 @@ class FeedReader {
       this.itemDepth = -1;
     }
     if (depth === this.imageDepth) this.imageDepth = -1;
-    if (depth === this.channelDepth && !this.channelClosed) this.channelClosed = true;
-    this.stack.pop();
+    if (depth === this.channelDepth) this.channelClosed = true;
   }
 
-  private text(text: string): void {
-    if (this.stack.length === 0) {
-      if (text.trim() !== "") this.fail("text outside the root element");
-      return;
-    }
+  text(text: string): void {
     for (const capture of this.captures) capture.add(text);
   }
 
@@ -281,6 +208,6 @@ class FeedReader {
 /** Runs in the background worker: feed text in, the podcast's JSON map out. Throws on a broken or channel-less feed. */
 export function parsePodcastFeedIsolate(input: PodcastParseInput): PodcastJson {
   const reader = new FeedReader();
-  reader.parse(input.data);
+  scanFeedXml(input.data, reader);
   return reader.toJson(input.feedUrl);
 }

@@ -3,10 +3,6 @@
 import { serveJobs } from "../../../platform/worker/serveJobs";
 import { parsePodcastFeedIsolate, type PodcastParseInput } from "./parsePodcastFeed";
 
-/**
- * Episodes per slice: items carry their whole description, so a slice is smaller than the JSON worker's, and
- * copying one stays well inside a frame on a slow phone.
- */
-const FEED_PART_ITEMS = 200;
-
-serveJobs<PodcastParseInput>(parsePodcastFeedIsolate, FEED_PART_ITEMS);
+// Slices of the protocol's size: copying 500 episodes, descriptions included, takes a few milliseconds on a slow
+// phone, and each message more costs the window a task of its own.
+serveJobs<PodcastParseInput>(parsePodcastFeedIsolate);
