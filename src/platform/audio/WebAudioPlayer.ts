@@ -300,6 +300,9 @@ export class WebAudioPlayer implements AudioPlayer {
       source.kind === "concatenated" ? source.sources.map((s) => [s.url, s.headers]) : [],
     );
     const hls = new HlsJs({
+      // The first segment is asked for as soon as the playlist is in, not once the element has opened its
+      // media source, which waits for a busy thread.
+      startFragPrefetch: true,
       startPosition: startMs > 0 ? startMs / 1000 : -1,
       xhrSetup: (xhr, url) => {
         const headers = headersByUrl.get(url);
