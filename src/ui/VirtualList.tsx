@@ -66,7 +66,9 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   useLayoutEffect(() => scroll.committed(range));
 
   const { start, end } = range;
-  useEffect(() => onRenderedRange?.({ start, end }), [onRenderedRange, start, end]);
+  useEffect(() => {
+    onRenderedRange?.({ start, end });
+  }, [onRenderedRange, start, end]);
 
   const measure = useCallback(
     (element: HTMLDivElement) => {

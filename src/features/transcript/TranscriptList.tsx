@@ -59,7 +59,9 @@ export function TranscriptList(props: {
   const centerOffset = useRef(200);
   const [list] = useState(() => new VirtualListHandle());
   const laidOut = useRef<ItemRange>({ start: 0, end: 0 });
-  const onRenderedRange = useCallback((range: ItemRange) => (laidOut.current = range), []);
+  const onRenderedRange = useCallback((range: ItemRange) => {
+    laidOut.current = range;
+  }, []);
 
   useEffect(() => {
     if (!scrollElement) return;
