@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -82,16 +83,16 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const slots: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     slots.push(
-      <div
+      <Slot
         key={keys[index]}
-        ref={measure}
-        data-key={keys[index]}
-        data-index={index}
+        itemKey={keys[index]}
+        index={index}
+        item={items[index]}
+        renderItem={renderItem}
+        measure={measure}
         className={props.itemClassName}
         role={props.itemRole}
-      >
-        {renderItem(items[index], index)}
-      </div>,
+      />,
     );
   }
   return (
@@ -114,3 +115,28 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     </>
   );
 }
+
+interface SlotProps<T> {
+  itemKey: string;
+  index: number;
+  item: T;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (element: HTMLDivElement) => () => void;
+  className: string | undefined;
+  role: AriaRole | undefined;
+}
+
+/** A scroll renders the list again for the items that come into range; those already there do not render again. */
+const Slot = memo(function Slot<T>(props: SlotProps<T>): ReactNode {
+  return (
+    <div
+      ref={props.measure}
+      data-key={props.itemKey}
+      data-index={props.index}
+      className={props.className}
+      role={props.role}
+    >
+      {props.renderItem(props.item, props.index)}
+    </div>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;

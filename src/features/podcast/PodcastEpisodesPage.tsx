@@ -43,8 +43,8 @@ export function podcastToShow(
   return first && stationFeeds.includes(first.feedUrl) ? first : undefined;
 }
 
-/** An episode's height until measured: artwork beside a title and a date line. */
-const EPISODE_HEIGHT = 92;
+/** An episode's height on a phone until measured: artwork beside a title, a date line and a description. */
+const EPISODE_HEIGHT = 128;
 
 /** A podcast's header followed by its episodes; tapping an episode plays it. */
 export function PodcastEpisodesPage(): ReactNode {

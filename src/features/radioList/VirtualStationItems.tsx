@@ -7,10 +7,10 @@ import type { StationListProps } from "./stationListProps";
 
 /** Laid out beyond the visible part, in pixels, so that a fling meets rows already drawn. */
 const OVERSCAN_PX = 600;
-/** A row's height until measured: its top spacing and one line of logo (see `.radio-list-slot`). */
-const ROW_HEIGHT = 88;
+/** A row's height until measured: its top spacing and the logo (see `.radio-list-slot`). */
+const ROW_HEIGHT = 80;
 /** A row of cards' height until measured: its top spacing and one card (see `.radio-grid-row`). */
-const CARD_ROW_HEIGHT = 236;
+const CARD_ROW_HEIGHT = 208;
 /** Width of one card and the gap between cards (see `.radio-card` and `.radio-grid`). */
 const CARD_WIDTH = 150;
 const CARD_GAP = 16;

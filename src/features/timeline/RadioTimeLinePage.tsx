@@ -33,7 +33,7 @@ import "./timeline.css";
 
 const PLACEHOLDER_COUNT = 5;
 /** An entry's height until measured: one programme without a day header. */
-const ENTRY_HEIGHT = 96;
+const ENTRY_HEIGHT = 200;
 const programKey = (program: RadioEpg, index: number) => `${index}:${program.id}`;
 const selectSelectedRadio = (state: PlayerCubitState) => state.selectedRadio;
 const selectArchiveId = (state: PlayerCubitState) => state.currentArchiveProgram?.id;
