@@ -117,7 +117,9 @@ export class VirtualScroll implements VirtualListControl {
       scrollListBy(scroller, growthAbove);
       this.view = { top: this.view.top + growthAbove, height: this.view.height };
     }
-    this.rerender();
+    // The space kept for the items not rendered stays the same, as only rendered items were measured: a render is
+    // needed only when the rendered ones no longer reach far enough.
+    this.renderIfUncovered();
   }
 
   private applyJump(pending: PendingJump): void {
