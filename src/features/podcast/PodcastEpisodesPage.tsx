@@ -1,6 +1,5 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
 import { useLocation } from "../../ui/navigation/Router";
-import { Virtuoso } from "react-virtuoso";
 import { IconButton } from "../../ui/AppIcon";
 import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
 import { ErrorLoad } from "../../ui/ErrorLoad";
@@ -19,6 +18,7 @@ import { PodcastCubitKey } from "./PodcastCubit";
 import type { PodcastState } from "./PodcastState";
 import { PodcastIcon } from "./podcastIcons";
 import { StationTitleBar } from "../../ui/StationTitleBar";
+import { VirtualList } from "../../ui/VirtualList";
 import { useStationPodcasts } from "./stationPodcasts";
 import "./podcast.css";
 
@@ -42,6 +42,9 @@ export function podcastToShow(
   const first = state.podcasts[0];
   return first && stationFeeds.includes(first.feedUrl) ? first : undefined;
 }
+
+/** An episode's height on a phone until measured: artwork beside a title, a date line and a description. */
+const EPISODE_HEIGHT = 128;
 
 /** A podcast's header followed by its episodes; tapping an episode plays it. */
 export function PodcastEpisodesPage(): ReactNode {
@@ -98,18 +101,26 @@ function EpisodesBackButton(props: { stationFeedCount: number }): ReactNode {
   return <IconButton icon="ic_arrow_left" label={l10n.back} size={28} onClick={back} />;
 }
 
-/** Virtualised: a feed may hold thousands of episodes, and only what is on screen is built. */
+/**
+ * Virtualised: a feed may hold thousands of episodes, and only what is on screen is built. The area is a tab stop,
+ * so arrow and page keys scroll it.
+ */
 function EpisodeList(props: { podcast: Podcast }): ReactNode {
   const { podcast } = props;
+  const episodeKey = useCallback(
+    (_episode: PodcastEpisode, index: number) => `${podcast.feedUrl}#${index}`,
+    [podcast.feedUrl],
+  );
   return (
-    <Virtuoso<PodcastEpisode>
-      className="episode-list"
-      data={podcast.episodes}
-      increaseViewportBy={400}
-      components={{ Header: () => <PodcastHeader podcast={podcast} /> }}
-      computeItemKey={(index) => `${podcast.feedUrl}#${index}`}
-      itemContent={(_index, episode) => <EpisodeItem episode={episode} podcastTitle={podcast.title} />}
-    />
+    <div className="episode-list" tabIndex={0}>
+      <PodcastHeader podcast={podcast} />
+      <VirtualList
+        items={podcast.episodes}
+        itemKey={episodeKey}
+        estimatedItemHeight={EPISODE_HEIGHT}
+        renderItem={(episode) => <EpisodeItem episode={episode} podcastTitle={podcast.title} />}
+      />
+    </div>
   );
 }
 

@@ -52,7 +52,7 @@ export function RadioList(props: RadioListProps): ReactNode {
       {...props}
       item={RadioListItem}
       listClassName="radio-list-entries"
-      footer={NotFoundFooter}
+      footer={<NotFoundFooter />}
       firstInView={FIRST_IN_VIEW}
     />
   );

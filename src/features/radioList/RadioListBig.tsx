@@ -46,7 +46,7 @@ export function RadioListBig(props: StationListProps): ReactNode {
       {...props}
       item={RadioListItemBig}
       rowClassName="radio-grid"
-      footer={NotFoundFooter}
+      footer={<NotFoundFooter />}
       firstInView={FIRST_IN_VIEW}
     />
   );

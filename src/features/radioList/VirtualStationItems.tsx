@@ -1,22 +1,16 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type HTMLAttributes,
-  type ReactNode,
-} from "react";
-import { Virtuoso } from "react-virtuoso";
+import { memo, useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import type { AppRadio } from "../../data/model/AppRadio";
-import { scrollingAncestor, watchWidth } from "../../platform/display/scrollingAncestor";
+import { watchWidth } from "../../platform/display/scrollingAncestor";
+import { VirtualList, type VirtualListProps } from "../../ui/VirtualList";
 import type { StationItemProps } from "./RadioListItem";
 import type { StationListProps } from "./stationListProps";
 
 /** Laid out beyond the visible part, in pixels, so that a fling meets rows already drawn. */
 const OVERSCAN_PX = 600;
+/** A row's height until measured: its top spacing and the logo (see `.radio-list-slot`). */
+const ROW_HEIGHT = 80;
+/** A row of cards' height until measured: its top spacing and one card (see `.radio-grid-row`). */
+const CARD_ROW_HEIGHT = 208;
 /** Width of one card and the gap between cards (see `.radio-card` and `.radio-grid`). */
 const CARD_WIDTH = 150;
 const CARD_GAP = 16;
@@ -28,48 +22,33 @@ type ItemProps = Pick<StationListProps, "stations" | "favoriteIds" | "onFavorite
   firstInView: number;
 };
 
-/**
- * The station rows, only those near the visible part of the scrolling area around the list in the page; the rows
- * stay the list's own items (the wrappers have no role), so the list still reads as one list. A `ul` may hold
- * only `li` elements, so the list and its rows carry their roles on the virtual list's own elements instead.
- */
+/** Station ids key the rows, so a row keeps its element and height when the list is filtered or refreshed. */
+const stationKey = (station: AppRadio) => station.id;
+const cardRowKey = (row: readonly AppRadio[]) => row[0]?.id ?? "";
+
+/** The station rows, only those near the visible part of the scrolling area around the list in the page. */
 export function VirtualStationRows(
-  props: ItemProps & { listClassName: string; footer: () => ReactNode },
+  props: ItemProps & { listClassName: string; footer: ReactNode },
 ): ReactNode {
-  const { listClassName, footer } = props;
-  const components = useMemo(
-    () => ({
-      List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(listProps, ref) {
-        return <div {...listProps} ref={ref} role="list" className={`${listClassName} virtual`} />;
-      }),
-      Item: StationSlot,
-      Footer: footer,
-    }),
-    [listClassName, footer],
-  );
   return (
-    <InScrollingAncestor>
-      {(scroller) => (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={props.stations}
-          increaseViewportBy={OVERSCAN_PX}
-          components={components}
-          computeItemKey={(_index, station) => station.id}
-          itemContent={(index, station) => (
-            <StationItem {...props} station={station} isFirstInView={index < props.firstInView} />
-          )}
-        />
+    <StationSlots
+      items={props.stations}
+      itemKey={stationKey}
+      estimatedItemHeight={ROW_HEIGHT}
+      className={props.listClassName}
+      itemClassName="radio-list-slot"
+      footer={props.footer}
+      renderItem={(station, index) => (
+        <StationItem {...props} station={station} isFirstInView={index < props.firstInView} />
       )}
-    </InScrollingAncestor>
+    />
   );
 }
 
 /** The big-screen cards (`rowClassName` names their list), a row of up to four at a time, only the rows near the visible part. */
 export function VirtualStationCards(
-  props: ItemProps & { rowClassName: string; footer: () => ReactNode },
+  props: ItemProps & { rowClassName: string; footer: ReactNode },
 ): ReactNode {
-  const { rowClassName, footer } = props;
   const [width, setWidth] = useState(CARD_WIDTH * MAX_CARDS_PER_ROW + CARD_GAP * (MAX_CARDS_PER_ROW - 1));
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   useEffect(() => (host ? watchWidth(host, setWidth) : undefined), [host]);
@@ -83,40 +62,45 @@ export function VirtualStationCards(
       result.push(props.stations.slice(start, start + perRow));
     return result;
   }, [props.stations, perRow]);
-  const components = useMemo(
-    () => ({
-      List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(listProps, ref) {
-        return <div {...listProps} ref={ref} role="list" className={`${rowClassName} virtual`} />;
-      }),
-      Item: CardRowSlot,
-      Footer: footer,
-    }),
-    [rowClassName, footer],
-  );
   return (
     <div ref={setHost}>
-      <InScrollingAncestor>
-        {(scroller) => (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={rows}
-            increaseViewportBy={OVERSCAN_PX}
-            components={components}
-            computeItemKey={(_index, row) => row[0]?.id ?? ""}
-            itemContent={(index, row) =>
-              row.map((station, column) => (
-                <StationItem
-                  key={station.id}
-                  {...props}
-                  station={station}
-                  isFirstInView={index * perRow + column < props.firstInView}
-                />
-              ))
-            }
-          />
-        )}
-      </InScrollingAncestor>
+      <StationSlots
+        items={rows}
+        itemKey={cardRowKey}
+        estimatedItemHeight={CARD_ROW_HEIGHT}
+        className={props.rowClassName}
+        itemClassName="radio-grid-row"
+        footer={props.footer}
+        renderItem={(row, index) =>
+          row.map((station, column) => (
+            <StationItem
+              key={station.id}
+              {...props}
+              station={station}
+              isFirstInView={index * perRow + column < props.firstInView}
+            />
+          ))
+        }
+      />
     </div>
+  );
+}
+
+/**
+ * The list carries the list role and its slots none, so the station elements inside the slots are the list's own
+ * items (a `ul` may hold only `li` elements, which the slots are not).
+ */
+function StationSlots<T>(
+  props: Omit<VirtualListProps<T>, "role" | "itemRole" | "overscanPx"> & { className: string },
+): ReactNode {
+  return (
+    <VirtualList
+      {...props}
+      className={`${props.className} virtual`}
+      role="list"
+      itemRole="none"
+      overscanPx={OVERSCAN_PX}
+    />
   );
 }
 
@@ -158,22 +142,3 @@ const StationRow = memo(function StationRow(props: {
     />
   );
 });
-
-/** Holds one row; it has no role, so the row is an item of the list itself. */
-function StationSlot(props: HTMLAttributes<HTMLDivElement>): ReactNode {
-  return <div {...props} role="none" className="radio-list-slot" />;
-}
-
-function CardRowSlot(props: HTMLAttributes<HTMLDivElement>): ReactNode {
-  return <div {...props} role="none" className="radio-grid-row" />;
-}
-
-/** The list scrolls with the area that holds it (the page, a sheet, the pull-to-refresh area), known once mounted. */
-function InScrollingAncestor(props: { children: (scroller: HTMLElement) => ReactNode }): ReactNode {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const place = useCallback(
-    (node: HTMLDivElement | null) => setScroller(node ? scrollingAncestor(node) : null),
-    [],
-  );
-  return <div ref={place}>{scroller && props.children(scroller)}</div>;
-}

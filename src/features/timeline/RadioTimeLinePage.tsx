@@ -1,8 +1,8 @@
 import { isSameDay } from "date-fns";
 import { memo, useCallback, useState, type ReactNode } from "react";
 import { useLocation } from "../../ui/navigation/Router";
-import { Virtuoso } from "react-virtuoso";
 import { Shimmer } from "../../ui/Shimmer";
+import { VirtualList } from "../../ui/VirtualList";
 import { useL10n } from "../../l10n/useL10n";
 import { useAppNavigation } from "../../ui/navigation/navigation";
 import { usePlatform } from "../../ui/PlatformContext";
@@ -32,6 +32,9 @@ import { useTimelineScreen } from "./useTimelineScreen";
 import "./timeline.css";
 
 const PLACEHOLDER_COUNT = 5;
+/** An entry's height until measured: one programme without a day header. */
+const ENTRY_HEIGHT = 200;
+const programKey = (program: RadioEpg, index: number) => `${index}:${program.id}`;
 const selectSelectedRadio = (state: PlayerCubitState) => state.selectedRadio;
 const selectArchiveId = (state: PlayerCubitState) => state.currentArchiveProgram?.id;
 
@@ -104,30 +107,26 @@ export function RadioTimeLinePage(): ReactNode {
         scrollLabel={l10n.menuTimeline}
         onRefresh={() => timeline.loadFirstPage()}
       >
-        <InScrollParent>
-          {(scroller) => (
-            <Virtuoso
-              ref={list.attach}
-              customScrollParent={scroller}
-              data={state.allEpg}
-              computeItemKey={(index, program) => `${index}:${program.id}`}
-              itemContent={(index, program) => (
-                <TimelineEntry
-                  programs={state.allEpg}
-                  index={index}
-                  program={program}
-                  now={now}
-                  active={program.id === state.activeEpgId}
-                  playing={program.id === playingArchiveId}
-                  selectedRadio={selectedRadio}
-                  onPlay={onPlay}
-                  onLive={onLive}
-                  onAddToCalendar={onAddToCalendar}
-                />
-              )}
+        <VirtualList
+          handle={list}
+          items={state.allEpg}
+          itemKey={programKey}
+          estimatedItemHeight={ENTRY_HEIGHT}
+          renderItem={(program, index) => (
+            <TimelineEntry
+              programs={state.allEpg}
+              index={index}
+              program={program}
+              now={now}
+              active={program.id === state.activeEpgId}
+              playing={program.id === playingArchiveId}
+              selectedRadio={selectedRadio}
+              onPlay={onPlay}
+              onLive={onLive}
+              onAddToCalendar={onAddToCalendar}
             />
           )}
-        </InScrollParent>
+        />
       </PullToRefresh>
     );
   }
@@ -147,16 +146,6 @@ export function RadioTimeLinePage(): ReactNode {
       {notice !== undefined && <SnackBar message={notice} onDone={clearNotice} />}
     </main>
   );
-}
-
-/**
- * The list scrolls inside the pull-to-refresh area, so pulling starts only at the real top of the list; the area
- * is known once this element is in it.
- */
-function InScrollParent(props: { children: (scroller: HTMLElement) => ReactNode }): ReactNode {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const place = useCallback((node: HTMLDivElement | null) => setScroller(node?.parentElement ?? null), []);
-  return <div ref={place}>{scroller && props.children(scroller)}</div>;
 }
 
 interface TimelineEntryProps {

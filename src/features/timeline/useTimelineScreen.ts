@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
+import { VirtualListHandle } from "../../ui/VirtualListHandle";
 import { getLogger } from "../../utils/appLogger";
 import type { PlayerCubit } from "../player/PlayerCubit";
 import type { TimeLineCubit } from "./TimeLineCubit";
 import type { TimeLineState } from "./TimeLineState";
 import { TimelineScroll } from "./timelineScroll";
-import { VirtuosoPositionedList } from "./VirtuosoPositionedList";
 
 const logger = getLogger("Timeline");
 
@@ -30,8 +30,8 @@ export function useTimelineScreen(
   /** The listener chose the timeline's tab. */
   openedFromMenu: boolean,
   onNoGuide: () => void,
-): VirtuosoPositionedList {
-  const [list] = useState(() => new VirtuosoPositionedList());
+): VirtualListHandle {
+  const [list] = useState(() => new VirtualListHandle());
   const latest = useRef({ openedFromMenu, onNoGuide });
   useEffect(() => {
     latest.current = { openedFromMenu, onNoGuide };

@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
+import type { ItemRange } from "../../ui/itemLayout";
+import { VirtualList } from "../../ui/VirtualList";
+import { VirtualListHandle } from "../../ui/VirtualListHandle";
 import { debugPrint } from "../../utils/appLogger";
 import { useCubitSelector, type StateSource } from "../../utils/state/hooks";
 import { LinearScroller } from "./linearScroll";
@@ -13,6 +15,10 @@ const SCROLL_DURATION_MS = 400;
 const SCROLL_SLACK = 50;
 /** Paragraphs laid out beyond the visible part, in pixels, so that a fast scroll meets laid-out text. */
 const OVERSCAN_PX = 250;
+/** A paragraph's height until measured: a few lines of text. */
+const PARAGRAPH_HEIGHT = 120;
+
+const paragraphKey = (paragraph: TranscriptParagraph) => String(paragraph.key);
 
 /** The centre line sits a little above the middle of the screen. */
 function centerOffsetOf(viewportHeight: number): number {
@@ -51,8 +57,11 @@ export function TranscriptList(props: {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const scroller = useRef<LinearScroller | undefined>(undefined);
   const centerOffset = useRef(200);
-  const virtuoso = useRef<VirtuosoHandle>(null);
-  const laidOut = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
+  const [list] = useState(() => new VirtualListHandle());
+  const laidOut = useRef<ItemRange>({ start: 0, end: 0 });
+  const onRenderedRange = useCallback((range: ItemRange) => {
+    laidOut.current = range;
+  }, []);
 
   useEffect(() => {
     if (!scrollElement) return;
@@ -86,13 +95,13 @@ export function TranscriptList(props: {
     useCallback((state: TranscriptState) => currentParagraph(paragraphs, state.progressMs), [paragraphs]),
   );
   useEffect(() => {
-    const { startIndex, endIndex } = laidOut.current;
-    if (current >= 0 && (current < startIndex || current > endIndex))
-      virtuoso.current?.scrollToIndex({ index: current, align: "center" });
-  }, [current]);
+    const { start, end } = laidOut.current;
+    if (current >= 0 && (current < start || current >= end) && list.isAttached)
+      list.jumpTo(current, "center");
+  }, [current, list]);
 
-  const itemContent = useCallback(
-    (_index: number, paragraph: TranscriptParagraph) => (
+  const renderItem = useCallback(
+    (paragraph: TranscriptParagraph) => (
       <Paragraph paragraph={paragraph} transcript={transcript} fontSize={fontSize} onSpoken={updateScroll} />
     ),
     [transcript, fontSize, updateScroll],
@@ -106,17 +115,15 @@ export function TranscriptList(props: {
       role="region"
       aria-label={props.label}
     >
-      {scrollElement && (
-        <Virtuoso
-          ref={virtuoso}
-          customScrollParent={scrollElement}
-          data={paragraphs}
-          increaseViewportBy={OVERSCAN_PX}
-          rangeChanged={(range) => (laidOut.current = range)}
-          computeItemKey={(_index, paragraph) => paragraph.key}
-          itemContent={itemContent}
-        />
-      )}
+      <VirtualList
+        handle={list}
+        items={paragraphs}
+        itemKey={paragraphKey}
+        estimatedItemHeight={PARAGRAPH_HEIGHT}
+        overscanPx={OVERSCAN_PX}
+        onRenderedRange={onRenderedRange}
+        renderItem={renderItem}
+      />
     </div>
   );
 }

@@ -1,0 +1,113 @@
+/** Items `start` up to but not including `end`. */
+export interface ItemRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+export type JumpAlign = "start" | "center";
+
+/**
+ * Where each item of a virtual list sits, from the heights measured so far and one estimate for the rest. Heights
+ * are kept by item key, so an item keeps its height when items before it come or go; the tops are summed again only
+ * when a height or the items change, and found by binary search, so a scroll costs no pass over the items.
+ */
+export class ItemLayout {
+  private keys: readonly string[] = [];
+  private heights = new Map<string, number>();
+  /** `tops[i]` is the top of item i; `tops[count]` the height of all items. */
+  private tops = new Float64Array(1);
+  private isDirty = false;
+
+  constructor(private readonly estimatedHeight: number) {}
+
+  get count(): number {
+    return this.keys.length;
+  }
+
+  /** Takes the items' keys; the heights of items no longer there are forgotten. */
+  setKeys(keys: readonly string[]): void {
+    if (keys === this.keys) return;
+    const kept = new Map<string, number>();
+    for (const key of keys) {
+      const height = this.heights.get(key);
+      if (height !== undefined) kept.set(key, height);
+    }
+    this.keys = keys;
+    this.heights = kept;
+    this.isDirty = true;
+  }
+
+  /** Records a measured height; returns how much the item grew against what the layout assumed so far. */
+  setHeight(key: string, height: number): number {
+    const before = this.heights.get(key) ?? this.estimatedHeight;
+    this.heights.set(key, height);
+    if (before !== height) this.isDirty = true;
+    return height - before;
+  }
+
+  heightAt(index: number): number {
+    return this.heights.get(this.keys[index]) ?? this.estimatedHeight;
+  }
+
+  /** The top of item `index`; at `count`, the height of all items. */
+  topOf(index: number): number {
+    return this.summedTops()[Math.max(0, Math.min(index, this.count))];
+  }
+
+  get totalHeight(): number {
+    return this.topOf(this.count);
+  }
+
+  /** The item that covers `y` (the first for `y` above the list, the last for `y` below it). */
+  indexAt(y: number): number {
+    const tops = this.summedTops();
+    let low = 0;
+    let high = this.count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (tops[middle] <= y) low = middle;
+      else high = middle - 1;
+    }
+    return Math.max(0, low);
+  }
+
+  /** The items that reach into the band from `top` to `bottom`. */
+  rangeFor(top: number, bottom: number): ItemRange {
+    if (this.count === 0 || bottom <= 0 || top >= this.totalHeight) return { start: 0, end: 0 };
+    const start = this.indexAt(top);
+    let end = this.indexAt(bottom);
+    if (this.topOf(end) < bottom) end += 1;
+    return { start, end: Math.max(end, start + 1) };
+  }
+
+  /** Whether `range` leaves no part of the band from `top` to `bottom` without its items. */
+  covers(range: ItemRange, top: number, bottom: number): boolean {
+    const needTop = Math.max(0, top);
+    const needBottom = Math.min(this.totalHeight, bottom);
+    if (needBottom <= needTop) return true;
+    return (
+      range.end <= this.count && this.topOf(range.start) <= needTop && this.topOf(range.end) >= needBottom
+    );
+  }
+
+  /** The list offset to bring to the top of a viewport of `viewportHeight` so that item `index` sits as asked. */
+  jumpTarget(index: number, align: JumpAlign, viewportHeight: number): number {
+    const top = this.topOf(index);
+    if (align === "start") return top;
+    return top + this.heightAt(index) / 2 - viewportHeight / 2;
+  }
+
+  private summedTops(): Float64Array {
+    if (!this.isDirty && this.tops.length === this.count + 1) return this.tops;
+    const tops = this.tops.length === this.count + 1 ? this.tops : new Float64Array(this.count + 1);
+    let y = 0;
+    for (let index = 0; index < this.count; index++) {
+      tops[index] = y;
+      y += this.heights.get(this.keys[index]) ?? this.estimatedHeight;
+    }
+    tops[this.count] = y;
+    this.tops = tops;
+    this.isDirty = false;
+    return tops;
+  }
+}
