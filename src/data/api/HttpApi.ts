@@ -2,7 +2,7 @@ import { AppConfig } from "../../config/AppConfig";
 import { webHttp } from "../../platform/network/http";
 import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { decodeJsonInBackground } from "../../platform/worker/backgroundJson";
-import { yieldToEventLoop } from "../../platform/worker/yieldToEventLoop";
+import { TimeSlicer } from "../../platform/worker/TimeSlicer";
 import { debugPrint, getLogger } from "../../utils/appLogger";
 import { RequestCancelledError, type CancelToken } from "./CancelToken";
 import type { HttpApiResponse } from "./HttpApiResponse";
@@ -32,8 +32,6 @@ export const DEFAULT_LIMITS: HttpApiLimits = {
 };
 
 const RECEIVE_TIMEOUT = "Receiving the reply timed out";
-/** Bytes read between two hand-backs of the thread while a large body is received. */
-const RECEIVE_SLICE_BYTES = 256 * 1024;
 
 export const NO_CONNECTION_MESSAGE = "Error load data. Check internet connection";
 
@@ -130,23 +128,19 @@ export class HttpApi {
   /**
    * The body, with the receive limit restarted by every chunk: it bounds the silence while data arrives, so a
    * large body on a slow link completes as long as it keeps coming. Chunks that are all there already are read
-   * one after another without a break, so the thread is handed back every `RECEIVE_SLICE_BYTES`.
+   * one after another without a break, so the thread is handed back between slices of the reading.
    */
   private async receive(response: Response, request: RequestControl): Promise<Blob> {
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     request.limit(this.limits.receiveTimeoutMs, RECEIVE_TIMEOUT);
     const reader = response.body?.getReader();
-    let sinceYield = 0;
+    const slicer = new TimeSlicer();
     for (;;) {
       const chunk = await reader?.read();
       if (!chunk || chunk.done) break;
       request.limit(this.limits.receiveTimeoutMs, RECEIVE_TIMEOUT);
       chunks.push(chunk.value);
-      sinceYield += chunk.value.byteLength;
-      if (sinceYield >= RECEIVE_SLICE_BYTES) {
-        sinceYield = 0;
-        await yieldToEventLoop();
-      }
+      if (slicer.isDue) await slicer.handBack();
     }
     return new Blob(chunks);
   }

@@ -3,7 +3,7 @@
  * operator's back-ends and must not leak to third-party feed hosts.
  */
 import { webHttp } from "../../../platform/network/http";
-import { yieldToEventLoop } from "../../../platform/worker/yieldToEventLoop";
+import { TimeSlicer } from "../../../platform/worker/TimeSlicer";
 
 /** The same time-outs as the API client: 30 s until the reply starts, 30 s of silence while the body arrives. */
 export const FEED_TIMEOUT_MS = 30_000;
@@ -13,9 +13,6 @@ export const FEED_TIMEOUT_MS = 30_000;
  * instead of exhausting the device's memory. Real podcast feeds with thousands of items stay well below it.
  */
 export const MAX_FEED_BYTES = 20 * 1024 * 1024;
-
-/** Bytes read and decoded between two hand-backs of the thread. */
-const READ_SLICE_BYTES = 256 * 1024;
 
 export class FeedHttpError extends Error {
   override readonly name = "FeedHttpError";
@@ -113,7 +110,7 @@ async function readBody(response: Response, idle: IdleTimeout): Promise<string> 
   const reader = response.body.getReader();
   const parts: string[] = [];
   let received = 0;
-  let sinceYield = 0;
+  const slicer = new TimeSlicer();
   let decoder: TextDecoder | undefined;
   try {
     if (charset !== undefined) decoder = textDecoder(charset);
@@ -125,12 +122,8 @@ async function readBody(response: Response, idle: IdleTimeout): Promise<string> 
       if (received > MAX_FEED_BYTES) throw new RangeError(`Feed is larger than ${MAX_FEED_BYTES} bytes`);
       decoder ??= documentDecoder(value);
       parts.push(decode(decoder, value));
-      sinceYield += value.byteLength;
       // Chunks that have all arrived are read and decoded one after another; a large feed would be one long task.
-      if (sinceYield >= READ_SLICE_BYTES) {
-        sinceYield = 0;
-        await yieldToEventLoop();
-      }
+      if (slicer.isDue) await slicer.handBack();
     }
     if (decoder) parts.push(decode(decoder));
   } catch (error) {

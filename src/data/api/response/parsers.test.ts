@@ -252,8 +252,8 @@ describe("EpgResponseResponse", () => {
 
 describe("long lists read in slices", () => {
   const READ_AT = new Date(2024, 4, 1, 12, 0, 0);
-  const stations = Array.from({ length: 600 }, (_, i) => (i === 1 ? 7 : { id: `s${i}`, prefix: `s${i}` }));
-  const programmes = Array.from({ length: 600 }, (_, i) =>
+  const stations = Array.from({ length: 1_200 }, (_, i) => (i === 1 ? 7 : { id: `s${i}`, prefix: `s${i}` }));
+  const programmes = Array.from({ length: 1_200 }, (_, i) =>
     i === 1 ? { _id: "b", epgBroadcastStartTime: "10:00" } : { _id: `p${i}` },
   );
 
