@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAudioPlayer } from "../../platform/audio/FakeAudioPlayer";
+import { PlaybackNotAllowedError } from "../../platform/audio/AudioPlayer";
 import { FakeMediaSession } from "../../platform/mediaSession/FakeMediaSession";
 import type { MediaItem } from "../../platform/mediaSession/MediaSession";
 import { addLogListener, type LogRecord } from "../../utils/appLogger";
@@ -178,6 +179,21 @@ describe("play, pause, stop and resume", () => {
     audio.emitState("ready");
     expect(player.isLoading.value).toBe(false);
     expect(player.isPlaying.value).toBe(true);
+  });
+
+  it("waits paused for a tap when the browser refuses to start sound, and plays on the listener's Play", async () => {
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.emitError(new PlaybackNotAllowedError());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads()).toBe(1);
+    expect(restartLines()).toEqual([]);
+    expect(player.isLoading.value).toBe(false);
+    expect(player.isPlaying.value).toBe(false);
+    expect(session.lastState).toEqual(PAUSED_LIVE);
+    await player.play();
+    expect(audio.ops().slice(-1)).toEqual(["play"]);
+    expect(session.lastState).toEqual(PLAYING_LIVE);
   });
 
   it("resumes at the same position after a pause", async () => {

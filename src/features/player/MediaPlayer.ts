@@ -1,5 +1,6 @@
 import {
   LoadInterruptedError,
+  PlaybackNotAllowedError,
   type AudioPlayer,
   type PlaybackEvent,
   type ProcessingState,
@@ -146,6 +147,10 @@ export class MediaPlayer {
     this.player.playbackEvents.listen(
       (event) => this.transformEvent(event),
       (error: unknown) => {
+        if (error instanceof PlaybackNotAllowedError) {
+          void this.waitForTap();
+          return;
+        }
         logger.severe("Error on playbackEventStream", error);
         this.restartPlayer();
       },
@@ -224,6 +229,17 @@ export class MediaPlayer {
     this.settle();
     await this.player.pause();
     this.notificationPause();
+  }
+
+  /**
+   * The browser plays only after a tap on the page (a station link opened in a new tab, say): the item waits,
+   * paused and loaded, for the listener's Play, instead of being loaded again and again.
+   */
+  private async waitForTap(): Promise<void> {
+    logger.info(`play ${printItem(this.currentItem)}: the browser waits for a tap`);
+    this.isLoading.value = false;
+    this.isPlaying.value = false;
+    await this.pause();
   }
 
   async resume(): Promise<void> {

@@ -59,6 +59,17 @@ export interface AudioPlayer {
   readonly positions: EventSource<number>;
 }
 
+/**
+ * The browser starts sound only after the listener has touched the page (its autoplay rule): the source is there
+ * and waits for a Play; not a failure of the source.
+ */
+export class PlaybackNotAllowedError extends Error {
+  override readonly name = "PlaybackNotAllowedError";
+  constructor(options?: ErrorOptions) {
+    super("The browser starts playback only after a tap", options);
+  }
+}
+
 /** A load that a newer load, `stop` or `dispose` replaced before it finished; not a failure of the source. */
 export class LoadInterruptedError extends Error {
   override readonly name = "LoadInterruptedError";

@@ -1,6 +1,7 @@
 import type Hls from "hls.js/light";
 import {
   LoadInterruptedError,
+  PlaybackNotAllowedError,
   type AudioPlayer,
   type AudioSource,
   type PlaybackEvent,
@@ -103,6 +104,10 @@ function isAbortError(error: unknown): boolean {
   return error instanceof DOMException && error.name === "AbortError";
 }
 
+function isNotAllowedError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NotAllowedError";
+}
+
 /**
  * The audio player over one HTMLAudioElement: MP3/AAC URLs directly, HLS through hls.js (native HLS cannot send
  * request headers), and concatenated sources as one generated HLS media playlist whose segment requests carry
@@ -202,7 +207,9 @@ export class WebAudioPlayer implements AudioPlayer {
       await withTimeout(this.audio.play(), timeoutMs, `Playback did not start within ${timeoutMs} ms`);
     } catch (error) {
       // A pause or a new load before the start rejects the pending start; that is not a failure.
-      if (!isAbortError(error)) this.reportError(error);
+      if (isAbortError(error)) return;
+      if (isNotAllowedError(error)) this.playbackEvents.addError(new PlaybackNotAllowedError({ cause: error }));
+      else this.reportError(error);
     }
   }
 
