@@ -51,7 +51,11 @@ interface LoadedFiles {
   later: string[];
 }
 
-/** The app's own JS and CSS files that the page fetched before its first screen showed, and after. */
+/**
+ * The app's own JS and CSS files that the page asked for before its first screen showed, and after. The moment
+ * the screen showed is taken in the page itself, so code fetched at idle time right after it never counts as
+ * the first screen's, however late the test hears of the screen.
+ */
 async function loadedFiles(
   appUrl: string,
   path: string,
@@ -62,18 +66,33 @@ async function loadedFiles(
     const page = await browser.newPage();
     await page.addInitScript((values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      const shown = new MutationObserver(() => {
+        if (!document.querySelector("#root main")) return;
+        (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+        shown.disconnect();
+      });
+      shown.observe(document, { childList: true, subtree: true });
     }, settings);
-    const files: string[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.origin === new URL(appUrl).origin && CODE.has(extname(url.pathname)))
-        files.push(url.pathname.slice(1));
-    });
     await page.goto(new URL(path, appUrl).href);
     await page.locator("#root main").first().waitFor();
-    const firstScreen = new Set(files);
     await page.waitForLoadState("networkidle");
-    return { firstScreen: [...firstScreen], later: [...new Set(files)].filter((f) => !firstScreen.has(f)) };
+    const requests = await page.evaluate(() => ({
+      firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
+      files: performance
+        .getEntriesByType("resource")
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+    }));
+    const own = requests.files
+      .map(({ url, startTime }) => ({ url: new URL(url), startTime }))
+      .filter(({ url }) => url.origin === new URL(appUrl).origin && CODE.has(extname(url.pathname)));
+    const names = (before: boolean) => [
+      ...new Set(
+        own
+          .filter(({ startTime }) => startTime <= requests.firstScreenAt === before)
+          .map(({ url }) => url.pathname.slice(1)),
+      ),
+    ];
+    return { firstScreen: names(true), later: names(false) };
   } finally {
     await browser.close();
   }
