@@ -61,6 +61,15 @@ async function openPlayer(
   await expect(sheet(page)).toBeVisible();
 }
 
+/** The archive playlist requests the page makes from now on, as they are made. */
+function archivePlaylistRequests(page: Page): URL[] {
+  const playlists: URL[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/v1/audio/archive/playlist.m3u8")) playlists.push(new URL(request.url()));
+  });
+  return playlists;
+}
+
 test.describe("from the start", () => {
   const program = rewindable();
   const now = program.startMs + 12 * 60_000 + 30_000;
@@ -68,11 +77,7 @@ test.describe("from the start", () => {
   test("plays the programme on air from its start behind live, pauses in place and goes back to live", async ({
     page,
   }) => {
-    const playlists: URL[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes("/api/v1/audio/archive/playlist.m3u8"))
-        playlists.push(new URL(request.url()));
-    });
+    const playlists = archivePlaylistRequests(page);
     await openPlayer(page, now);
     const expanded = sheet(page);
     await expanded.getByRole("button", { name: "From the start" }).click();
@@ -137,11 +142,7 @@ test.describe("from the start", () => {
   test("is asked again up to now as the listener nears the end of what was fetched, and plays on in place", async ({
     page,
   }) => {
-    const playlists: URL[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes("/api/v1/audio/archive/playlist.m3u8"))
-        playlists.push(new URL(request.url()));
-    });
+    const playlists = archivePlaylistRequests(page);
     await openPlayer(page, now);
     const expanded = sheet(page);
     await expanded.getByRole("button", { name: "From the start" }).click();
