@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import type { RadioListState } from "../features/radioList/RadioListState";
 import { prefetchHlsJs } from "../platform/audio/prefetchHlsJs";
+import { prefetchAudioPlayer } from "../platform/audio/webAudioPlayerCode";
 import { whenIdle } from "../platform/idle/whenIdle";
 import { useCubitSelector } from "../utils/state/hooks";
 import { useScoped } from "../utils/state/scope";
@@ -9,7 +10,7 @@ import { useScoped } from "../utils/state/scope";
 let prefetched = false;
 
 /**
- * Once the station list shows, the code that a tap on a station needs next (the timeline screen and hls.js) is
+ * Once the station list shows, the code that a tap on a station needs next (the timeline screen, the audio player and hls.js) is
  * fetched while the device is idle, so neither the first screen nor the tap waits for it. Once per app start.
  */
 export function StationCodePrefetch(props: { preloadStationPage: () => void }): null {
@@ -20,6 +21,7 @@ export function StationCodePrefetch(props: { preloadStationPage: () => void }): 
     return whenIdle(() => {
       prefetched = true;
       preloadStationPage();
+      prefetchAudioPlayer();
       prefetchHlsJs();
     });
   }, [listShown, preloadStationPage]);

@@ -1,5 +1,6 @@
 import type { Platform } from "./Platform";
-import { WebAudioPlayer } from "./audio/WebAudioPlayer";
+import { DeferredAudioPlayer } from "./audio/DeferredAudioPlayer";
+import { webAudioPlayerCode } from "./audio/webAudioPlayerCode";
 import { WebDeviceCalendar } from "./calendar/WebDeviceCalendar";
 import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
 import { WebDeviceInfo } from "./device/DeviceInfo";
@@ -20,7 +21,7 @@ export function createWebPlatform(): Platform {
     calendar: new WebDeviceCalendar(),
     deepLinks: new WebDeepLinkBridge(),
     lifecycle: new WebAppLifecycle(),
-    createAudioPlayer: () => new WebAudioPlayer(),
+    createAudioPlayer: () => new DeferredAudioPlayer(webAudioPlayerCode),
     mediaSession: new WebMediaSession(),
     network: new WebNetworkStatus(),
     location: new WebDeviceLocation(),

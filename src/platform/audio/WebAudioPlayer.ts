@@ -10,6 +10,7 @@ import {
 import { buildConcatenatedPlaylist, sourceIndexAt, sourceStarts } from "./concatenatedPlaylist";
 import { EventChannel } from "./EventChannel";
 import { isHlsUrl } from "./hlsUrl";
+import { codeOnDemand } from "../code/codeOnDemand";
 
 type HlsClass = typeof Hls;
 
@@ -26,19 +27,8 @@ const FEED_CHECK_MS = 200;
 // recovery did not help, and the source is loaded afresh.
 const HLS_RECOVERY_WINDOW_MS = 10_000;
 
-let hlsLoading: Promise<HlsClass> | undefined;
-
 /** hls.js is fetched on the first HLS source, so the first screen does not pay for it. */
-function loadHlsJs(): Promise<HlsClass> {
-  hlsLoading ??= import("hls.js/light").then(
-    (module) => module.default,
-    (error: unknown) => {
-      hlsLoading = undefined;
-      throw error;
-    },
-  );
-  return hlsLoading;
-}
+const hlsJs = codeOnDemand<HlsClass>(async () => (await import("hls.js/light")).default);
 
 /** A single URL the element plays by itself, without hls.js. */
 function isDirect(source: LoadedSource): source is Extract<LoadedSource, { kind: "url" }> {
@@ -293,7 +283,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private async attachHls(source: LoadedSource, startMs: number, attempt: LoadAttempt): Promise<void> {
-    const HlsJs = await loadHlsJs();
+    const HlsJs = await hlsJs.load();
     if (attempt.settled) return;
     if (!HlsJs.isSupported()) {
       if (source.kind === "url" && this.audio.canPlayType("application/vnd.apple.mpegurl") !== "") {

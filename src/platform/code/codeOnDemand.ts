@@ -1,0 +1,24 @@
+/** Code fetched on first request and kept: at hand synchronously once in, fetched again after a failed attempt. */
+export interface CodeOnDemand<T> {
+  loaded(): T | undefined;
+  load(): Promise<T>;
+}
+
+export function codeOnDemand<T>(fetchCode: () => Promise<T>): CodeOnDemand<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    loaded: () => value,
+    load() {
+      loading ??= fetchCode().then(
+        (fetched) => (value = fetched),
+        (error: unknown) => {
+          // Offline before the code was cached: the next request tries again rather than failing for good.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
