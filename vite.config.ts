@@ -38,12 +38,9 @@ export default defineConfig(({ command }) => {
       contentPolicyTag(env),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
-        // Start-up needs the listener's catalogue before anything shows; both are small, so both are fetched.
-        startupModules: [
-          "src/features/radioList/RadioListPage.tsx",
-          "src/l10n/AppLocalizationsEn.ts",
-          "src/l10n/AppLocalizationsDe.ts",
-        ],
+        // The text catalogue is not among them: only the stored language's is wanted, and start-up asks for it
+        // as soon as the settings are read, while the station request is still on its way.
+        startupModules: ["src/features/radioList/RadioListPage.tsx"],
       }),
     ],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },

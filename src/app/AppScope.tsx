@@ -2,12 +2,12 @@ import { useState, type ReactNode } from "react";
 import { RepositoryKey } from "../data/api/Repository";
 import { AppSettingsKey } from "../data/settings/AppSettings";
 import { PlayerCubitKey } from "../features/player/PlayerCubit";
-import { PodcastCubit, PodcastCubitKey } from "../features/podcast/PodcastCubit";
+import { PodcastCubitKey } from "../features/podcast/podcastCubitKey";
 import { RadioFavoriteCubit, RadioFavoriteCubitKey } from "../features/radioList/RadioFavoriteCubit";
-import { SleepTimerCubit, SleepTimerCubitKey } from "../features/sleepTimer/SleepTimerCubit";
+import { SleepTimerCubitKey } from "../features/sleepTimer/sleepTimerCubitKey";
 import { TimeLineCubit, TimeLineCubitKey } from "../features/timeline/TimeLineCubit";
-import { TranscriptCubit, TranscriptCubitKey } from "../features/transcript/TranscriptCubit";
-import { provide, Scope } from "../utils/state/scope";
+import { TranscriptCubitKey } from "../features/transcript/transcriptCubitKey";
+import { provide, provideLater, Scope } from "../utils/state/scope";
 import { AppState } from "./AppState";
 import { BottomNavigationCubit, BottomNavigationCubitKey } from "../ui/navigation/BottomNavigationCubit";
 import { GlobalCubitConnection } from "./GlobalCubitConnection";
@@ -21,20 +21,10 @@ export function AppScope(props: { children: ReactNode }): ReactNode {
       (scope) => new TimeLineCubit(scope.get(PlayerCubitKey), scope.get(RepositoryKey)),
     ),
     provide(BottomNavigationCubitKey, () => new BottomNavigationCubit()),
-    provide(PodcastCubitKey, (scope) => new PodcastCubit(scope.get(RepositoryKey))),
-    provide(
-      SleepTimerCubitKey,
-      (scope) => new SleepTimerCubit(scope.get(PlayerCubitKey).mediaPlayer, scope.get(TimeLineCubitKey)),
-    ),
-    provide(
-      TranscriptCubitKey,
-      (scope) =>
-        new TranscriptCubit(
-          scope.get(PlayerCubitKey).mediaPlayer,
-          scope.get(RepositoryKey),
-          scope.get(AppSettingsKey),
-        ),
-    ),
+    // Their code comes with the screens that use them.
+    provideLater(PodcastCubitKey),
+    provideLater(SleepTimerCubitKey),
+    provideLater(TranscriptCubitKey),
   ]);
   return (
     <Scope provisions={provisions}>

@@ -6,7 +6,7 @@ import { useScoped } from "../utils/state/scope";
 
 // The consent view is the location screen's; it loads only when the reminder actually fires.
 const LocationRequestDialog = lazy(async () => ({
-  default: (await import("../features/location/LocationRequestPage")).LocationRequestDialog,
+  default: (await import("../features/location/LocationRequestDialog")).LocationRequestDialog,
 }));
 
 /** Turns the location reminder into the consent dialog over whatever screen is shown. */

@@ -1,7 +1,7 @@
 import type { Platform } from "./Platform";
 import { DeferredAudioPlayer } from "./audio/DeferredAudioPlayer";
 import { webAudioPlayerCode } from "./audio/webAudioPlayerCode";
-import { WebDeviceCalendar } from "./calendar/WebDeviceCalendar";
+import { deferredCalendar } from "./calendar/deferredCalendar";
 import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
 import { WebDeviceInfo } from "./device/DeviceInfo";
 import { WebBrightness } from "./display/Brightness";
@@ -18,7 +18,7 @@ export function createWebPlatform(): Platform {
     openPreferences: () => WebPreferenceStore.open(),
     device: new WebDeviceInfo(),
     brightness: new WebBrightness(),
-    calendar: new WebDeviceCalendar(),
+    calendar: deferredCalendar,
     deepLinks: new WebDeepLinkBridge(),
     lifecycle: new WebAppLifecycle(),
     createAudioPlayer: () => new DeferredAudioPlayer(webAudioPlayerCode),

@@ -9,7 +9,8 @@ import { TimeLineCubit, TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import { ExpandedPlayer } from "./ExpandedPlayer";
 import { MediaPlayer } from "./MediaPlayer";
 import { PlayerControls } from "./PlayerControls";
-import { SleepTimerCubit, SleepTimerCubitKey } from "../sleepTimer/SleepTimerCubit";
+import { SleepTimerCubit } from "../sleepTimer/SleepTimerCubit";
+import { SleepTimerCubitKey } from "../sleepTimer/sleepTimerCubitKey";
 import { PlayerCubit, PlayerCubitKey } from "./PlayerCubit";
 
 const plainStation = AppRadio.fromJson({

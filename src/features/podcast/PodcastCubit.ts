@@ -2,7 +2,8 @@ import { CancelToken } from "../../data/api/CancelToken";
 import type { Podcast } from "../../data/model/Podcast";
 import { developerLog, Level } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
-import { ScopeKey } from "../../utils/state/scope";
+import { RepositoryKey } from "../../data/api/Repository";
+import type { Factory } from "../../utils/state/scope";
 import { initialPodcastState, podcastStateWith, type PodcastState } from "./PodcastState";
 
 const LOG_NAME = "PodcastCubit";
@@ -146,4 +147,6 @@ export class PodcastCubit extends Cubit<PodcastState> {
   }
 }
 
-export const PodcastCubitKey = new ScopeKey<PodcastCubit>("PodcastCubit");
+/** The one podcast holder: the feeds of the station last opened, loaded through the repository. */
+export const createPodcastCubit: Factory<PodcastCubit> = (scope) =>
+  new PodcastCubit(scope.get(RepositoryKey));

@@ -14,7 +14,8 @@ import { EpisodeItem } from "./EpisodeItem";
 import { ExpandableDescription } from "./ExpandableDescription";
 import { PlaceholderRow } from "./PlaceholderShapes";
 import { PodcastArtwork } from "./PodcastArtwork";
-import { PodcastCubitKey } from "./PodcastCubit";
+import { createPodcastCubit } from "./PodcastCubit";
+import { PodcastCubitKey } from "./podcastCubitKey";
 import type { PodcastState } from "./PodcastState";
 import { PodcastIcon } from "./podcastIcons";
 import { StationTitleBar } from "../../ui/StationTitleBar";
@@ -51,7 +52,7 @@ export function PodcastEpisodesPage(): ReactNode {
   const l10n = useL10n();
   const extra: unknown = useLocation().state;
   const passed = useMemo(() => podcastFromExtra(extra), [extra]);
-  const state = useCubitState(useScoped(PodcastCubitKey));
+  const state = useCubitState(useScoped(PodcastCubitKey, createPodcastCubit));
   const { feeds, load } = useStationPodcasts();
   const podcast = podcastToShow(passed, state, feeds);
   const back = <EpisodesBackButton stationFeedCount={feeds.length} />;

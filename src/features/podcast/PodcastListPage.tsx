@@ -12,7 +12,8 @@ import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
 import { PlaceholderRow } from "./PlaceholderShapes";
 import { PodcastArtwork } from "./PodcastArtwork";
-import { PodcastCubitKey } from "./PodcastCubit";
+import { createPodcastCubit } from "./PodcastCubit";
+import { PodcastCubitKey } from "./podcastCubitKey";
 import { ChevronRightIcon, PodcastIcon } from "./podcastIcons";
 import { stripHtml } from "./podcastText";
 import { StationTitleBar } from "../../ui/StationTitleBar";
@@ -39,7 +40,7 @@ export function PodcastListPage(): ReactNode {
 
 function PodcastListBody(props: { onReload: () => void }): ReactNode {
   const l10n = useL10n();
-  const state = useCubitState(useScoped(PodcastCubitKey));
+  const state = useCubitState(useScoped(PodcastCubitKey, createPodcastCubit));
   if (state.isLoading) return <PodcastListLoading />;
   if (state.error !== undefined)
     return <ErrorLoad message={l10n.failedToLoadPodcasts} onReload={props.onReload} />;

@@ -4,7 +4,8 @@ import { useCubitSelector } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
-import { PodcastCubitKey } from "./PodcastCubit";
+import { createPodcastCubit } from "./PodcastCubit";
+import { PodcastCubitKey } from "./podcastCubitKey";
 
 const NO_FEEDS: readonly string[] = [];
 
@@ -18,7 +19,7 @@ function feedsOf(station: AppRadio | undefined): readonly string[] {
  */
 export function useStationPodcasts(): { feeds: readonly string[]; load: () => void } {
   const player = useScoped(PlayerCubitKey);
-  const podcasts = useScoped(PodcastCubitKey);
+  const podcasts = useScoped(PodcastCubitKey, createPodcastCubit);
   const feeds = useCubitSelector(
     player,
     useCallback((state: PlayerCubitState) => feedsOf(state.selectedRadio), []),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from "react";
 import { useLocation } from "../../ui/navigation/Router";
 import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
 import { AppIcon, IconButton } from "../../ui/AppIcon";
@@ -10,10 +10,8 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import { debugPrint } from "../../utils/appLogger";
 import { useCubitEvents, useCubitSelector, useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
-import { LocationSettingsDialog } from "../location/LocationDialogs";
 import { City, LocationPermissionStatus } from "../../data/model/Location";
 import { AdaptiveRadioList } from "./AdaptiveRadioList";
-import { FavoritesSheet } from "./FavoritesSheet";
 import { LocationPanel } from "./LocationPanel";
 import { RadioFavoriteCubitKey } from "./RadioFavoriteCubit";
 import { RadioListCubitKey } from "./RadioListCubit";
@@ -24,6 +22,12 @@ import { favoritesFirst } from "./stationOrder";
 import { useFavoriteIds } from "./useFavoriteIds";
 import { useOpenRadio } from "./useOpenRadio";
 import "./radioList.css";
+
+// Both open on a tap only, so they are not part of the first screen's code; the service worker keeps them at hand.
+const FavoritesSheet = lazy(async () => ({ default: (await import("./FavoritesSheet")).FavoritesSheet }));
+const LocationSettingsDialog = lazy(async () => ({
+  default: (await import("../location/LocationDialogs")).LocationSettingsDialog,
+}));
 
 const selectLocationEnabled = (state: RadioListState) => state.isLocationEnabled;
 const selectCity = (state: RadioListState) => state.city;
@@ -75,8 +79,10 @@ export function RadioListPage(): ReactNode {
       />
       <CityHeader />
       <RadioListArea onFavorite={setFavorite} />
-      {showFavorites && <FavoritesSheet onFavorite={setFavorite} onClose={() => setShowFavorites(false)} />}
-      {showSettings && <LocationSettingsDialog onClose={() => setShowSettings(false)} />}
+      <Suspense>
+        {showFavorites && <FavoritesSheet onFavorite={setFavorite} onClose={() => setShowFavorites(false)} />}
+        {showSettings && <LocationSettingsDialog onClose={() => setShowSettings(false)} />}
+      </Suspense>
       {snack !== undefined && <SnackBar message={snack} onDone={clearSnack} />}
     </main>
   );

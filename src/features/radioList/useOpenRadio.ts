@@ -5,7 +5,7 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import type { ScopeRegistry } from "../../utils/state/scope";
 import { useScopeRegistry } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
-import { PodcastCubitKey } from "../podcast/PodcastCubit";
+import { PodcastCubitKey } from "../podcast/podcastCubitKey";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import type { StationOpeners } from "./openRadio";
 import { openRadio } from "./openRadio";
@@ -17,7 +17,13 @@ export function stationOpeners(scope: ScopeRegistry, goTo: (path: string) => voi
     bottomNavigation: scope.get(BottomNavigationCubitKey),
     player: scope.get(PlayerCubitKey),
     timeline: scope.get(TimeLineCubitKey),
-    podcasts: scope.get(PodcastCubitKey),
+    podcasts: {
+      // Feeds load after the stream has started, so the podcast code need not be in before the tap.
+      async preloadPodcasts(feedUrls, radioName) {
+        const { createPodcastCubit } = await import("../podcast/PodcastCubit");
+        return scope.get(PodcastCubitKey, createPodcastCubit).preloadPodcasts(feedUrls, radioName);
+      },
+    },
     whenIdle,
     goTo,
   };

@@ -6,7 +6,8 @@ import { useScoped } from "../../utils/state/scope";
 import { formatSeconds } from "../player/playerFormat";
 import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 import type { TimeLineState } from "../timeline/TimeLineState";
-import { SLEEP_MINUTES, SleepTimerCubitKey, type SleepTimerState } from "./SleepTimerCubit";
+import { createSleepTimerCubit, SLEEP_MINUTES, type SleepTimerState } from "./SleepTimerCubit";
+import { SleepTimerCubitKey } from "./sleepTimerCubitKey";
 import "./sleepTimer.css";
 
 const END_OF_PROGRAM = "end";
@@ -21,7 +22,7 @@ function selectedValue(state: SleepTimerState): string {
 /** The expanded player's sleep timer: the choice, and the time left while it runs. */
 export function SleepTimerControl(): ReactNode {
   const l10n = useL10n();
-  const timer = useScoped(SleepTimerCubitKey);
+  const timer = useScoped(SleepTimerCubitKey, createSleepTimerCubit);
   const state = useCubitState(timer);
   const programOnAir = useCubitSelector(useScoped(TimeLineCubitKey), hasProgramOnAir);
   const value = selectedValue(state);
@@ -63,7 +64,7 @@ export function SleepTimerControl(): ReactNode {
 /** The mini player's small moon while a sleep timer runs. */
 export function SleepTimerBadge(): ReactNode {
   const l10n = useL10n();
-  const state = useCubitState(useScoped(SleepTimerCubitKey));
+  const state = useCubitState(useScoped(SleepTimerCubitKey, createSleepTimerCubit));
   if (state.kind !== "running") return null;
   const label = `${l10n.sleepTimer}: ${l10n.sleepTimerStopsIn}${formatSeconds(state.remainingSeconds)}`;
   return (

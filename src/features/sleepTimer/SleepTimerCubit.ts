@@ -1,7 +1,9 @@
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { Cubit, type CancelTimer } from "../../utils/state/Cubit";
 import type { StateSource } from "../../utils/state/hooks";
-import { ScopeKey } from "../../utils/state/scope";
+import type { Factory } from "../../utils/state/scope";
+import { PlayerCubitKey } from "../player/PlayerCubit";
+import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
 
 /** The minute choices the sleep timer offers, in menu order. */
 export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
@@ -141,4 +143,6 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
   }
 }
 
-export const SleepTimerCubitKey = new ScopeKey<SleepTimerCubit>("SleepTimerCubit");
+/** The one sleep timer: it lowers the media engine's volume and follows the programme on air. */
+export const createSleepTimerCubit: Factory<SleepTimerCubit> = (scope) =>
+  new SleepTimerCubit(scope.get(PlayerCubitKey).mediaPlayer, scope.get(TimeLineCubitKey));

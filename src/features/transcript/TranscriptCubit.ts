@@ -1,12 +1,13 @@
 import { CancelToken } from "../../data/api/CancelToken";
-import type { Repository } from "../../data/api/Repository";
 import { TranslateLang } from "../../data/model/TranslateLang";
 import { debugPrint } from "../../utils/appLogger";
 import { langList } from "../../utils/consts";
 import { capitalize } from "../../utils/extensions";
-import type { AppSettings } from "../../data/settings/AppSettings";
 import { Cubit, type CancelTimer } from "../../utils/state/Cubit";
-import { ScopeKey } from "../../utils/state/scope";
+import type { Factory } from "../../utils/state/scope";
+import { RepositoryKey } from "../../data/api/Repository";
+import { AppSettingsKey } from "../../data/settings/AppSettings";
+import { PlayerCubitKey } from "../player/PlayerCubit";
 import { ChunkFollower, type SampledPosition } from "../chunkFollower";
 import type { MediaPlayer } from "../player/MediaPlayer";
 import type { TranscriptFontSize, TranscriptSpeed } from "../../data/model/TranscriptSpeed";
@@ -239,4 +240,10 @@ export class TranscriptCubit extends Cubit<TranscriptState> {
   }
 }
 
-export const TranscriptCubitKey = new ScopeKey<TranscriptCubit>("TranscriptCubit");
+/** The one transcript: it follows the media engine's position and keeps its words across screens. */
+export const createTranscriptCubit: Factory<TranscriptCubit> = (scope) =>
+  new TranscriptCubit(
+    scope.get(PlayerCubitKey).mediaPlayer,
+    scope.get(RepositoryKey),
+    scope.get(AppSettingsKey),
+  );

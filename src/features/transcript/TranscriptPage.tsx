@@ -9,7 +9,8 @@ import { useCubitSelector } from "../../utils/state/hooks";
 import { useScopeRegistry, useScoped } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import type { PlayerCubitState } from "../player/PlayerCubitState";
-import { TranscriptCubitKey, type TranscriptCubit } from "./TranscriptCubit";
+import { createTranscriptCubit, type TranscriptCubit } from "./TranscriptCubit";
+import { TranscriptCubitKey } from "./transcriptCubitKey";
 import { TranscriptList } from "./TranscriptList";
 import { TranscriptSettings } from "./TranscriptSettings";
 import type { TranscriptState } from "./TranscriptState";
@@ -31,7 +32,7 @@ export function RadioTranscriptPage(): ReactNode {
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   useEffect(() => {
-    const cubit = registry.get(TranscriptCubitKey);
+    const cubit = registry.get(TranscriptCubitKey, createTranscriptCubit);
     const radio = registry.get(PlayerCubitKey).state.selectedRadio;
     setPageCubit(cubit);
     debugPrint(`init page Slug ${radio?.prefix ?? "null"}`);

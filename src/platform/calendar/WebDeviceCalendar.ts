@@ -1,4 +1,5 @@
 import { icsFileName, type CalendarEvent, type CalendarResult, type DeviceCalendar } from "./DeviceCalendar";
+import { toIcs } from "./icsEvent";
 
 const ICS_TYPE = "text/calendar";
 
@@ -8,8 +9,6 @@ const ICS_TYPE = "text/calendar";
  */
 export class WebDeviceCalendar implements DeviceCalendar {
   async addEvent(event: CalendarEvent): Promise<CalendarResult> {
-    // The file's writer loads with the first event, not with the app.
-    const { toIcs } = await import("./icsEvent");
     const text = toIcs(event);
     const file = new File([text], icsFileName(event), { type: ICS_TYPE });
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {

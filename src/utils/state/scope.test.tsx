@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { provide, provideValue, Scope, ScopeKey, ScopeRegistry, useScoped } from "./scope";
+import { provide, provideLater, provideValue, Scope, ScopeKey, ScopeRegistry, useScoped } from "./scope";
 
 class Holder {
   closed = false;
@@ -42,6 +42,18 @@ describe("ScopeRegistry", () => {
     route.close();
     app.close();
     expect(value.closed).toBe(false);
+  });
+
+  it("lets the first user of a later provision make it, keeps it in the declaring scope and closes it there", () => {
+    const app = new ScopeRegistry([provideLater(AppKey)]);
+    const route = new ScopeRegistry([], app);
+    expect(() => route.get(AppKey)).toThrow("App is made by its first user");
+    const made = route.get(AppKey, () => new Holder("made by the route"));
+    expect(app.get(AppKey, () => new Holder("second"))).toBe(made);
+    route.close();
+    expect(made.closed).toBe(false);
+    app.close();
+    expect(made.closed).toBe(true);
   });
 });
 

@@ -11,9 +11,13 @@ export class ScopeKey<T> {
   constructor(readonly name: string) {}
 }
 
+/** Makes an instance from what the scope offers. */
+export type Factory<T> = (scope: ScopeRegistry) => T;
+
 export interface Provision<T> {
   key: ScopeKey<T>;
-  create: (scope: ScopeRegistry) => T;
+  /** Absent when the first user brings the factory (`provideLater`). */
+  create?: Factory<T>;
   /** What the scope does with the instance when it closes. */
   release(instance: T): void;
 }
@@ -23,6 +27,14 @@ export function provide<T extends Closable>(
   create: (scope: ScopeRegistry) => T,
 ): Provision<T> {
   return { key, create, release: (instance) => void instance.close() };
+}
+
+/**
+ * An instance this scope owns and closes, made by its first user with the factory that user brings
+ * (`useScoped(key, create)`), so that its code comes with the screens that use it, not with the scope's.
+ */
+export function provideLater<T extends Closable>(key: ScopeKey<T>): Provision<T> {
+  return { key, release: (instance) => void instance.close() };
 }
 
 /** Hands on a value that start-up made and keeps (the settings store, the repository); the scope never closes it. */
@@ -48,15 +60,18 @@ export class ScopeRegistry {
     for (const provision of provisions) this.provisions.set(provision.key, provision);
   }
 
-  get<T>(key: ScopeKey<T>): T {
-    const provision = this.provisions.get(key);
+  /** `create` serves a key declared with `provideLater` when this is its first use; otherwise it is not called. */
+  get<T>(key: ScopeKey<T>, create?: Factory<T>): T {
+    const provision = this.provisions.get(key) as Provision<T> | undefined;
     if (!provision) {
       if (!this.parent) throw new Error(`No scope provides ${key.name}`);
-      return this.parent.get(key);
+      return this.parent.get(key, create);
     }
     if (this.closed) throw new Error(`${key.name} was asked for after its scope closed`);
     if (!this.instances.has(key)) {
-      const instance = provision.create(this);
+      const make = provision.create ?? create;
+      if (!make) throw new Error(`${key.name} is made by its first user, and this one brought no factory`);
+      const instance = make(this);
       this.instances.set(key, instance);
       this.releases.push(() => provision.release(instance));
     }
@@ -99,11 +114,14 @@ export function Scope(props: {
   return <ScopeContext.Provider value={registry}>{props.children}</ScopeContext.Provider>;
 }
 
-/** The instance for `key` from the nearest scope that declares it, created on first use. */
-export function useScoped<T>(key: ScopeKey<T>): T {
+/**
+ * The instance for `key` from the nearest scope that declares it, created on first use; `create` is the factory
+ * for a key declared with `provideLater`.
+ */
+export function useScoped<T>(key: ScopeKey<T>, create?: Factory<T>): T {
   const registry = useContext(ScopeContext);
   if (!registry) throw new Error(`useScoped(${key.name}) outside of any Scope`);
-  return registry.get(key);
+  return registry.get(key, create);
 }
 
 /** The registry itself, for code that must look instances up outside of rendering (event handlers). */
