@@ -233,6 +233,18 @@ async function startBaseline(): Promise<{ url: string; close(): Promise<void> }>
   };
 }
 
+/**
+ * Chromium's helper processes may still write to the profile for a while after the browser has gone; a profile
+ * that will not go is left in the temporary folder with a word, rather than failing a run whose figures are in.
+ */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+  } catch (error) {
+    console.warn(`Left the browser profile ${dir} behind: ${String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const executable = findChromium();
   if (!executable) throw new Error("No Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
@@ -261,8 +273,7 @@ async function main(): Promise<void> {
     }
     console.log(met ? "\nTargets met." : "\nTargets missed.");
   } finally {
-    // Chromium may still be writing to its profile for a moment after it has gone.
-    rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    removeProfile(userDataDir);
     await baseline.close();
     await demo.close();
   }
