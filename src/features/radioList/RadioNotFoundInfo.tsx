@@ -25,18 +25,21 @@ export function RadioNotFoundInfo(): ReactNode {
       >
         {l10n.legalImprint}
       </button>
-      {/* Both logos are in the page; the theme shows one, so a theme switch needs no reload. */}
+      {/* Both logos are in the page; the theme shows one, so a theme switch needs no reload. Lazy, so the
+          hidden one is never fetched and drawn, and the shown one only once the list's end comes near. */}
       <img
         className="supporter-logo for-dark"
         src={assetUrl("images/logo_tessal_dark.svg")}
         alt="Tessal"
         width={120}
+        loading="lazy"
       />
       <img
         className="supporter-logo for-light"
         src={assetUrl("images/logo_tessal.svg")}
         alt="Tessal"
         width={120}
+        loading="lazy"
       />
     </div>
   );
