@@ -38,9 +38,9 @@ export default defineConfig(({ command }) => {
       contentPolicyTag(env),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
-        // The text catalogue is not among them: only the stored language's is wanted, and start-up asks for it
-        // as soon as the settings are read, while the station request is still on its way.
-        startupModules: ["src/features/radioList/RadioListPage.tsx"],
+        // The app's own chunk and its first screen, fetched beside the small entry that sends the first requests
+        // ahead. The text catalogue is not among them: only the stored language's is wanted, and the entry asks.
+        startupModules: ["src/app/startApp.tsx", "src/features/radioList/RadioListPage.tsx"],
       }),
     ],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },

@@ -90,7 +90,11 @@ async function seedReturningListener(executable: string, userDataDir: string, ap
   try {
     const page = await context.newPage();
     await page.goto(new URL("robots.txt", appUrl).href);
-    await page.evaluate(() => localStorage.setItem("ondira.isFirstStart", "false"));
+    // What a listener's first start leaves behind: that it is over, and the device id the app made.
+    await page.evaluate(() => {
+      localStorage.setItem("ondira.isFirstStart", "false");
+      localStorage.setItem("ondira.device_id", JSON.stringify("returning-listener"));
+    });
   } finally {
     await context.close();
   }

@@ -5,7 +5,10 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
  * the app's code still downloads, and the code that start-up imports before its first screen shows (that screen, the
  * text catalogues) fetched beside the main chunk instead of after it has run.
  */
-export function startupHints(options: { apiUrls: readonly string[]; startupModules: readonly string[] }): Plugin {
+export function startupHints(options: {
+  apiUrls: readonly string[];
+  startupModules: readonly string[];
+}): Plugin {
   return {
     name: "ondira-startup-hints",
     apply: "build",
@@ -19,10 +22,12 @@ export function startupHints(options: { apiUrls: readonly string[]; startupModul
           { tag: "link", attrs: { rel: "preconnect", href: origin }, injectTo: "head" },
         ]);
         const bundle = context.bundle ?? {};
-        const chunks = Object.values(bundle).filter(
-          (file): file is Rolldown.OutputChunk =>
-            file.type === "chunk" &&
-            options.startupModules.some((module) => (file.facadeModuleId ?? "").endsWith(module)),
+        // In the order given, so that the browser starts the most needed fetches first.
+        const chunks = options.startupModules.flatMap((module) =>
+          Object.values(bundle).filter(
+            (file): file is Rolldown.OutputChunk =>
+              file.type === "chunk" && (file.facadeModuleId ?? "").endsWith(module),
+          ),
         );
         return [...preconnects, ...preloads(chunks, bundle)];
       },

@@ -187,3 +187,44 @@ describe("HttpApi over HTTP", () => {
     expect(lines).not.toMatch(/key-123|device-7/);
   });
 });
+
+describe("HttpApi sending ahead, over HTTP", () => {
+  const query = { source: "mobile_app", lat: "52.52" };
+
+  it("answers the app's own call from the request sent ahead, once; a later call asks again", async () => {
+    const { api, scenario } = await apiFor({ "/api/v1/broadcasters": { json: [{ id: 1 }] } });
+    api.sendAhead("broadcasters", query);
+    const first = await api.get("broadcasters", undefined, query);
+    expect(first).toMatchObject({ code: 200, data: [{ id: 1 }] });
+    expect(await scenario.requests()).toHaveLength(1);
+
+    await api.get("broadcasters", undefined, query);
+    expect(await scenario.requests()).toHaveLength(2);
+  });
+
+  it.each([
+    ["another query", "device-7", { source: "mobile_app", lat: "48.1" }],
+    ["another device id", "device-8", query],
+  ])("does not take a reply sent ahead for %s", async (_case, deviceId, asked) => {
+    const { api, scenario } = await apiFor({ "/api/v1/broadcasters": { json: [] } });
+    api.sendAhead("broadcasters", query);
+    const other = new HttpApi(api.baseUrl, deviceId);
+    await other.get("broadcasters", undefined, asked);
+    await expect.poll(async () => (await scenario.requests()).length).toBe(2);
+  });
+
+  it("ends a cancelled call that took a reply sent ahead as cancelled, and a failed reply as that failure", async () => {
+    const { api } = await apiFor({
+      "/api/v1/slow": { delayMs: 1_000, json: [] },
+      "/api/v1/down": { status: 503, text: "busy" },
+    });
+    api.sendAhead("slow");
+    const token = new CancelToken();
+    const pending = api.get("slow", token);
+    setTimeout(() => token.cancel(), 50);
+    expect(await pending).toMatchObject({ isCanceled: true, code: -1 });
+
+    api.sendAhead("down");
+    expect(await api.get("down")).toMatchObject({ code: 503, isCanceled: false });
+  });
+});

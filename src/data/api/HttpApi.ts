@@ -1,5 +1,5 @@
 import { AppConfig } from "../../config/AppConfig";
-import { webHttp } from "../../platform/network/http";
+import { sendAhead, webHttp } from "../../platform/network/http";
 import type { NetworkStatus } from "../../platform/network/NetworkStatus";
 import { decodeJsonInBackground } from "../../platform/worker/backgroundJson";
 import { TimeSlicer } from "../../platform/worker/TimeSlicer";
@@ -84,6 +84,14 @@ export class HttpApi {
       if (error instanceof Error) return mapInetException(error);
       throw error;
     }
+  }
+
+  /**
+   * Sends the GET ahead, before the code that makes it has arrived; that code's own `get` with the same path and
+   * query then takes the reply.
+   */
+  sendAhead(path: string, data: QueryMap = {}): void {
+    sendAhead(this.resolve(path, data), this.headers);
   }
 
   /**

@@ -8,6 +8,7 @@ import { ScopeKey } from "../../utils/state/scope";
 import { formatDouble } from "../../utils/dartNumber";
 import type { CancelToken } from "./CancelToken";
 import { HttpApi, type HttpApiLimits, type QueryMap } from "./HttpApi";
+import { apiV1BaseUrl, SOURCE, STATION_LIST_PATH, stationListQuery } from "./stationListRequest";
 import type { Podcast } from "../model/Podcast";
 import type { PodcastLoader } from "./podcast/PodcastLoader";
 import { EpgResponseResponse } from "./response/EpgResponseResponse";
@@ -16,7 +17,6 @@ import { RadioListResponse } from "./response/RadioListResponse";
 import type { TranscriptResponse } from "./response/TranscriptResponse";
 import type { VisualBandsResponse } from "./response/VisualBandsResponse";
 
-const SOURCE = { source: "mobile_app" } as const;
 const SEARCH_LIMIT = 20;
 
 /**
@@ -31,7 +31,7 @@ export class Repository {
 
   /** Start-up calls this once with the device id, before any request. */
   init(deviceId: string, limits?: HttpApiLimits, network?: NetworkStatus): void {
-    this.httpApi = new HttpApi(`${AppConfig.apiBaseUrl}/api/v1/`, deviceId, limits, network);
+    this.httpApi = new HttpApi(apiV1BaseUrl(), deviceId, limits, network);
   }
 
   get api(): HttpApi {
@@ -44,17 +44,12 @@ export class Repository {
     query: string | undefined,
     cancel: CancelToken | undefined,
   ): Promise<RadioListResponse> {
-    const data: Record<string, string> = { ...SOURCE };
-    if (location) {
-      data.lat = formatDouble(location.lat);
-      data.lng = formatDouble(location.lng);
-    }
-    if (query !== undefined) data.q = query;
+    const data = stationListQuery(location, query);
     this.logger.info(
       `loadRadioList: requesting ${AppConfig.apiBaseUrl}/api/v1/broadcasters with data: ${mapText(data)}`,
     );
     try {
-      const response = await RadioListResponse.read(await this.api.get("broadcasters", cancel, data));
+      const response = await RadioListResponse.read(await this.api.get(STATION_LIST_PATH, cancel, data));
       this.logger.info(`loadRadioList: received ${response.radios.length} stations`);
       return response;
     } catch (error) {

@@ -3,6 +3,7 @@ import type { DeviceInfo } from "../../platform/device/DeviceInfo";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
 import { getLogger } from "../../utils/appLogger";
 import { ScopeKey } from "../../utils/state/scope";
+import { appLangFor, readSetting } from "./readSetting";
 import { schemaOf, type SettingName, type SettingValue } from "./settingsSchema";
 
 export type { ThemeType } from "./settingsSchema";
@@ -27,10 +28,7 @@ export class AppSettings {
 
   /** The stored value, or the setting's fallback while it is absent or of another type. */
   get<N extends SettingName>(name: N): SettingValue<N> {
-    const setting = schemaOf[name];
-    const stored = this.store.get(setting.key);
-    const value = stored === undefined ? undefined : setting.decode(stored);
-    return value === undefined ? setting.fallback : value;
+    return readSetting(this.store, name);
   }
 
   /**
@@ -45,11 +43,9 @@ export class AppSettings {
       .catch((error: unknown) => log.severe(`Could not store "${setting.key}"`, error));
   }
 
-  /** The chosen language, else "de" when the platform's locale name mentions "de" anywhere (German in any country, any language in Germany), else "en". */
+  /** The chosen language, else the one the platform's locale suggests (`appLangFor`). */
   appLang(): string {
-    const stored = this.get("appLang");
-    if (stored !== "") return stored;
-    return this.device.localeName().toLowerCase().includes("de") ? "de" : "en";
+    return appLangFor(this.get("appLang"), this.device.localeName());
   }
 
   // --- listening positions of episodes and archive programmes

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AppConfig } from "../config/AppConfig";
+import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
+import type { PreferenceValue } from "../platform/preferences/PreferenceStore";
+import { scriptHttp } from "../testing/scriptedHttp";
+import { sendEarlyRequests } from "./earlyRequests";
+
+beforeEach(() => AppConfig.overrideForTests({ API_KEY: "key-123" }));
+
+describe("sendEarlyRequests over HTTP", () => {
+  it.each<[string, Record<string, PreferenceValue>, string | undefined]>([
+    [
+      "a listener with a city chosen by hand asks for that city's stations",
+      { device_id: "device-7", manual_city: "Berlin|52.52|13.405" },
+      "source=mobile_app&lat=52.52&lng=13.405",
+    ],
+    ["a listener without a city asks for the default list", { device_id: "device-7" }, "source=mobile_app"],
+    ["a first start, before there is a device id, asks nothing", {}, undefined],
+    [
+      "a listener whose list follows the device's position asks nothing",
+      { device_id: "device-7", isUserEnableLocation: true },
+      undefined,
+    ],
+  ])("%s", async (_case, stored, expectedQuery) => {
+    const scenario = await scriptHttp({ "/api/v1/broadcasters": { json: [] } });
+    AppConfig.overrideForTests({ API_KEY: "key-123", API_BASE_URL: scenario.baseUrl });
+
+    sendEarlyRequests(new MemoryPreferenceStore(stored), "en-GB");
+
+    if (expectedQuery === undefined) {
+      // Nothing to wait for: give a request that was wrongly sent the time to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await scenario.requests()).toEqual([]);
+      return;
+    }
+    await expect.poll(async () => (await scenario.requests()).length).toBe(1);
+    const [request] = await scenario.requests();
+    expect(request).toMatchObject({ path: "/api/v1/broadcasters", query: expectedQuery });
+    expect(request?.headers["x-app-user"]).toBe("device-7");
+  });
+});
