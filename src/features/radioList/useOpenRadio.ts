@@ -13,12 +13,15 @@ import { whenIdle } from "../../platform/idle/whenIdle";
 
 /** The shell's holders that opening a station drives, with the router step that fits the caller. */
 export function stationOpeners(scope: ScopeRegistry, goTo: (path: string) => void): StationOpeners {
+  const player = scope.get(PlayerCubitKey);
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
-    player: scope.get(PlayerCubitKey),
+    player,
+    untilSounding: () => player.mediaPlayer.untilSettled(),
     timeline: scope.get(TimeLineCubitKey),
     podcasts: scope.get(PodcastCubitKey),
     whenIdle,
+    later: (task, delayMs) => void setTimeout(task, delayMs),
     goTo,
   };
 }
