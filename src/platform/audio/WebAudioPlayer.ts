@@ -208,7 +208,8 @@ export class WebAudioPlayer implements AudioPlayer {
     } catch (error) {
       // A pause or a new load before the start rejects the pending start; that is not a failure.
       if (isAbortError(error)) return;
-      if (isNotAllowedError(error)) this.playbackEvents.addError(new PlaybackNotAllowedError({ cause: error }));
+      if (isNotAllowedError(error))
+        this.playbackEvents.addError(new PlaybackNotAllowedError({ cause: error }));
       else this.reportError(error);
     }
   }
@@ -310,6 +311,9 @@ export class WebAudioPlayer implements AudioPlayer {
       // The first segment is asked for as soon as the playlist is in, not once the element has opened its
       // media source, which waits for a busy thread.
       startFragPrefetch: true,
+      // Audio segments are small to repackage; a worker would first have to start (and the app's content policy
+      // refuses the blob: worker hls.js would make), which costs more than the work it takes off the thread.
+      enableWorker: false,
       startPosition: startMs > 0 ? startMs / 1000 : -1,
       xhrSetup: (xhr, url) => {
         const headers = headersByUrl.get(url);
