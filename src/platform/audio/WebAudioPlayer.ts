@@ -377,9 +377,12 @@ export class WebAudioPlayer implements AudioPlayer {
     this.startHls(HlsJs, hls, source, attempt);
   }
 
-  /** Sets up hls.js on an element of its own; nothing when hls.js cannot play here. */
+  /**
+   * Sets up hls.js on an element of its own; nothing once a first source was asked for (its start must not share
+   * the thread with this) or when hls.js cannot play here.
+   */
   private async prepareHls(): Promise<void> {
-    if (this.preparedHls || this.disposed) return;
+    if (this.source || this.preparedHls || this.disposed) return;
     let HlsJs: HlsClass;
     try {
       HlsJs = await loadHlsJs();
@@ -387,7 +390,7 @@ export class WebAudioPlayer implements AudioPlayer {
       // The first HLS stream asks again and reports the failure.
       return;
     }
-    if (this.preparedHls || this.disposed || !HlsJs.isSupported()) return;
+    if (this.source || this.preparedHls || this.disposed || !HlsJs.isSupported()) return;
     const element = document.createElement("audio");
     element.preload = "auto";
     const hls = createHls(HlsJs, 0, new Map());
