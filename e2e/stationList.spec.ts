@@ -164,6 +164,42 @@ test.describe("station list", () => {
     await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(started + 1);
   });
 
+  // Once the list shows, hls.js is fetched and set up on the idle audio element; whichever kind of stream comes
+  // first, both kinds play one after the other on that element.
+  for (const [first, second] of [
+    ["Radio Alex", "Spreewelle"],
+    ["Spreewelle", "Radio Alex"],
+  ]) {
+    test(`${first} and then ${second} play, after hls.js was readied while the list showed`, async ({
+      page,
+    }) => {
+      await recordAudioElements(page);
+      await openApp(page);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance.getEntriesByType("resource").some((entry) => entry.name.includes("hls.light")),
+          ),
+        )
+        .toBe(true);
+      // The set-up waits for an idle moment after the fetch.
+      await page.waitForTimeout(500);
+      const playing = async () =>
+        page.evaluate(() => {
+          const audio = window.__audioElements.at(-1);
+          return audio && !audio.paused ? audio.currentTime : -1;
+        });
+      for (const [index, name] of [first, second].entries()) {
+        if (index > 0) await page.goBack();
+        await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
+        await expect(page).toHaveURL(/\/RadioTimeLinePage$/);
+        await expect.poll(playing, { timeout: 20_000 }).toBeGreaterThan(0);
+        const started = await playing();
+        await expect.poll(playing, { timeout: 20_000 }).toBeGreaterThan(started + 1);
+      }
+    });
+  }
+
   /** Opens the app with its first station-list load answered by `fault`, for this page's device alone. */
   async function openWithFailedLoad(
     page: Page,

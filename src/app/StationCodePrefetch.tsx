@@ -6,11 +6,13 @@ import { prefetchAudioPlayer } from "../platform/audio/webAudioPlayerCode";
 import { whenIdle } from "../platform/idle/whenIdle";
 import { useCubitSelector } from "../utils/state/hooks";
 import { useScoped } from "../utils/state/scope";
+import { preloadPlayerControls } from "./bottomNavigation/AppMenuBottom";
 
 let prefetched = false;
 
 /**
- * Once the station list shows, the code that a tap on a station needs next (the timeline screen, the audio player and hls.js) is
+ * Once the station list shows, the code that a tap on a station needs next (the timeline screen, the player
+ * controls, the audio player and hls.js) is
  * fetched while the device is idle, so neither the first screen nor the tap waits for it. Once per app start.
  */
 export function StationCodePrefetch(props: { preloadStationPage: () => void }): null {
@@ -21,6 +23,7 @@ export function StationCodePrefetch(props: { preloadStationPage: () => void }): 
     return whenIdle(() => {
       prefetched = true;
       preloadStationPage();
+      preloadPlayerControls();
       prefetchAudioPlayer();
       prefetchHlsJs();
     });

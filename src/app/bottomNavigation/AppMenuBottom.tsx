@@ -11,10 +11,17 @@ import { useMenuStation } from "./menuStations";
 import { OPENED_THROUGH_TAB } from "../../ui/navigation/openedThroughTab";
 import { menuTabLabel, menuTabPath, offeredTabs } from "./menuTabs";
 
-// The player controls (and the date formatting they carry) load with the first station, not with the app.
+// The player controls (and the date formatting they carry) are not part of the app's start: they load once the
+// station list shows and the device is idle, or with the first station.
+const loadPlayerControls = () => import("../../features/player/PlayerControls");
 const PlayerControls = lazy(() =>
-  import("../../features/player/PlayerControls").then((module) => ({ default: module.PlayerControls })),
+  loadPlayerControls().then((module) => ({ default: module.PlayerControls })),
 );
+
+/** Fetches the player controls ahead of the first station; a failure is left to the first station to show. */
+export function preloadPlayerControls(): void {
+  void loadPlayerControls().catch(() => undefined);
+}
 
 /** The bottom panel of every frame: the station tabs when the menu is open, above the player controls. */
 export function AppMenuBottom(): ReactNode {

@@ -181,6 +181,37 @@ describe("play, pause, stop and resume", () => {
     expect(player.isPlaying.value).toBe(true);
   });
 
+  it("asks for the source and its start within the call, before anything is awaited", () => {
+    void player.playMediaItem(liveItem);
+    expect(audio.ops()).toEqual(["stop", "setUrl", "play"]);
+    expect(player.isLoading.value).toBe(true);
+  });
+
+  it.each([
+    ["sounds", () => audio.emitState("ready")],
+    ["is refused by the browser until a tap", () => audio.emitError(new PlaybackNotAllowedError())],
+    ["is stopped", () => void player.stop()],
+  ])("is settled once the started stream %s, not before", async (_case, end) => {
+    await player.playMediaItem(liveItem);
+    let settled = false;
+    void player.untilSettled().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    end();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  it("is not settled while a failed stream is tried again", async () => {
+    audio.nextLoad = new Error("connection refused");
+    await player.playMediaItem(liveItem);
+    let settled = false;
+    void player.untilSettled().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(loads()).toBeGreaterThan(1);
+    expect(settled).toBe(false);
+  });
+
   it("waits paused for a tap when the browser refuses to start sound, and plays on the listener's Play", async () => {
     await player.playMediaItem(liveItem);
     await flush();

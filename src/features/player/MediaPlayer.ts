@@ -176,6 +176,24 @@ export class MediaPlayer {
     this.currentItem = item;
   }
 
+  /**
+   * Resolves once what was just started sounds, or has stopped loading without sound (a start the browser refused,
+   * a stop, a load given up); a failure that is being retried keeps it waiting.
+   */
+  untilSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.isLoading.value) {
+        resolve();
+        return;
+      }
+      const stop = this.isLoading.subscribe((loading) => {
+        if (loading) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Content with a length goes on at the second it stopped; a live stream starts at the live edge. */
   async play(): Promise<void> {
     if (this.isPaused) {
@@ -189,10 +207,12 @@ export class MediaPlayer {
       return;
     }
     const generation = ++this.loadGeneration;
-    await this.player.stop();
+    // Not awaited: the element must be asked for the new source within the listener's tap, before the screens
+    // that follow the choice take the thread; nothing comes between the stop and the load.
+    void this.player.stop().catch(() => undefined);
     this.isPaused = false;
     const item = this.currentItem;
-    if (!item || generation !== this.loadGeneration) return;
+    if (!item) return;
     // An offered item reaches the notification with its first Play.
     if (this.mediaItem.value !== item) this.mediaItem.value = item;
     this.cancelRestart();

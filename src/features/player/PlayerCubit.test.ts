@@ -74,12 +74,12 @@ beforeEach(async () => {
 afterEach(() => AppConfig.overrideForTests({}));
 
 describe("selectRadio", () => {
-  it("stores the station as the last one before anything else, then plays its stream", async () => {
+  it("stores the station as the last one before anything else, and asks for its stream before telling the choice", async () => {
     const seen: unknown[] = [];
-    cubit.subscribe(() => seen.push(store.get("last_radio")));
+    cubit.subscribe(() => seen.push([store.get("last_radio"), urlsLoaded(), audio.ops().at(-1)]));
     await cubit.selectRadio(eins);
     await settle();
-    expect(seen).toEqual(["1"]);
+    expect(seen).toEqual([["1", ["https://live.example/eins.mp3"], "play"]]);
     expect(cubit.state.selectedRadio).toBe(eins);
     expect(cubit.state.liveStreamUrl).toBe("https://live.example/eins.mp3");
     expect(urlsLoaded()).toEqual(["https://live.example/eins.mp3"]);

@@ -269,11 +269,14 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   private async playLiveRadio(radio: AppRadio): Promise<void> {
     this.savePosition();
-    // Remembered before anything else; the choice itself is not held back by the write, as the timeline follows
-    // it and the screen opened with the station reads its guide.
+    // Remembered before anything else; the stream is not held back by the write.
     const remembered = this.rememberLastRadio(radio.id);
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
     const insecureSource = this.cannotPlay(streamUrl);
+    // The stream is asked for before the choice is told: everything that follows it (the timeline and its guide,
+    // the player, the lists' marks) renders on the same thread that the audio element needs to start.
+    if (insecureSource) void this.mediaPlayer.stop();
+    else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
     this.emit(
       playerStateWith(this.state, {
         clearPodcast: true,
@@ -285,8 +288,6 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       }),
     );
     await remembered;
-    if (insecureSource) void this.mediaPlayer.stop();
-    else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
   }
 
   /** Playing the station matters more than remembering it for the next start: a failed write is passed over. */

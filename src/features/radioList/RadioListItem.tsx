@@ -4,7 +4,7 @@ import { PlayingBadge } from "../../ui/PlayingBadge";
 import { RadioLogo } from "../../ui/RadioLogo";
 import { useL10n } from "../../l10n/useL10n";
 import type { AppRadio } from "../../data/model/AppRadio";
-import { usePlayingStationId } from "../player/usePlayingStation";
+import { useIsStationPlaying } from "../player/usePlayingStation";
 import { FavoriteButton } from "./FavoriteButton";
 
 export interface StationItemProps {
@@ -19,7 +19,7 @@ export interface StationItemProps {
 /** The equaliser mark beside the name of the station that plays now. */
 export function StationPlayingMark(props: { stationId: string }): ReactNode {
   const l10n = useL10n();
-  if (usePlayingStationId() !== props.stationId) return null;
+  if (!useIsStationPlaying(props.stationId)) return null;
   return <PlayingBadge label={l10n.nowPlaying} className="station-playing" />;
 }
 

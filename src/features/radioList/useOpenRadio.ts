@@ -13,9 +13,11 @@ import { whenIdle } from "../../platform/idle/whenIdle";
 
 /** The shell's holders that opening a station drives, with the router step that fits the caller. */
 export function stationOpeners(scope: ScopeRegistry, goTo: (path: string) => void): StationOpeners {
+  const player = scope.get(PlayerCubitKey);
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
-    player: scope.get(PlayerCubitKey),
+    player,
+    untilSounding: () => player.mediaPlayer.untilSettled(),
     timeline: scope.get(TimeLineCubitKey),
     podcasts: {
       // Feeds load after the stream has started, so the podcast code need not be in before the tap.
@@ -25,6 +27,7 @@ export function stationOpeners(scope: ScopeRegistry, goTo: (path: string) => voi
       },
     },
     whenIdle,
+    later: (task, delayMs) => void setTimeout(task, delayMs),
     goTo,
   };
 }

@@ -84,6 +84,17 @@ describe("DeferredAudioPlayer", () => {
     expect(real.ops()).toEqual(["play"]);
   });
 
+  it("makes the player as soon as anyone has fetched its code, before any call", async () => {
+    const { real, code, deliver } = controlledCode();
+    const player = new DeferredAudioPlayer(code);
+    await player.setSpeed(1.25);
+    void code.load();
+    await deliver();
+
+    expect(real.calls).toEqual([{ op: "setSpeed", speed: 1.25 }]);
+    expect(player.playing).toBe(false);
+  });
+
   it("fails the calls when the code cannot be fetched, and fetches again on the next call", async () => {
     const { real, code, fetches, fail, deliver } = controlledCode();
     const player = new DeferredAudioPlayer(code);

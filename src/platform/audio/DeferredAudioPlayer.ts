@@ -29,9 +29,9 @@ class DeferredEvents<T> implements EventSource<T> {
 
 /**
  * The audio player whose code arrives after the first screen: it is fetched at idle time or on the first load,
- * whichever comes first. Until then calls wait, in order, for the real player; speed and volume are kept and
- * handed on, so setting them at start-up fetches nothing. Once the code is in, every call goes straight through,
- * so a tap's `play` still runs inside the tap.
+ * whichever comes first, and the player is made as soon as it is in. Until then calls wait, in order, for the
+ * real player; speed and volume are kept and handed on, so setting them at start-up fetches nothing. Once the code
+ * is in, every call goes straight through, so a tap's `play` still runs inside the tap.
  */
 export class DeferredAudioPlayer implements AudioPlayer {
   readonly playbackEvents = new DeferredEvents<PlaybackEvent>();
@@ -45,7 +45,12 @@ export class DeferredAudioPlayer implements AudioPlayer {
   private waitingCalls = 0;
   private disposed = false;
 
-  constructor(private readonly code: CodeOnDemand<() => AudioPlayer>) {}
+  constructor(private readonly code: CodeOnDemand<() => AudioPlayer>) {
+    // Made as soon as its code is in, so it can ready itself at idle time before the first call.
+    void code.arrived.then((create) => {
+      if (!this.player && !this.disposed && this.waitingCalls === 0) this.create(create);
+    });
+  }
 
   get playing(): boolean {
     return this.player ? this.player.playing : this.askedToPlay;
@@ -55,7 +60,10 @@ export class DeferredAudioPlayer implements AudioPlayer {
     return this.call((player) => player.setUrl(url, initialPositionMs));
   }
 
-  setConcatenatedSources(sources: readonly AudioSource[], initialPositionMs?: number): Promise<number | null> {
+  setConcatenatedSources(
+    sources: readonly AudioSource[],
+    initialPositionMs?: number,
+  ): Promise<number | null> {
     return this.call((player) => player.setConcatenatedSources(sources, initialPositionMs));
   }
 

@@ -11,6 +11,8 @@ import { buildConcatenatedPlaylist, sourceIndexAt, sourceStarts } from "./concat
 import { EventChannel } from "./EventChannel";
 import { isHlsUrl } from "./hlsUrl";
 import { codeOnDemand } from "../code/codeOnDemand";
+import { whenIdle } from "../idle/whenIdle";
+import { hlsJsPrefetched } from "./prefetchHlsJs";
 
 type HlsClass = typeof Hls;
 
@@ -29,6 +31,38 @@ const HLS_RECOVERY_WINDOW_MS = 10_000;
 
 /** hls.js is fetched on the first HLS source, so the first screen does not pay for it. */
 const hlsJs = codeOnDemand<HlsClass>(async () => (await import("hls.js/light")).default);
+
+/**
+ * An hls.js instance for a source from `startMs` (0: a live stream from its live edge); each listed URL is asked
+ * for with its headers.
+ */
+function createHls(
+  HlsJs: HlsClass,
+  startMs: number,
+  headersByUrl: ReadonlyMap<string, Readonly<Record<string, string>>>,
+): Hls {
+  return new HlsJs({
+    // The first segment is asked for as soon as the playlist is in, not once the element has opened its
+    // media source, which waits for a busy thread.
+    startFragPrefetch: true,
+    // Audio segments are small to repackage; a worker would first have to start (and the app's content policy
+    // refuses the blob: worker hls.js would make), which costs more than the work it takes off the thread.
+    enableWorker: false,
+    startPosition: startMs > 0 ? startMs / 1000 : -1,
+    xhrSetup: (xhr, url) => {
+      const headers = headersByUrl.get(url);
+      if (!headers) return;
+      xhr.open("GET", url, true);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    },
+  });
+}
+
+interface PreparedHls {
+  readonly HlsJs: HlsClass;
+  readonly hls: Hls;
+  readonly element: HTMLAudioElement;
+}
 
 /** A single URL the element plays by itself, without hls.js. */
 function isDirect(source: LoadedSource): source is Extract<LoadedSource, { kind: "url" }> {
@@ -107,9 +141,25 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly playbackEvents = new EventChannel<PlaybackEvent>();
   readonly positions = new EventChannel<number>();
 
-  private readonly audio: HTMLAudioElement;
-  private readonly removeElementListeners: () => void;
+  /** The element that plays; one made here may give way to the one the prepared hls.js is attached to. */
+  private audio: HTMLAudioElement;
+  private removeElementListeners: () => void;
+  private readonly handlers: ReadonlyArray<[string, () => void]> = [
+    ["loadstart", () => this.setState("loading")],
+    ["waiting", () => this.setState("buffering")],
+    ["canplay", () => this.setState("ready")],
+    ["playing", () => this.onPlaying()],
+    ["ended", () => this.setState("completed")],
+    ["play", () => this.report()],
+    ["pause", () => this.report()],
+    ["timeupdate", () => this.reportPosition()],
+    ["seeked", () => this.reportPosition()],
+    ["error", () => this.onMediaError()],
+  ];
   private hls: Hls | null = null;
+  /** hls.js set up on an element of its own ahead of the first live HLS stream, until that stream takes it. */
+  private preparedHls: PreparedHls | null = null;
+  private disposed = false;
   private playlistObjectUrl: string | null = null;
   private source: LoadedSource | null = null;
   /** True while a source is loaded into the element; false after `stop`, until `play` loads it again. */
@@ -125,25 +175,33 @@ export class WebAudioPlayer implements AudioPlayer {
   private attachedAt = 0;
   private lastFeed = { bufferedEnd: 0, at: 0 };
 
-  constructor(audio: HTMLAudioElement = document.createElement("audio")) {
-    this.audio = audio;
-    audio.preload = "auto";
-    const handlers: Array<[string, () => void]> = [
-      ["loadstart", () => this.setState("loading")],
-      ["waiting", () => this.setState("buffering")],
-      ["canplay", () => this.setState("ready")],
-      ["playing", () => this.onPlaying()],
-      ["ended", () => this.setState("completed")],
-      ["play", () => this.report()],
-      ["pause", () => this.report()],
-      ["timeupdate", () => this.reportPosition()],
-      ["seeked", () => this.reportPosition()],
-      ["error", () => this.onMediaError()],
-    ];
-    for (const [type, handler] of handlers) audio.addEventListener(type, handler);
-    this.removeElementListeners = () => {
-      for (const [type, handler] of handlers) audio.removeEventListener(type, handler);
+  /** An element handed in is the one that plays, for good. */
+  constructor(audio?: HTMLAudioElement) {
+    this.audio = audio ?? document.createElement("audio");
+    this.audio.preload = "auto";
+    this.removeElementListeners = this.listenTo(this.audio);
+    // Once the app has fetched hls.js, an instance of it waits attached to an element of its own: the first live
+    // HLS stream then only names its playlist, as hls.js's own start-up and the opening of the media source, which
+    // take turns with whatever the page renders after the tap, are done before it. Kept apart from the element
+    // in use, it costs an MP3 stream nothing.
+    if (!audio) void hlsJsPrefetched.then(() => whenIdle(() => void this.prepareHls()));
+  }
+
+  private listenTo(element: HTMLAudioElement): () => void {
+    for (const [type, handler] of this.handlers) element.addEventListener(type, handler);
+    return () => {
+      for (const [type, handler] of this.handlers) element.removeEventListener(type, handler);
     };
+  }
+
+  /** Plays on the element of the prepared hls.js from now on, at the volume and speed set so far. */
+  private adopt(element: HTMLAudioElement): void {
+    element.volume = this.audio.volume;
+    element.defaultPlaybackRate = this.audio.defaultPlaybackRate;
+    element.playbackRate = this.audio.defaultPlaybackRate;
+    this.removeElementListeners();
+    this.audio = element;
+    this.removeElementListeners = this.listenTo(element);
   }
 
   get playing(): boolean {
@@ -198,7 +256,8 @@ export class WebAudioPlayer implements AudioPlayer {
     } catch (error) {
       // A pause or a new load before the start rejects the pending start; that is not a failure.
       if (isAbortError(error)) return;
-      if (isNotAllowedError(error)) this.playbackEvents.addError(new PlaybackNotAllowedError({ cause: error }));
+      if (isNotAllowedError(error))
+        this.playbackEvents.addError(new PlaybackNotAllowedError({ cause: error }));
       else this.reportError(error);
     }
   }
@@ -232,6 +291,8 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   async dispose(): Promise<void> {
+    this.disposed = true;
+    this.dropPreparedHls();
     this.detach();
     this.source = null;
     this.removeElementListeners();
@@ -283,6 +344,11 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private async attachHls(source: LoadedSource, startMs: number, attempt: LoadAttempt): Promise<void> {
+    const prepared = this.takePreparedHls(source, startMs);
+    if (prepared) {
+      this.startHls(prepared.HlsJs, prepared.hls, source, attempt);
+      return;
+    }
     const HlsJs = await hlsJs.load();
     if (attempt.settled) return;
     if (!HlsJs.isSupported()) {
@@ -296,18 +362,50 @@ export class WebAudioPlayer implements AudioPlayer {
     const headersByUrl = new Map(
       source.kind === "concatenated" ? source.sources.map((s) => [s.url, s.headers]) : [],
     );
-    const hls = new HlsJs({
-      // The first segment is asked for as soon as the playlist is in, not once the element has opened its
-      // media source, which waits for a busy thread.
-      startFragPrefetch: true,
-      startPosition: startMs > 0 ? startMs / 1000 : -1,
-      xhrSetup: (xhr, url) => {
-        const headers = headersByUrl.get(url);
-        if (!headers) return;
-        xhr.open("GET", url, true);
-        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-      },
-    });
+    const hls = createHls(HlsJs, startMs, headersByUrl);
+    hls.attachMedia(this.audio);
+    this.startHls(HlsJs, hls, source, attempt);
+  }
+
+  /**
+   * Sets up hls.js on an element of its own; nothing once a first source was asked for (its start must not share
+   * the thread with this) or when hls.js cannot play here.
+   */
+  private async prepareHls(): Promise<void> {
+    if (this.source || this.preparedHls || this.disposed) return;
+    let HlsJs: HlsClass;
+    try {
+      HlsJs = await hlsJs.load();
+    } catch {
+      // The first HLS stream asks again and reports the failure.
+      return;
+    }
+    if (this.source || this.preparedHls || this.disposed || !HlsJs.isSupported()) return;
+    const element = document.createElement("audio");
+    element.preload = "auto";
+    const hls = createHls(HlsJs, 0, new Map());
+    hls.attachMedia(element);
+    this.preparedHls = { HlsJs, hls, element };
+  }
+
+  /**
+   * The prepared instance fits one playlist from its live edge, which needs no request headers; it waits on its
+   * own element for such a stream, whatever plays before.
+   */
+  private takePreparedHls(source: LoadedSource, startMs: number): PreparedHls | null {
+    const prepared = this.preparedHls;
+    if (!prepared || source.kind !== "url" || startMs !== 0) return null;
+    this.preparedHls = null;
+    this.adopt(prepared.element);
+    return prepared;
+  }
+
+  private dropPreparedHls(): void {
+    this.preparedHls?.hls.destroy();
+    this.preparedHls = null;
+  }
+
+  private startHls(HlsJs: HlsClass, hls: Hls, source: LoadedSource, attempt: LoadAttempt): void {
     this.hls = hls;
     hls.on(HlsJs.Events.LEVEL_LOADED, (_event, data) => {
       if (source.kind === "concatenated") {
@@ -335,7 +433,6 @@ export class WebAudioPlayer implements AudioPlayer {
       if (data.type === HlsJs.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
       else hls.startLoad();
     });
-    hls.attachMedia(this.audio);
     hls.loadSource(source.kind === "concatenated" ? this.playlistUrlFor(source.sources) : source.url);
   }
 

@@ -1,6 +1,10 @@
 import hlsChunk from "chunk-address:hls.js/light";
 
 let requested = false;
+let markArrived: () => void = () => undefined;
+
+/** Resolves once the prefetch has brought hls.js in; never when no prefetch ran or its fetch failed. */
+export const hlsJsPrefetched = new Promise<void>((resolve) => (markArrived = resolve));
 
 /**
  * Has the browser fetch and compile hls.js ahead of the first HLS stream, without running it: running it would
@@ -13,5 +17,6 @@ export function prefetchHlsJs(): void {
   const link = document.createElement("link");
   link.rel = "modulepreload";
   link.href = hlsChunk;
+  link.addEventListener("load", () => markArrived(), { once: true });
   document.head.append(link);
 }
