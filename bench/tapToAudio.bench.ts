@@ -7,7 +7,7 @@ import { launchChromium, median, startDemoApp } from "./benchKit";
  * Compared in the same run with a bare audio element playing the MP3 stream, and for HLS one segment fetch more.
  * Targets: MP3 ≤ bare + 50 ms; HLS ≤ bare + one segment + 50 ms.
  */
-const ROUNDS = 7;
+const ROUNDS = 10;
 const MARGIN_MS = 50;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
