@@ -1,24 +1,13 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { matchPath } from "../ui/navigation/matchPath";
 import { Navigate } from "../ui/navigation/Router";
 import { Outlet, RouteSwitch, type RouteEntry } from "../ui/navigation/RouteSwitch";
 import { AppPage } from "./AppPage";
+import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import { StationCodePrefetch } from "./StationCodePrefetch";
 import { AppScope } from "./AppScope";
 import { NotFoundPage } from "./NotFoundPage";
 import { Routes } from "../ui/navigation/routes";
-
-/** A screen whose module loads when it is first shown, or earlier when start-up already knows it comes first. */
-interface LazyScreen {
-  Screen: LazyExoticComponent<ComponentType>;
-  preload(): Promise<unknown>;
-}
-
-function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const preload = () => (loading ??= load().then((Component) => ({ default: Component })));
-  return { Screen: lazy(preload), preload };
-}
 
 /** A link without a prefix ("/show/") still counts as a station link; it names no station, so the list follows. */
 function stationLinkPath(path: string): string {
