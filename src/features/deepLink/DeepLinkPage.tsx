@@ -9,6 +9,10 @@ import { stationOpeners } from "../radioList/useOpenRadio";
 import { RadioListCubitKey } from "../radioList/RadioListCubit";
 import type { RadioListState } from "../radioList/RadioListState";
 import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound";
+import { streamAfterGuide } from "./streamAfterGuide";
+import { afterNextPaint } from "../../platform/display/afterNextPaint";
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 const selectCount = (state: RadioListState) => state.radioList.length;
 const selectLoading = (state: RadioListState) => state.isLoading;
@@ -62,7 +66,11 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
         return;
       }
       openRadio(
-        stationOpeners(scope, (path) => navigation.go(path)),
+        stationOpeners(
+          scope,
+          (path) => navigation.go(path),
+          (timeline) => streamAfterGuide(timeline, { afterNextPaint, wait }),
+        ),
         station,
       );
     });

@@ -138,13 +138,17 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     return this.settings.listeningPosition(episode.audioUrl);
   }
 
-  /** The station already selected resumes or reloads when it is not playing, and is left alone when it is. */
-  async selectRadio(radio: AppRadio): Promise<void> {
+  /**
+   * The station already selected resumes or reloads when it is not playing, and is left alone when it is. A new
+   * station is chosen at once; its stream starts once `startAfter` (asked right after the choice) has settled,
+   * unless the listener has chosen something else to hear by then.
+   */
+  async selectRadio(radio: AppRadio, startAfter?: () => Promise<unknown>): Promise<void> {
     if (this.state.selectedRadio?.id === radio.id) {
       if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
     }
-    await this.playLiveRadio(radio);
+    await this.playLiveRadio(radio, startAfter);
   }
 
   async playArchiveProgram(program: RadioEpg): Promise<void> {
@@ -267,7 +271,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     });
   }
 
-  private async playLiveRadio(radio: AppRadio): Promise<void> {
+  private async playLiveRadio(radio: AppRadio, startAfter?: () => Promise<unknown>): Promise<void> {
     this.savePosition();
     // Remembered before anything else; the choice itself is not held back by the write, as the timeline follows
     // it and the screen opened with the station reads its guide.
@@ -285,6 +289,10 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       }),
     );
     await remembered;
+    if (startAfter) {
+      await startAfter().catch(() => undefined);
+      if (this.state.selectedRadio !== radio || !this.state.isPlayingLive) return;
+    }
     if (insecureSource) void this.mediaPlayer.stop();
     else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
   }
