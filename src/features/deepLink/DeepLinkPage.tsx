@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
 import { useAppNavigation } from "../../ui/navigation/navigation";
 import { Routes } from "../../ui/navigation/routes";
+import { OPENED_BY_LINK } from "../../ui/navigation/openedThroughTab";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScopeRegistry, useScoped } from "../../utils/state/scope";
 import { openRadio } from "../radioList/openRadio";
@@ -68,7 +69,7 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
       openRadio(
         stationOpeners(
           scope,
-          (path) => navigation.go(path),
+          (path) => navigation.go(path, OPENED_BY_LINK),
           (timeline) => streamAfterGuide(timeline, { afterNextPaint, wait }),
         ),
         station,
