@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useLocation } from "../../ui/navigation/Router";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -10,10 +10,12 @@ import { MenuConfig, type MenuTabKey } from "../../ui/navigation/MenuConfig";
 import { useMenuStation } from "./menuStations";
 import { OPENED_THROUGH_TAB } from "../../ui/navigation/openedThroughTab";
 import { menuTabLabel, menuTabPath, offeredTabs } from "./menuTabs";
+import { lazyView } from "../../ui/lazyView";
 
-// The player controls (and the date formatting they carry) load with the first station, not with the app.
-const PlayerControls = lazy(() =>
-  import("../../features/player/PlayerControls").then((module) => ({ default: module.PlayerControls })),
+// The player controls (and the date formatting they carry) load with the first station, not with the app; once
+// in, they show with the panel instead of after React's hold on a revealed fallback.
+const { View: PlayerControls } = lazyView(
+  async () => (await import("../../features/player/PlayerControls")).PlayerControls,
 );
 
 /** The bottom panel of every frame: the station tabs when the menu is open, above the player controls. */
@@ -60,9 +62,7 @@ function MenuPanel(props: { podcasts: readonly string[] | undefined }): ReactNod
             ))}
           </nav>
         </div>
-        <Suspense fallback={null}>
-          <PlayerControls />
-        </Suspense>
+        <PlayerControls />
       </div>
     </footer>
   );

@@ -1,18 +1,18 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
-/** A screen whose module loads when it is first shown, or earlier when start-up already knows it comes first. */
-export interface LazyScreen {
-  Screen: ComponentType;
+/** A screen or part whose module loads when it is first shown, or earlier when it is known to come next. */
+export interface LazyView {
+  View: ComponentType;
   preload(): Promise<unknown>;
 }
 
 /**
- * The screen draws nothing until its module is in, and at once when it already is. It does not suspend: React
+ * The view draws nothing until its module is in, and at once when it already is. It does not suspend: React
  * holds back what a boundary reveals after its fallback for up to 300 ms, which on a station link would stand
  * between the station list's reply and the opening of the station. A module that fails to load reaches the
- * route's error boundary.
+ * nearest error boundary.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyView(load: () => Promise<ComponentType>): LazyView {
   let loading: Promise<ComponentType> | undefined;
   let loaded: ComponentType | undefined;
   const preload = () =>
@@ -20,7 +20,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       loaded = Component;
       return Component;
     }));
-  function Screen(): ReactNode {
+  function View(): ReactNode {
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
@@ -37,5 +37,5 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     if (failure) throw failure.error;
     return Loaded ? <Loaded /> : null;
   }
-  return { Screen, preload };
+  return { View, preload };
 }

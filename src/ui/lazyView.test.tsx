@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Component, Suspense, type ComponentType, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyScreen } from "./lazyScreen";
+import { lazyView } from "./lazyView";
 
 function Station(): ReactNode {
   return <p>Station screen</p>;
@@ -17,12 +17,12 @@ class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
   }
 }
 
-/** The screen under a boundary whose fallback would tell that it suspended. */
-function renderScreen(Screen: ComponentType) {
+/** The view under a boundary whose fallback would tell that it suspended. */
+function renderView(View: ComponentType) {
   return render(
     <Boundary>
       <Suspense fallback={<p>Fallback</p>}>
-        <Screen />
+        <View />
       </Suspense>
     </Boundary>,
   );
@@ -37,12 +37,12 @@ function deferred<T>() {
   return { promise, ...settle };
 }
 
-describe("lazyScreen", () => {
+describe("lazyView", () => {
   it("draws a screen whose module is already in with its first render, never through a fallback", async () => {
     const load = vi.fn(() => Promise.resolve(Station));
-    const { Screen, preload } = lazyScreen(load);
+    const { View, preload } = lazyView(load);
     await preload();
-    renderScreen(Screen);
+    renderView(View);
     expect(screen.getByText("Station screen")).toBeTruthy();
     expect(screen.queryByText("Fallback")).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
@@ -50,8 +50,8 @@ describe("lazyScreen", () => {
 
   it("draws nothing while the module is on its way, then the screen, without suspending", async () => {
     const module = deferred<typeof Station>();
-    const { Screen } = lazyScreen(() => module.promise);
-    const { container } = renderScreen(Screen);
+    const { View } = lazyView(() => module.promise);
+    const { container } = renderView(View);
     expect(container.textContent).toBe("");
     await act(async () => module.resolve(Station));
     expect(screen.getByText("Station screen")).toBeTruthy();
@@ -60,8 +60,8 @@ describe("lazyScreen", () => {
   it("hands a module that cannot load to the error boundary", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const module = deferred<typeof Station>();
-    const { Screen } = lazyScreen(() => module.promise);
-    renderScreen(Screen);
+    const { View } = lazyView(() => module.promise);
+    renderView(View);
     await act(async () => module.reject(new Error("Failed to fetch dynamically imported module")));
     expect(screen.getByText("Error: Failed to fetch dynamically imported module")).toBeTruthy();
   });
