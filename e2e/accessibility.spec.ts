@@ -133,7 +133,11 @@ test("the transcript's words read as running text, not one announcement per word
   await expect(list).toHaveCount(1);
   // Nothing inside the list announces itself while the words fill in.
   await expect(list.locator("[aria-live], [role=status], [role=alert], [role=log]")).toHaveCount(0);
-  const firstWords = (await words.allTextContents()).slice(0, 3).map((word) => word.trim());
+  // A word being spoken holds its spoken part a second time, as an overlay hidden from screen readers: the word
+  // itself is its first text.
+  const firstWords = await words.evaluateAll((all) =>
+    all.slice(0, 3).map((word) => (word.firstChild?.textContent ?? "").trim()),
+  );
   expect(await list.innerText()).toContain(firstWords[0]);
   await check(page, "transcript with words");
 });

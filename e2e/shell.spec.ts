@@ -44,6 +44,19 @@ test.describe("station links", () => {
     await expect(tabs.getByRole("button", { name: "TIMELINE" })).toHaveAttribute("aria-current", "page");
   });
 
+  test("a link's station screen shows at once, while a station chosen in the list slides in", async ({
+    page,
+  }) => {
+    await page.goto("/show/spree");
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    await expect(page.locator(".app-page:has(.timeline-page)")).not.toHaveClass(/slide-in/);
+    await seed(page, { isFirstStart: false });
+    await page.goto("/");
+    await page.getByRole("button", { name: /^Radio Alex/ }).click();
+    await expect(page.getByRole("heading", { name: "Radio Alex" })).toBeVisible();
+    await expect(page.locator(".app-page:has(.timeline-page)")).toHaveClass(/slide-in/);
+  });
+
   test("a link by id opens that station; without podcasts it offers two tabs in capitals", async ({
     page,
   }) => {

@@ -1,65 +1,52 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { matchPath } from "../ui/navigation/matchPath";
 import { Navigate } from "../ui/navigation/Router";
 import { Outlet, RouteSwitch, type RouteEntry } from "../ui/navigation/RouteSwitch";
 import { AppPage } from "./AppPage";
+import { lazyView, type LazyView } from "../ui/lazyView";
 import { StationCodePrefetch } from "./StationCodePrefetch";
 import { AppScope } from "./AppScope";
 import { NotFoundPage } from "./NotFoundPage";
 import { Routes } from "../ui/navigation/routes";
-
-/** A screen whose module loads when it is first shown, or earlier when start-up already knows it comes first. */
-interface LazyScreen {
-  Screen: LazyExoticComponent<ComponentType>;
-  preload(): Promise<unknown>;
-}
-
-function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const preload = () => (loading ??= load().then((Component) => ({ default: Component })));
-  return { Screen: lazy(preload), preload };
-}
 
 /** A link without a prefix ("/show/") still counts as a station link; it names no station, so the list follows. */
 function stationLinkPath(path: string): string {
   return `${path}?`;
 }
 
-const deepLink = lazyScreen(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute);
+const deepLink = lazyView(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute);
 
 /** Every screen by its route path. */
-const screens: Record<string, LazyScreen> = {
-  [Routes.locationRequest]: lazyScreen(
+const screens: Record<string, LazyView> = {
+  [Routes.locationRequest]: lazyView(
     async () => (await import("../features/location/LocationRequestPage")).LocationRequestPage,
   ),
-  [Routes.appearance]: lazyScreen(async () => (await import("./pages/AppearancePage")).AppearancePage),
-  [Routes.radioSearch]: lazyScreen(
+  [Routes.appearance]: lazyView(async () => (await import("./pages/AppearancePage")).AppearancePage),
+  [Routes.radioSearch]: lazyView(
     async () => (await import("../features/radioList/RadioSearchPage")).RadioSearchPage,
   ),
-  [Routes.radioListCity]: lazyScreen(
+  [Routes.radioListCity]: lazyView(
     async () => (await import("../features/radioList/PageRadioListCity")).PageRadioListCity,
   ),
   [stationLinkPath(Routes.show)]: deepLink,
   [stationLinkPath(Routes.appShow)]: deepLink,
-  [Routes.radioList]: lazyScreen(
+  [Routes.radioList]: lazyView(
     async () => (await import("../features/radioList/RadioListPage")).RadioListPage,
   ),
-  [Routes.radioAbout]: lazyScreen(
+  [Routes.radioAbout]: lazyView(
     async () => (await import("../features/radioAbout/RadioAboutPage")).RadioAboutPage,
   ),
-  [Routes.radioTimeLine]: lazyScreen(
+  [Routes.radioTimeLine]: lazyView(
     async () => (await import("../features/timeline/RadioTimeLinePage")).RadioTimeLinePage,
   ),
-  [Routes.radioTranscript]: lazyScreen(
+  [Routes.radioTranscript]: lazyView(
     async () => (await import("../features/transcript/TranscriptPage")).RadioTranscriptPage,
   ),
-  [Routes.radioVisual]: lazyScreen(
-    async () => (await import("../features/visual/VisualPage")).RadioVisualPage,
-  ),
-  [Routes.podcastList]: lazyScreen(
+  [Routes.radioVisual]: lazyView(async () => (await import("../features/visual/VisualPage")).RadioVisualPage),
+  [Routes.podcastList]: lazyView(
     async () => (await import("../features/podcast/PodcastListPage")).PodcastListPage,
   ),
-  [Routes.podcastEpisodes]: lazyScreen(
+  [Routes.podcastEpisodes]: lazyView(
     async () => (await import("../features/podcast/PodcastEpisodesPage")).PodcastEpisodesPage,
   ),
 };
@@ -85,13 +72,13 @@ export function preloadStationPage(): void {
 }
 
 function screenRoute(path: string): RouteEntry {
-  const Screen = (screens[path] as LazyScreen).Screen;
+  const Screen = (screens[path] as LazyView).View;
   return { path, element: <Screen /> };
 }
 
 /** The route table: top level, the main shell (shell-wide holders) and the station shell inside one frame. */
 export function AppRoutes(props: { firstRoute: string }): ReactNode {
-  const RadioList = (screens[Routes.radioList] as LazyScreen).Screen;
+  const RadioList = (screens[Routes.radioList] as LazyView).View;
   const routes: RouteEntry[] = [
     { path: "/", element: <Navigate to={props.firstRoute} replace /> },
     screenRoute(Routes.locationRequest),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useLocation } from "../../ui/navigation/Router";
 import { useCubitState } from "../../utils/state/hooks";
 import { useScoped } from "../../utils/state/scope";
@@ -10,17 +10,19 @@ import { MenuConfig, type MenuTabKey } from "../../ui/navigation/MenuConfig";
 import { useMenuStation } from "./menuStations";
 import { OPENED_THROUGH_TAB } from "../../ui/navigation/openedThroughTab";
 import { menuTabLabel, menuTabPath, offeredTabs } from "./menuTabs";
+import { lazyView } from "../../ui/lazyView";
 
 // The player controls (and the date formatting they carry) are not part of the app's start: they load once the
-// station list shows and the device is idle, or with the first station.
-const loadPlayerControls = () => import("../../features/player/PlayerControls");
-const PlayerControls = lazy(() =>
-  loadPlayerControls().then((module) => ({ default: module.PlayerControls })),
+// station list shows and the device is idle, or with the first station; once in, they show with the panel instead
+// of after React's hold on a revealed fallback.
+const playerControls = lazyView(
+  async () => (await import("../../features/player/PlayerControls")).PlayerControls,
 );
+const PlayerControls = playerControls.View;
 
 /** Fetches the player controls ahead of the first station; a failure is left to the first station to show. */
 export function preloadPlayerControls(): void {
-  void loadPlayerControls().catch(() => undefined);
+  void playerControls.preload().catch(() => undefined);
 }
 
 /** The bottom panel of every frame: the station tabs when the menu is open, above the player controls. */
@@ -67,9 +69,7 @@ function MenuPanel(props: { podcasts: readonly string[] | undefined }): ReactNod
             ))}
           </nav>
         </div>
-        <Suspense fallback={null}>
-          <PlayerControls />
-        </Suspense>
+        <PlayerControls />
       </div>
     </footer>
   );

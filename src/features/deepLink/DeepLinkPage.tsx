@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
 import { useAppNavigation } from "../../ui/navigation/navigation";
 import { Routes } from "../../ui/navigation/routes";
+import { OPENED_BY_LINK } from "../../ui/navigation/openedThroughTab";
 import { useCubitSelector } from "../../utils/state/hooks";
 import { useScopeRegistry, useScoped } from "../../utils/state/scope";
 import { openRadio } from "../radioList/openRadio";
@@ -9,6 +10,10 @@ import { stationOpeners } from "../radioList/useOpenRadio";
 import { RadioListCubitKey } from "../radioList/RadioListCubit";
 import type { RadioListState } from "../radioList/RadioListState";
 import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound";
+import { streamAfterGuide } from "./streamAfterGuide";
+import { afterNextPaint } from "../../platform/display/afterNextPaint";
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 const selectCount = (state: RadioListState) => state.radioList.length;
 const selectLoading = (state: RadioListState) => state.isLoading;
@@ -62,7 +67,11 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
         return;
       }
       openRadio(
-        stationOpeners(scope, (path) => navigation.go(path)),
+        stationOpeners(
+          scope,
+          (path) => navigation.go(path, OPENED_BY_LINK),
+          (timeline) => streamAfterGuide(timeline, { afterNextPaint, wait }),
+        ),
         station,
       );
     });

@@ -94,6 +94,35 @@ describe("selectRadio", () => {
     });
   });
 
+  it.each([
+    ["nothing else was chosen", async () => undefined, ["https://live.example/eins.mp3"]],
+    [
+      "the listener chose an episode meanwhile",
+      () => cubit.playPodcastEpisode(episode, "Jazz am Abend"),
+      ["https://pod.example/3.mp3"],
+    ],
+    [
+      "another station was chosen meanwhile",
+      () => cubit.selectRadio(alex),
+      ["https://live.example/alex.m3u8"],
+    ],
+  ])(
+    "a start held back chooses the station at once and starts its stream once the hold settles, if %s",
+    async (_case, meanwhile, loaded) => {
+      let release = () => undefined as void;
+      const hold = new Promise<void>((resolve) => (release = resolve));
+      const selecting = cubit.selectRadio(eins, () => hold);
+      expect(cubit.state.selectedRadio).toBe(eins);
+      await settle();
+      expect(urlsLoaded()).toEqual([]);
+      await meanwhile();
+      release();
+      await selecting;
+      await settle();
+      expect(urlsLoaded()).toEqual(loaded);
+    },
+  );
+
   it("plays the HLS stream of a station in the forced list", async () => {
     await cubit.selectRadio(alex);
     expect(cubit.state.liveStreamUrl).toBe("https://live.example/alex.m3u8");

@@ -138,13 +138,17 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     return this.settings.listeningPosition(episode.audioUrl);
   }
 
-  /** The station already selected resumes or reloads when it is not playing, and is left alone when it is. */
-  async selectRadio(radio: AppRadio): Promise<void> {
+  /**
+   * The station already selected resumes or reloads when it is not playing, and is left alone when it is. A new
+   * station is chosen at once; its stream starts once `startAfter` (asked right after the choice) has settled,
+   * unless the listener has chosen something else to hear by then.
+   */
+  async selectRadio(radio: AppRadio, startAfter?: () => Promise<unknown>): Promise<void> {
     if (this.state.selectedRadio?.id === radio.id) {
       if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
     }
-    await this.playLiveRadio(radio);
+    await this.playLiveRadio(radio, startAfter);
   }
 
   async playArchiveProgram(program: RadioEpg): Promise<void> {
@@ -267,16 +271,19 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     });
   }
 
-  private async playLiveRadio(radio: AppRadio): Promise<void> {
+  private async playLiveRadio(radio: AppRadio, startAfter?: () => Promise<unknown>): Promise<void> {
     this.savePosition();
     // Remembered before anything else; the stream is not held back by the write.
     const remembered = this.rememberLastRadio(radio.id);
     const streamUrl = radio.streamUrl.getPlatformStream(radio.prefix);
     const insecureSource = this.cannotPlay(streamUrl);
-    // The stream is asked for before the choice is told: everything that follows it (the timeline and its guide,
-    // the player, the lists' marks) renders on the same thread that the audio element needs to start.
-    if (insecureSource) void this.mediaPlayer.stop();
-    else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+    const start = () => {
+      if (insecureSource) void this.mediaPlayer.stop();
+      else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
+    };
+    // A stream started at once is asked for before the choice is told: everything that follows it (the timeline
+    // and its guide, the player, the lists' marks) renders on the same thread that the audio element needs to start.
+    if (!startAfter) start();
     this.emit(
       playerStateWith(this.state, {
         clearPodcast: true,
@@ -288,6 +295,10 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       }),
     );
     await remembered;
+    if (!startAfter) return;
+    await startAfter().catch(() => undefined);
+    if (this.state.selectedRadio !== radio || !this.state.isPlayingLive) return;
+    start();
   }
 
   /** Playing the station matters more than remembering it for the next start: a failed write is passed over. */

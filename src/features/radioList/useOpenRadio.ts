@@ -6,19 +6,30 @@ import type { ScopeRegistry } from "../../utils/state/scope";
 import { useScopeRegistry } from "../../utils/state/scope";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import { PodcastCubitKey } from "../podcast/podcastCubitKey";
-import { TimeLineCubitKey } from "../timeline/TimeLineCubit";
+import { TimeLineCubitKey, type TimeLineCubit } from "../timeline/TimeLineCubit";
 import type { StationOpeners } from "./openRadio";
 import { openRadio } from "./openRadio";
 import { whenIdle } from "../../platform/idle/whenIdle";
 
-/** The shell's holders that opening a station drives, with the router step that fits the caller. */
-export function stationOpeners(scope: ScopeRegistry, goTo: (path: string) => void): StationOpeners {
+/**
+ * The shell's holders that opening a station drives, with the router step that fits the caller. `startStream`,
+ * when given, holds the stream's start back until it settles (a station link draws its screen first); a tap in a
+ * list starts it at once.
+ */
+export function stationOpeners(
+  scope: ScopeRegistry,
+  goTo: (path: string) => void,
+  startStream?: (timeline: TimeLineCubit) => Promise<unknown>,
+): StationOpeners {
   const player = scope.get(PlayerCubitKey);
+  const timeline = scope.get(TimeLineCubitKey);
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
-    player,
+    player: startStream
+      ? { selectRadio: (station) => player.selectRadio(station, () => startStream(timeline)) }
+      : player,
     untilSounding: () => player.mediaPlayer.untilSettled(),
-    timeline: scope.get(TimeLineCubitKey),
+    timeline,
     podcasts: {
       // Feeds load after the stream has started, so the podcast code need not be in before the tap.
       async preloadPodcasts(feedUrls, radioName) {

@@ -66,6 +66,11 @@ export class TimeLineCubit extends Cubit<TimeLineState, TimeLineEvent> {
     return this.running ?? this.startLoad();
   }
 
+  /** Completes when the load in flight has been handled, at once when none runs; never starts one. */
+  whenLoaded(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
   /**
    * The timeline screen's load when it opens. Opening a station selects it and loads its guide just before the
    * screen shows, so a guide that is loading or answered within the last minute is not asked for again.

@@ -82,6 +82,16 @@ describe("TimelineScroll", () => {
     ]);
   });
 
+  it("jumps as the list attaches, before it paints a frame at the top of the guide", () => {
+    const host = new FakeHost();
+    const scroll = new TimelineScroll(host);
+    scroll.scrollToCurrent();
+    host.list.attach();
+    expect(host.list.jumps).toEqual([2]);
+    expect(host.frames).toHaveLength(0);
+    expect(scroll.scrolled).toBe(true);
+  });
+
   it("between two programmes falls back to the next upcoming one", () => {
     const host = new FakeHost();
     host.list.attach();

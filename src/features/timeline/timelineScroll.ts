@@ -31,7 +31,8 @@ export interface ScrollHost {
 
 /**
  * Scrolls the timeline once per opening to the programme on air, the next upcoming one, or a requested target.
- * While the list is not there yet, a retry waits for it to attach instead of polling frame after frame.
+ * While the list is not there yet, the scroll waits for it to attach instead of polling frame after frame, and is
+ * made as it attaches: the list then draws its first frame at the programme, not at the top of the guide.
  */
 export class TimelineScroll {
   private isScrolled = false;
@@ -70,7 +71,9 @@ export class TimelineScroll {
     logger.fine(`_scrollToCurrent called, isAttached: ${list.isAttached}`);
     if (!list.isAttached) {
       logger.fine("Controller not attached, scheduling retry");
-      list.whenAttached(() => this.retryAfterFrame());
+      list.whenAttached(() => {
+        if (this.host.isShown() && !this.isScrolled) this.scrollToCurrent();
+      });
       return;
     }
     const state = this.host.state();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { VirtualListHandle } from "../../ui/VirtualListHandle";
 import { getLogger } from "../../utils/appLogger";
 import type { PlayerCubit } from "../player/PlayerCubit";
@@ -37,7 +37,9 @@ export function useTimelineScreen(
     latest.current = { openedFromMenu, onNoGuide };
   });
 
-  useEffect(() => {
+  // Set up before the first paint, so that a list drawn with the guide already held opens at the programme on
+  // air rather than drawing the top of the guide for a frame first.
+  useLayoutEffect(() => {
     let shown = true;
     const frames = new Set<number>();
     const nextFrame = (run: () => void) => {
@@ -64,10 +66,10 @@ export function useTimelineScreen(
         latest.current.onNoGuide();
       }
     });
+    scroll.scrollToCurrent();
     nextFrame(() => {
       void timeline.loadOnOpen();
       void player.switchToLiveRadio();
-      scroll.scrollToCurrent();
     });
     return () => {
       shown = false;
