@@ -42,7 +42,8 @@ export class VirtualScroll implements VirtualListControl {
   constructor(
     estimatedItemHeight: number,
     private readonly overscanPx: number,
-    private readonly rerender: () => void,
+    /** Urgent when the next paint must show the render: the items a scroll brings into view. */
+    private readonly rerender: (isUrgent: boolean) => void,
   ) {
     this.layout = new ItemLayout(estimatedItemHeight);
     this.sizes = new ItemSizeObserver((items) => this.onSizes(items));
@@ -73,7 +74,7 @@ export class VirtualScroll implements VirtualListControl {
   committed(range: ItemRange): void {
     this.rendered = range;
     if (this.pending && !this.pending.isApplied) this.applyJump(this.pending);
-    this.renderIfUncovered();
+    this.renderIfUncovered(false);
   }
 
   jumpTo(index: number, align: JumpAlign): void {
@@ -81,7 +82,7 @@ export class VirtualScroll implements VirtualListControl {
     // The next render draws the items around the target; the scroll itself follows once they are in the page.
     const { height } = this.view;
     this.view = { top: this.layout.jumpTarget(index, align, height), height };
-    this.rerender();
+    this.rerender(false);
   }
 
   private onView(view: ListView): void {
@@ -89,7 +90,7 @@ export class VirtualScroll implements VirtualListControl {
     const pending = this.pending;
     if (pending?.isApplied && Math.abs(view.top - pending.reachedTop) > OWN_SCROLL_PX)
       this.pending = undefined;
-    this.renderIfUncovered();
+    this.renderIfUncovered(true);
   }
 
   private onSizes(items: readonly MeasuredItem[]): void {
@@ -118,8 +119,9 @@ export class VirtualScroll implements VirtualListControl {
       this.view = { top: this.view.top + growthAbove, height: this.view.height };
     }
     // The space kept for the items not rendered stays the same, as only rendered items were measured: a render is
-    // needed only when the rendered ones no longer reach far enough.
-    this.renderIfUncovered();
+    // needed only when the rendered ones no longer reach far enough, and it can wait for a task of its own, as
+    // the overscan still covers the view.
+    this.renderIfUncovered(false);
   }
 
   private applyJump(pending: PendingJump): void {
@@ -132,11 +134,11 @@ export class VirtualScroll implements VirtualListControl {
   }
 
   /** Renders again once the rendered items no longer reach half the overscan beyond the view on both sides. */
-  private renderIfUncovered(): void {
+  private renderIfUncovered(isUrgent: boolean): void {
     const { top, height } = this.view;
     const spare = this.overscanPx / 2;
     if (this.layout.covers(this.rendered, top - spare, top + height + spare)) return;
     const next = this.range();
-    if (next.start !== this.rendered.start || next.end !== this.rendered.end) this.rerender();
+    if (next.start !== this.rendered.start || next.end !== this.rendered.end) this.rerender(isUrgent);
   }
 }
