@@ -10,7 +10,6 @@ import {
   type AriaRole,
   type ReactNode,
 } from "react";
-import { flushSync } from "react-dom";
 import type { ItemRange } from "./itemLayout";
 import type { VirtualListHandle } from "./VirtualListHandle";
 import { VirtualScroll } from "./virtualScroll";
@@ -48,13 +47,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const { items, itemKey, renderItem, handle, onRenderedRange } = props;
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const [scroll] = useState(
-    () =>
-      new VirtualScroll(props.estimatedItemHeight, props.overscanPx ?? DEFAULT_OVERSCAN_PX, (isUrgent) => {
-        // The items a scroll brings into view are drawn in that scroll's frame, before it is painted, rather than
-        // in a task after it.
-        if (isUrgent) flushSync(rerender);
-        else rerender();
-      }),
+    () => new VirtualScroll(props.estimatedItemHeight, props.overscanPx ?? DEFAULT_OVERSCAN_PX, rerender),
   );
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   scroll.layout.setKeys(keys);

@@ -42,8 +42,7 @@ export class VirtualScroll implements VirtualListControl {
   constructor(
     estimatedItemHeight: number,
     private readonly overscanPx: number,
-    /** Urgent when the next paint must show the render: the items a scroll brings into view. */
-    private readonly rerender: (isUrgent: boolean) => void,
+    private readonly rerender: () => void,
   ) {
     this.layout = new ItemLayout(estimatedItemHeight);
     this.sizes = new ItemSizeObserver((items) => this.onSizes(items));
@@ -74,7 +73,7 @@ export class VirtualScroll implements VirtualListControl {
   committed(range: ItemRange): void {
     this.rendered = range;
     if (this.pending && !this.pending.isApplied) this.applyJump(this.pending);
-    this.renderIfUncovered(false);
+    this.renderIfUncovered();
   }
 
   jumpTo(index: number, align: JumpAlign): void {
@@ -82,7 +81,7 @@ export class VirtualScroll implements VirtualListControl {
     // The next render draws the items around the target; the scroll itself follows once they are in the page.
     const { height } = this.view;
     this.view = { top: this.layout.jumpTarget(index, align, height), height };
-    this.rerender(false);
+    this.rerender();
   }
 
   private onView(view: ListView): void {
@@ -90,7 +89,7 @@ export class VirtualScroll implements VirtualListControl {
     const pending = this.pending;
     if (pending?.isApplied && Math.abs(view.top - pending.reachedTop) > OWN_SCROLL_PX)
       this.pending = undefined;
-    this.renderIfUncovered(true);
+    this.renderIfUncovered();
   }
 
   private onSizes(items: readonly MeasuredItem[]): void {
@@ -119,9 +118,8 @@ export class VirtualScroll implements VirtualListControl {
       this.view = { top: this.view.top + growthAbove, height: this.view.height };
     }
     // The space kept for the items not rendered stays the same, as only rendered items were measured: a render is
-    // needed only when the rendered ones no longer reach far enough, and it can wait for a task of its own, as
-    // the overscan still covers the view.
-    this.renderIfUncovered(false);
+    // needed only when the rendered ones no longer reach far enough.
+    this.renderIfUncovered();
   }
 
   private applyJump(pending: PendingJump): void {
@@ -134,11 +132,11 @@ export class VirtualScroll implements VirtualListControl {
   }
 
   /** Renders again once the rendered items no longer reach half the overscan beyond the view on both sides. */
-  private renderIfUncovered(isUrgent: boolean): void {
+  private renderIfUncovered(): void {
     const { top, height } = this.view;
     const spare = this.overscanPx / 2;
     if (this.layout.covers(this.rendered, top - spare, top + height + spare)) return;
     const next = this.range();
-    if (next.start !== this.rendered.start || next.end !== this.rendered.end) this.rerender(isUrgent);
+    if (next.start !== this.rendered.start || next.end !== this.rendered.end) this.rerender();
   }
 }
