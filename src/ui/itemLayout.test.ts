@@ -82,6 +82,18 @@ describe("ItemLayout", () => {
     expect(layout.topOf(5)).toBe(290);
   });
 
+  it("moves the items after one whose height changes, whichever items were read before", () => {
+    const layout = sample();
+    expect(layout.topOf(5)).toBe(270);
+    layout.setHeight("d", 40);
+    expect(layout.topOf(2)).toBe(150);
+    layout.setHeight("a", 10);
+    expect([0, 1, 2, 3, 4, 5].map((index) => layout.topOf(index))).toEqual([0, 10, 110, 160, 200, 250]);
+    expect(layout.indexAt(205)).toBe(4);
+    layout.setHeight("e", 50);
+    expect(layout.totalHeight).toBe(250);
+  });
+
   it("has an empty range and no height without items", () => {
     const layout = new ItemLayout(50);
     layout.setKeys([]);

@@ -8,15 +8,17 @@ export type JumpAlign = "start" | "center";
 
 /**
  * Where each item of a virtual list sits, from the heights measured so far and one estimate for the rest. Heights
- * are kept by item key, so an item keeps its height when items before it come or go; the tops are summed again only
- * when a height or the items change, and found by binary search, so a scroll costs no pass over the items.
+ * are kept by item key, so an item keeps its height when items before it come or go. A new height sums the tops
+ * again only from that item on, and tops are found by binary search, so neither a scroll nor the measuring of the
+ * items coming into view costs a pass over all items.
  */
 export class ItemLayout {
   private keys: readonly string[] = [];
+  private indexes = new Map<string, number>();
   private heights = new Map<string, number>();
-  /** `tops[i]` is the top of item i; `tops[count]` the height of all items. */
+  /** `tops[i]` is the top of item i; `tops[count]` the height of all items. Valid up to `validTops`. */
   private tops = new Float64Array(1);
-  private isDirty = false;
+  private validTops = 1;
 
   constructor(private readonly estimatedHeight: number) {}
 
@@ -28,23 +30,27 @@ export class ItemLayout {
   setKeys(keys: readonly string[]): void {
     if (keys === this.keys) return;
     const kept = new Map<string, number>();
-    for (const key of keys) {
+    const indexes = new Map<string, number>();
+    keys.forEach((key, index) => {
+      if (!indexes.has(key)) indexes.set(key, index);
       const height = this.heights.get(key);
       if (height !== undefined) kept.set(key, height);
-    }
+    });
     this.keys = keys;
+    this.indexes = indexes;
     this.heights = kept;
-    this.isDirty = true;
+    if (this.tops.length !== keys.length + 1) this.tops = new Float64Array(keys.length + 1);
+    this.validTops = 1;
   }
 
   /** Records a measured height; returns how much the item grew against what the layout assumed so far. */
   setHeight(key: string, height: number): number {
     const before = this.heights.get(key) ?? this.estimatedHeight;
     this.heights.set(key, height);
-    if (before !== height) this.isDirty = true;
+    const index = this.indexes.get(key);
+    if (before !== height && index !== undefined) this.validTops = Math.min(this.validTops, index + 1);
     return height - before;
   }
-
   heightAt(index: number): number {
     return this.heights.get(this.keys[index]) ?? this.estimatedHeight;
   }
@@ -98,16 +104,10 @@ export class ItemLayout {
   }
 
   private summedTops(): Float64Array {
-    if (!this.isDirty && this.tops.length === this.count + 1) return this.tops;
-    const tops = this.tops.length === this.count + 1 ? this.tops : new Float64Array(this.count + 1);
-    let y = 0;
-    for (let index = 0; index < this.count; index++) {
-      tops[index] = y;
-      y += this.heights.get(this.keys[index]) ?? this.estimatedHeight;
-    }
-    tops[this.count] = y;
-    this.tops = tops;
-    this.isDirty = false;
+    const { tops, count } = this;
+    for (let index = this.validTops; index <= count; index++)
+      tops[index] = tops[index - 1] + this.heightAt(index - 1);
+    this.validTops = count + 1;
     return tops;
   }
 }
