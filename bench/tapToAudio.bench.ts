@@ -1,14 +1,24 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Browser } from "@playwright/test";
 import { launchChromium, median, startDemoApp } from "./benchKit";
 
 /**
  * Tap-to-audio: from a real tap on a station in the app's list to the first "playing" event of its audio, in
  * Chromium against the demo back-end, each round on a fresh page (so the first HLS tap also loads hls.js).
- * Compared in the same run with a bare audio element playing the MP3 stream, and for HLS one segment fetch more.
+ * Each kind is compared in the same run with bare playback of the same stream: a bare audio element on the MP3
+ * stream; for HLS a bare audio element on the playlist where the browser plays HLS itself, else hls.js alone on a
+ * bare page; and for HLS one segment fetch more.
  * Targets: MP3 ≤ bare + 50 ms; HLS ≤ bare + one segment + 50 ms.
  */
 const ROUNDS = 10;
 const MARGIN_MS = 50;
+const HLS_TYPE = "application/vnd.apple.mpegurl";
+// The minified light build, as the app ships it; served to the bare page by the test browser itself.
+const hlsJsCode = readFileSync(
+  createRequire(import.meta.url).resolve("hls.js/dist/hls.light.min.mjs"),
+  "utf8",
+);
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -31,6 +41,51 @@ async function bareElement(browser: Browser, appUrl: string, url: string): Promi
       audio.load();
       return elapsed;
     }, url);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Whether the browser's own media stack plays HLS playlists. */
+async function playsHlsItself(browser: Browser, appUrl: string): Promise<boolean> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(new URL("/e2e/harness/player.html", appUrl).href);
+    return await page.evaluate((type) => document.createElement("audio").canPlayType(type) !== "", HLS_TYPE);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * hls.js by itself on a bare page, its code already in: the least any page that plays the playlist through it
+ * needs. Its defaults, but without a worker, which a page would first have to start.
+ */
+async function hlsJsAlone(browser: Browser, appUrl: string, playlistUrl: string): Promise<number> {
+  const page = await browser.newPage();
+  const codeUrl = new URL("/bench/hls.light.min.mjs", appUrl).href;
+  try {
+    await page.route(codeUrl, (route) => route.fulfill({ body: hlsJsCode, contentType: "text/javascript" }));
+    await page.goto(new URL("/e2e/harness/player.html", appUrl).href);
+    return await page.evaluate(
+      async ({ codeUrl, playlistUrl }) => {
+        const module = (await import(codeUrl)) as { default: typeof import("hls.js").default };
+        const Hls = module.default;
+        const audio = document.createElement("audio");
+        const playing = new Promise<number>((resolve) =>
+          audio.addEventListener("playing", () => resolve(performance.now()), { once: true }),
+        );
+        const started = performance.now();
+        const hls = new Hls({ enableWorker: false });
+        hls.attachMedia(audio);
+        hls.loadSource(playlistUrl);
+        await audio.play();
+        const elapsed = (await playing) - started;
+        hls.destroy();
+        return elapsed;
+      },
+      { codeUrl, playlistUrl },
+    );
   } finally {
     await page.close();
   }
@@ -106,23 +161,33 @@ async function main(): Promise<void> {
     console.log(`median of ${ROUNDS} rounds, each on a fresh page`);
     const mp3Url = `${demo.backendUrl}/live/spree/stream.mp3`;
     const hlsUrl = `${demo.backendUrl}/live/alex/hls/live.m3u8`;
-    const bare: number[] = [];
+    const nativeHls = await playsHlsItself(browser, demo.appUrl);
+    const bare = { MP3: [] as number[], HLS: [] as number[] };
+    const hlsJsBare: number[] = [];
     const segments: number[] = [];
     const taps = { MP3: [] as number[], HLS: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
-      bare.push(await bareElement(browser, demo.appUrl, mp3Url));
+      bare.MP3.push(await bareElement(browser, demo.appUrl, mp3Url));
+      if (nativeHls) bare.HLS.push(await bareElement(browser, demo.appUrl, hlsUrl));
+      hlsJsBare.push(await hlsJsAlone(browser, demo.appUrl, hlsUrl));
       segments.push(await segmentFetch(browser, demo.appUrl, hlsUrl));
       taps.MP3.push(await uiTap(browser, demo.appUrl, /^Spreewelle/));
       taps.HLS.push(await uiTap(browser, demo.appUrl, /^Radio Alex/));
     }
-    const bareMs = median(bare);
     const segmentMs = median(segments);
+    const hlsJsMs = median(hlsJsBare);
+    const bareMs = { MP3: median(bare.MP3), HLS: nativeHls ? median(bare.HLS) : hlsJsMs };
+    console.log(`a bare audio element plays the MP3 stream after ${ms(bareMs.MP3)}`);
     console.log(
-      `a bare audio element plays the MP3 stream after ${ms(bareMs)}; one HLS segment takes ${ms(segmentMs)}`,
+      nativeHls
+        ? `this browser plays HLS itself: a bare audio element plays the HLS playlist after ${ms(bareMs.HLS)}`
+        : "this browser does not play HLS itself: bare playback of the HLS stream is hls.js alone",
     );
+    console.log(`hls.js alone on a bare page plays the HLS stream after ${ms(hlsJsMs)}`);
+    console.log(`one HLS segment takes ${ms(segmentMs)}`);
     for (const [kind, target] of [
-      ["MP3", bareMs + MARGIN_MS],
-      ["HLS", bareMs + segmentMs + MARGIN_MS],
+      ["MP3", bareMs.MP3 + MARGIN_MS],
+      ["HLS", bareMs.HLS + segmentMs + MARGIN_MS],
     ] as const) {
       const tap = median(taps[kind]);
       console.log(

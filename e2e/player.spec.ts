@@ -48,26 +48,36 @@ test.describe("live streams", () => {
     expect(state.hlsLoaded).toBe(false);
   });
 
-  test("a live MP3 stream is asked to play with its load, before the browser has anything of it", async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      const readyStates: number[] = [];
-      Object.assign(window, { playCalledAt: readyStates });
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        readyStates.push(this.readyState);
-        return play.call(this);
-      };
+  // The harness call travels as source text, so each case names its station in its own call.
+  for (const [prefix, kind, select] of [
+    ["spree", "MP3 stream", (h: Harness) => h.selectRadio("spree")],
+    ["alex", "HLS stream (through hls.js)", (h: Harness) => h.selectRadio("alex")],
+  ] as const) {
+    test(`a live ${kind} is asked to play with its load, before the browser has anything of it`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const play = HTMLMediaElement.prototype.play;
+        // What the page had of the stream when its start was asked for: the element's data, and the responses
+        // that had ended (a playlist's does; an endless stream's never does).
+        const calls: { readyState: number; responses: string[] }[] = [];
+        Object.assign(window, { playCalls: calls });
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          const responses = performance.getEntriesByType("resource").map((entry) => entry.name);
+          calls.push({ readyState: this.readyState, responses });
+          return play.call(this);
+        };
+      });
+      await openHarness(page);
+      await harness(page, select);
+      await expectAdvancing(page);
+      const [first] = await page.evaluate(
+        () => (window as unknown as { playCalls: { readyState: number; responses: string[] }[] }).playCalls,
+      );
+      expect(first?.readyState).toBe(0);
+      expect(first?.responses.filter((name) => name.includes(`/live/${prefix}/`))).toEqual([]);
     });
-    await openHarness(page);
-    await harness(page, (h) => h.selectRadio("spree"));
-    await expectAdvancing(page);
-    const readyStates = await page.evaluate(
-      () => (window as unknown as { playCalledAt: number[] }).playCalledAt,
-    );
-    expect(readyStates[0]).toBe(0);
-  });
+  }
 
   test("a station in the forced-HLS list plays its HLS stream through hls.js", async ({ page }) => {
     await openHarness(page);
@@ -96,6 +106,24 @@ test.describe("live streams", () => {
 
   // A connection that stays open and sends nothing more is the engine's to notice and replace, before the
   // element's buffer runs out.
+  test("an HLS playlist that cannot be loaded is one failure per attempt, each retried on the schedule", async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const url = `${backendUrl}/live/no-such-station/hls/live.m3u8`;
+    await page.evaluate((streamUrl) => window.harness?.playUrl(streamUrl), url);
+    await expect
+      .poll(() => logs(page), { timeout: 15_000 })
+      .toContain("MediaPlayer: Scheduling restart in 5s (attempt 2)");
+    const failures = (await logs(page)).filter((line) => /Error on|Scheduling restart/.test(line));
+    expect(failures.slice(0, 4)).toEqual([
+      "MediaPlayer: Error on setUrl",
+      "MediaPlayer: Scheduling restart in 0.5s (attempt 1)",
+      "MediaPlayer: Error on setUrl",
+      "MediaPlayer: Scheduling restart in 5s (attempt 2)",
+    ]);
+  });
+
   test("a stream that stops arriving mid-way is restarted within 3 s", async ({ page, request }) => {
     const run = `stall-${test.info().project.name}-${Date.now()}`;
     const rule = await request.post(`${backendUrl}/__demo/faults`, {

@@ -22,9 +22,12 @@ export function StationCodePrefetch(props: { preloadStationPage: () => void }): 
     if (!listShown || prefetched) return;
     return whenIdle(() => {
       prefetched = true;
+      // The audio player's small chunk first: the browser sends only a few requests to one server at a time, and
+      // a tap that comes while the rest is still on its way then starts its stream at once. hls.js, by far the
+      // largest, comes last, so that it holds back neither the controls nor the page the tap shows.
+      prefetchAudioPlayer();
       preloadStationPage();
       preloadPlayerControls();
-      prefetchAudioPlayer();
       prefetchHlsJs();
     });
   }, [listShown, preloadStationPage]);

@@ -80,9 +80,12 @@ type LoadedSource =
 /** One load of a source into the element; settles once, on metadata, a fatal error, a time-out or interruption. */
 class LoadAttempt {
   readonly promise: Promise<number | null>;
+  /** True once the element has the source (for hls.js: its media source), false if the load ended before. */
+  readonly elementReady: Promise<boolean>;
   settled = false;
   private resolveLoad!: (lengthMs: number | null) => void;
   private rejectLoad!: (error: unknown) => void;
+  private resolveElementReady!: (ready: boolean) => void;
   private readonly timer: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -90,6 +93,7 @@ class LoadAttempt {
       this.resolveLoad = resolve;
       this.rejectLoad = reject;
     });
+    this.elementReady = new Promise((resolve) => (this.resolveElementReady = resolve));
     this.timer = setTimeout(
       () => this.reject(new Error(`Loading timed out after ${LOAD_TIMEOUT_MS} ms`)),
       LOAD_TIMEOUT_MS,
@@ -104,10 +108,15 @@ class LoadAttempt {
     if (this.settle()) this.rejectLoad(error);
   }
 
+  markElementReady(): void {
+    this.resolveElementReady(true);
+  }
+
   private settle(): boolean {
     if (this.settled) return false;
     this.settled = true;
     clearTimeout(this.timer);
+    this.resolveElementReady(false);
     return true;
   }
 }
@@ -221,8 +230,11 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!source) return;
     const load = this.pendingLoad;
     if (load) {
-      if (isDirect(source) && source.startMs === 0) {
-        // The element starts as soon as it has sound; the load's own time limit covers a stream that never comes.
+      if (source.kind === "url" && source.startMs === 0) {
+        // The element starts as soon as it has sound, whether the browser or hls.js feeds it: hls.js need only
+        // have given it its media source, not read the playlist first. The load's own time limit covers a stream
+        // that never comes; a load that failed first is reported by its caller.
+        if (!(await load.elementReady) || !this.attached || this.source !== source) return;
         await this.startElement(LOAD_TIMEOUT_MS + PLAY_TIMEOUT_MS);
         return;
       }
@@ -341,6 +353,7 @@ export class WebAudioPlayer implements AudioPlayer {
     );
     this.audio.src = url;
     this.audio.load();
+    attempt.markElementReady();
   }
 
   private async attachHls(source: LoadedSource, startMs: number, attempt: LoadAttempt): Promise<void> {
@@ -434,6 +447,7 @@ export class WebAudioPlayer implements AudioPlayer {
       else hls.startLoad();
     });
     hls.loadSource(source.kind === "concatenated" ? this.playlistUrlFor(source.sources) : source.url);
+    attempt.markElementReady();
   }
 
   private playlistUrlFor(sources: readonly AudioSource[]): string {
