@@ -1,5 +1,4 @@
 import { benchAppEnv } from "./benchKit";
-import { chromium } from "@playwright/test";
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,11 +7,14 @@ import { extname, join, normalize } from "node:path";
 import { build } from "vite";
 import { findChromium } from "../scripts/chromium";
 import type { DecodeRun } from "./dataDecode/page";
+import { PipeChromium } from "./pipeChromium";
 
 /**
  * Decodes and parses a 5 MB station list and a 2,000-programme guide in Chromium through the app's own client, once
  * with large bodies decoded on the background worker and once in place, and prints the longest main-thread task
- * (PerformanceObserver "longtask", which reports tasks over 50 ms). Target: no task over 50 ms.
+ * (PerformanceObserver "longtask", which reports tasks over 50 ms). Target: no task over 50 ms. The page runs in a
+ * Chromium without network inspection (see pipeChromium.ts): under Playwright the inspector's own decoding of the
+ * 5 MB body is a 60–80 ms task that the app does not run.
  */
 const TARGET_MS = 50;
 const STATION_LIST_BYTES = 5 * 1024 * 1024;
@@ -102,7 +104,7 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "ondira-bench-"));
   const server = await serve(() => outDir, { "/api/v1/broadcasters": stations, "/radio/epg/bench": guide() });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath });
+  const browser = PipeChromium.launch(executablePath);
   try {
     await build({
       configFile: false,
@@ -116,10 +118,9 @@ async function main(): Promise<void> {
     });
     const page = await browser.newPage();
     // Lighthouse's figure for a mid-range phone: a desktop CPU says little about the device the target is for.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(origin);
-    await page.waitForFunction(() => typeof window.runDecodeBench === "function");
+    await browser.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN }, page);
+    await browser.send("Page.navigate", { url: origin }, page);
+    await browser.waitFor(page, "typeof window.runDecodeBench === 'function'");
     console.log(
       `station list ${(stations.length / 1024 / 1024).toFixed(1)} MB, guide of ${PROGRAMMES} programmes, ` +
         `CPU slowed ${CPU_SLOWDOWN}×, worst of ${ROUNDS} rounds`,
@@ -130,7 +131,8 @@ async function main(): Promise<void> {
     ] as const) {
       const runs: DecodeRun[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        runs.push(await page.evaluate((bytes) => window.runDecodeBench(bytes), threshold));
+        const argument = threshold === undefined ? "" : String(threshold);
+        runs.push((await browser.evaluate(page, `window.runDecodeBench(${argument})`)) as DecodeRun);
       }
       const failures = runs.flatMap((run) => run.failures);
       if (failures.length > 0) throw new Error(`requests failed: ${failures.join("; ")}`);

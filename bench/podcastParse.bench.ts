@@ -133,14 +133,16 @@ async function workerParseTimes(
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let round = 0; round < rounds; round++) {
-        // The app's worker takes numbered jobs; the podcast map comes first and says how many slices follow.
+        // The app's worker takes numbered jobs. Slices of episodes may come ahead of the podcast map, which says how
+        // many slices still follow it: the parse is done once the map and every slice after it have arrived.
         let slicesLeft: number | undefined;
         const job = { id: 0, job: { data, feedUrl } };
         ours.push(
           await timeOne(new Worker(workerUrl, { type: "module" }), job, (reply) => {
             const message = reply as { parts?: number; error?: string };
             if (message.error !== undefined) throw new Error(message.error);
-            slicesLeft = message.parts ?? (slicesLeft ?? 1) - 1;
+            if (message.parts !== undefined) slicesLeft = message.parts;
+            else if (slicesLeft !== undefined) slicesLeft--;
             return slicesLeft === 0;
           }),
         );

@@ -1,47 +1,60 @@
 import { describe, expect, it } from "vitest";
+import { TimeSlicer } from "../../platform/worker/TimeSlicer";
 import { mapInSlices } from "./mapInSlices";
 
+/** Queues a task the way the slices hand the thread back, so it comes before the next slice on any machine. */
+function otherTask(seen: string[], name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      seen.push(name);
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+async function convertBeside(budgetMs: number, count: number): Promise<{ result: number[]; seen: string[] }> {
+  const seen: string[] = [];
+  const items = Array.from({ length: count }, (_, index) => index);
+  const converting = mapInSlices(
+    items,
+    (item) => {
+      seen.push(`item ${item}`);
+      return item * 10;
+    },
+    new TimeSlicer(budgetMs),
+  );
+  const other = otherTask(seen, "other");
+  const result = await converting;
+  await other;
+  return { result, seen };
+}
+
 describe("mapInSlices", () => {
-  it("converts every item in order, giving the thread back between slices", async () => {
-    const items = Array.from({ length: 7 }, (_, index) => index);
-    const seen: string[] = [];
-    const converting = mapInSlices(
-      items,
-      (item) => {
-        seen.push(`item ${item}`);
-        return item * 10;
-      },
-      3,
-    );
-    // Other work queued meanwhile runs between the slices: a task queued like the slices' own hand-over, so it
-    // comes before the next slice whatever the machine's timer granularity.
-    const others = [1, 2].map(
-      (n) =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            channel.port1.close();
-            seen.push(`other ${n}`);
-            resolve();
-          };
-          channel.port2.postMessage(undefined);
-        }),
-    );
-    const result = await converting;
-    await Promise.all(others);
-    expect(result).toEqual([0, 10, 20, 30, 40, 50, 60]);
-    expect(seen.slice(0, 3)).toEqual(["item 0", "item 1", "item 2"]);
-    expect(seen.indexOf("other 1")).toBeLessThan(seen.indexOf("item 6"));
+  it("converts every item in order, giving the thread back once a slice has used its budget", async () => {
+    const { result, seen } = await convertBeside(0, 40);
+    expect(result).toEqual(Array.from({ length: 40 }, (_, index) => index * 10));
+    const other = seen.indexOf("other");
+    // A first slice is converted before the thread is handed back, and the rest waits for other work.
+    expect(other).toBeGreaterThan(0);
+    expect(other).toBeLessThan(seen.indexOf("item 39"));
+  });
+
+  it("converts a list that fits the budget without handing the thread back", async () => {
+    const { seen } = await convertBeside(60_000, 200);
+    expect(seen.at(-1)).toBe("other");
   });
 
   it("rejects with the conversion's error", async () => {
     const failing = mapInSlices(
-      [1, 2, 3, 4],
+      Array.from({ length: 40 }, (_, index) => index),
       (item) => {
-        if (item === 4) throw new TypeError("bad item");
+        if (item === 30) throw new TypeError("bad item");
         return item;
       },
-      2,
+      new TimeSlicer(0),
     );
     await expect(failing).rejects.toThrow("bad item");
   });

@@ -1,22 +1,22 @@
-import { yieldToEventLoop } from "../../platform/worker/yieldToEventLoop";
+import { TimeSlicer } from "../../platform/worker/TimeSlicer";
 
-/** Items converted per task: a few milliseconds of work on a slow phone. */
-export const SLICE_ITEMS = 250;
+/** Items converted between two looks at the clock: the look costs more than converting one small item. */
+const ITEMS_PER_CLOCK_CHECK = 16;
 
 /**
- * Converts a long list a slice at a time, handing the thread back between slices, so that converting thousands of
- * items never makes one long task. A conversion that throws rejects, as the plain `map` would throw.
+ * Converts a long list a slice at a time, handing the thread back whenever a slice has used the slicer's budget,
+ * so that converting thousands of items never makes one long task, however slow the device. A conversion that
+ * throws rejects, as the plain `map` would throw.
  */
 export async function mapInSlices<T, R>(
   items: readonly T[],
   convert: (item: T) => R,
-  sliceItems = SLICE_ITEMS,
+  slicer = new TimeSlicer(),
 ): Promise<R[]> {
   const result: R[] = [];
-  for (let start = 0; start < items.length; start += sliceItems) {
-    if (start > 0) await yieldToEventLoop();
-    const end = Math.min(items.length, start + sliceItems);
-    for (let index = start; index < end; index++) result.push(convert(items[index] as T));
+  for (let index = 0; index < items.length; index++) {
+    if (index % ITEMS_PER_CLOCK_CHECK === 0 && index > 0 && slicer.isDue) await slicer.handBack();
+    result.push(convert(items[index] as T));
   }
   return result;
 }

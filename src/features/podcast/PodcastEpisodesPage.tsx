@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
 import { useLocation } from "../../ui/navigation/Router";
 import { IconButton } from "../../ui/AppIcon";
 import { BottomNavigationCubitKey } from "../../ui/navigation/BottomNavigationCubit";
@@ -55,6 +55,9 @@ export function PodcastEpisodesPage(): ReactNode {
   const state = useCubitState(useScoped(PodcastCubitKey, createPodcastCubit));
   const { feeds, load } = useStationPodcasts();
   const podcast = podcastToShow(passed, state, feeds);
+  // A feed of thousands of episodes arrives at once; its page is built in the background, in slices React hands
+  // the thread back between, while the loading view stays up. Built at once, it is one long task on a phone.
+  const shown = useDeferredValue(podcast, undefined);
   const back = <EpisodesBackButton stationFeedCount={feeds.length} />;
 
   // With nothing to show and no visible load, load the station's feeds (joining a preload still running).
@@ -69,14 +72,14 @@ export function PodcastEpisodesPage(): ReactNode {
   else if (!podcast && feeds.length === 0) {
     // A station without feeds would otherwise show the loading view for ever.
     body = <p className="podcast-empty display-medium">{l10n.noPodcastsAvailable}</p>;
-  } else if (state.isLoading || !podcast) body = <EpisodesLoading />;
+  } else if (state.isLoading || !podcast || !shown) body = <EpisodesLoading />;
   else {
-    title = podcast.title;
+    title = shown.title;
     body =
-      podcast.episodes.length === 0 ? (
+      shown.episodes.length === 0 ? (
         <p className="podcast-empty display-medium">{l10n.noEpisodesAvailable}</p>
       ) : (
-        <EpisodeList podcast={podcast} />
+        <EpisodeList podcast={shown} />
       );
   }
   return (

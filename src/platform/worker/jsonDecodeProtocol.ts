@@ -1,7 +1,9 @@
 /**
  * Messages between the window and a background worker. Copying a large value into the window is itself one
  * long task there, so a result goes back in parts: long lists (the value itself, or a list under one of its
- * keys) follow the rest in slices, and the window copies each slice in a task of its own.
+ * keys) follow the rest in slices, and the window copies each slice in a task of its own. A worker that makes a
+ * list's elements one after another may send slices of it ahead of the rest while it works: the window copies
+ * them meanwhile, and they go before the elements the rest brings.
  */
 export interface WorkerRequest<Job> {
   readonly id: number;
@@ -13,9 +15,9 @@ export const PART_ITEMS = 500;
 
 export type WorkerReply =
   | { readonly id: number; readonly error: string }
-  /** The value with its long lists emptied; `parts` slices follow. */
+  /** The value with its long lists emptied; `parts` slices follow (besides any sent ahead of it). */
   | { readonly id: number; readonly shell: unknown; readonly parts: number }
-  /** The next slice of the list at `key` (null: the value itself). */
+  /** The next slice of the list at `key` (null: the value itself), sent ahead of the shell or after it. */
   | { readonly id: number; readonly key: string | null; readonly items: unknown[] };
 
 type ListSlot = readonly [key: string | null, list: readonly unknown[]];
@@ -30,18 +32,38 @@ export function splitForTransfer(id: number, value: unknown, partItems = PART_IT
 /** Rebuilds one value from its replies; `accept` gives the value once the last part has arrived. */
 export class Reassembly {
   private shell: unknown;
+  private hasShell = false;
   private partsLeft = 0;
+  /** Slices sent ahead of the shell, by key (null: the value itself). */
+  private readonly ahead = new Map<string | null, unknown[]>();
 
   accept(reply: Exclude<WorkerReply, { error: string }>): { readonly value: unknown } | undefined {
     if ("shell" in reply) {
       this.shell = reply.shell;
+      this.hasShell = true;
       this.partsLeft = reply.parts;
+      for (const [key, items] of this.ahead) this.setList(key, items.concat(this.listAt(key)));
+      this.ahead.clear();
+    } else if (!this.hasShell) {
+      const items = this.ahead.get(reply.key);
+      if (items) for (const item of reply.items) items.push(item);
+      else this.ahead.set(reply.key, [...reply.items]);
+      return undefined;
     } else {
-      const list = reply.key === null ? this.shell : (this.shell as Record<string, unknown>)[reply.key];
-      (list as unknown[]).push(...reply.items);
+      const list = this.listAt(reply.key);
+      for (const item of reply.items) list.push(item);
       this.partsLeft--;
     }
     return this.partsLeft === 0 ? { value: this.shell } : undefined;
+  }
+
+  private listAt(key: string | null): unknown[] {
+    return (key === null ? this.shell : (this.shell as Record<string, unknown>)[key]) as unknown[];
+  }
+
+  private setList(key: string | null, list: unknown[]): void {
+    if (key === null) this.shell = list;
+    else (this.shell as Record<string, unknown>)[key] = list;
   }
 }
 

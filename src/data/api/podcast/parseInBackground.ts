@@ -2,6 +2,7 @@
 import type { PodcastJson } from "../../model/Podcast";
 import { FeedFormatError } from "./feedFormatError";
 import type { PodcastParseInput } from "./parsePodcastFeed";
+import { withChannelImage } from "./episodesSentAhead";
 import PodcastParseWorker from "./podcastParseWorker?worker";
 import {
   BackgroundWorker,
@@ -30,7 +31,7 @@ export async function parseFeedInBackground(
   const onAbort = (): void => worker.end(signal.reason);
   signal.addEventListener("abort", onAbort);
   try {
-    return (await worker.run(input)) as PodcastJson;
+    return withChannelImage((await worker.run(input)) as PodcastJson);
   } catch (error) {
     if (error instanceof WorkerJobError) throw new FeedFormatError(error.message, { cause: error });
     if (error instanceof WorkerStoppedError)

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Podcast } from "../../model/Podcast";
 import { FeedFormatError } from "./feedFormatError";
-import { parsePodcastFeedIsolate, readItunesDuration, readPubDate } from "./parsePodcastFeed";
+import { Reassembly, splitForTransfer, type WorkerReply } from "../../../platform/worker/jsonDecodeProtocol";
+import { withChannelImage } from "./episodesSentAhead";
+import {
+  parsePodcastFeedInSlices,
+  parsePodcastFeedIsolate,
+  readItunesDuration,
+  readPubDate,
+} from "./parsePodcastFeed";
 
 const FEED_URL = "https://feeds.example.org/show.xml";
 
@@ -208,6 +215,66 @@ describe("readPubDate", () => {
     "",
   ])("gives no date for %j", (text) => {
     expect(readPubDate(text)).toBeNull();
+  });
+});
+
+/** The worker's way: episodes in slices while reading, then the rest; each reply copied, rebuilt as the window does. */
+function parseAsTheWorkerSends(data: string, sliceItems: number) {
+  const replies: WorkerReply[] = [];
+  const rest = parsePodcastFeedInSlices(
+    { data, feedUrl: FEED_URL },
+    (items) => replies.push({ id: 1, key: "episodes", items }),
+    sliceItems,
+  );
+  replies.push(...splitForTransfer(1, rest, sliceItems));
+  const reassembly = new Reassembly();
+  let value: unknown;
+  for (const reply of replies) {
+    if ("error" in reply) throw new Error(reply.error);
+    value = reassembly.accept(structuredClone(reply))?.value;
+  }
+  return { json: withChannelImage(value as ReturnType<typeof parse>), replies };
+}
+
+describe("parsePodcastFeedInSlices", () => {
+  const items = (count: number, withOwnImage: (index: number) => boolean) =>
+    Array.from(
+      { length: count },
+      (_, index) =>
+        `<item><title>Episode ${index}</title><enclosure url="https://a.example/${index}.mp3"/>` +
+        (withOwnImage(index) ? `<itunes:image href="https://img/ep${index}.png"/>` : "") +
+        `<pubDate>Tue, 05 Mar 2024 14:0${index % 10}:00 GMT</pubDate></item>`,
+    ).join("");
+
+  it.each([
+    {
+      case: "a channel image before the items",
+      before: `<itunes:image href="https://img/ch.png"/>`,
+      after: "",
+    },
+    {
+      case: "a channel image after the items",
+      before: "",
+      after: `<image><url>https://img/late.png</url></image>`,
+    },
+    { case: "no channel image", before: "", after: "" },
+  ])("hands the same podcast back as a whole parse, $case", ({ before, after }) => {
+    const data = rss(`<title>Show</title>${before}${items(7, (index) => index % 3 === 0)}${after}`);
+    const { json, replies } = parseAsTheWorkerSends(data, 2);
+    expect(json).toEqual(parse(data));
+    // Three slices of two went ahead while reading; the seventh episode came with the channel.
+    expect(
+      replies.map((reply) => ("shell" in reply ? "shell" : "items" in reply ? reply.items.length : "error")),
+    ).toEqual([2, 2, 2, "shell"]);
+  });
+
+  it("still fails a feed that breaks after some slices went ahead", () => {
+    const sent: unknown[][] = [];
+    const data = rss(`${items(5, () => false)}<item><title>cut off`);
+    expect(() =>
+      parsePodcastFeedInSlices({ data, feedUrl: FEED_URL }, (slice) => sent.push(slice), 2),
+    ).toThrow(FeedFormatError);
+    expect(sent).toHaveLength(2);
   });
 });
 

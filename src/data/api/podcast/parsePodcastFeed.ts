@@ -1,4 +1,5 @@
 import type { PodcastEpisodeJson, PodcastJson } from "../../model/Podcast";
+import type { EpisodeSentAhead } from "./episodesSentAhead";
 import { parseIso8601, parseRfc822, toLocalIsoString } from "./feedDates";
 import { FeedFormatError } from "./feedFormatError";
 import { scanFeedXml, type XmlAttributes, type XmlHandler } from "./scanFeedXml";
@@ -8,6 +9,9 @@ export interface PodcastParseInput {
   data: string;
   feedUrl: string;
 }
+
+/** Receives the episodes read so far, in document order, a slice at a time. */
+export type EpisodeSink = (episodes: EpisodeSentAhead[]) => void;
 
 /** RFC 822 first (what RSS prescribes), then ISO 8601; any other form gives no date. */
 export function readPubDate(text: string): string | null {
@@ -90,8 +94,12 @@ class FeedReader implements XmlHandler {
   private imageDepth = -1;
   private imageUrl: string | null = null;
   private readonly items: ItemDraft[] = [];
+  /** How many of `items` have gone to the sink. */
+  private itemsSent = 0;
   private item: ItemDraft | null = null;
   private itemDepth = -1;
+
+  constructor(private readonly sink?: { readonly take: EpisodeSink; readonly sliceItems: number }) {}
 
   get wantsText(): boolean {
     return this.captures.length > 0;
@@ -181,6 +189,7 @@ class FeedReader implements XmlHandler {
     if (depth === this.itemDepth) {
       this.item = null;
       this.itemDepth = -1;
+      this.sendFinishedItems();
     }
     if (depth === this.imageDepth) this.imageDepth = -1;
     if (depth === this.channelDepth) this.channelClosed = true;
@@ -190,24 +199,58 @@ class FeedReader implements XmlHandler {
     for (const capture of this.captures) capture.add(text);
   }
 
+  /** A slice of finished items goes to the sink as soon as there is one. */
+  private sendFinishedItems(): void {
+    const sink = this.sink;
+    if (!sink || this.items.length - this.itemsSent < sink.sliceItems) return;
+    const slice = this.items.slice(this.itemsSent);
+    this.itemsSent = this.items.length;
+    sink.take(slice.map((item) => episodeJson(item, item.itunesImage)));
+  }
+
+  /** The podcast with the episodes not sent to the sink. */
   toJson(feedUrl: string): PodcastJson {
     if (this.channelDepth === -1) throw new FeedFormatError("channel not found");
     const channelImage = this.itunesImage ?? this.imageUrl ?? "";
-    const episodes: PodcastEpisodeJson[] = this.items.map((item) => ({
-      title: item.title ?? "",
-      description: item.description ?? "",
-      imageUrl: item.itunesImage ?? channelImage,
-      audioUrl: item.audioUrl ?? "",
-      pubDate: item.pubDate,
-      duration: item.durationMs,
-    }));
+    const episodes = this.items
+      .slice(this.itemsSent)
+      .map((item) => episodeJson(item, item.itunesImage ?? channelImage));
     return { title: this.title, description: this.description, imageUrl: channelImage, feedUrl, episodes };
   }
 }
 
-/** Runs in the background worker: feed text in, the podcast's JSON map out. Throws on a broken or channel-less feed. */
+function episodeJson<Image extends string | null>(
+  item: ItemDraft,
+  imageUrl: Image,
+): Omit<PodcastEpisodeJson, "imageUrl"> & { imageUrl: Image } {
+  return {
+    title: item.title ?? "",
+    description: item.description ?? "",
+    imageUrl,
+    audioUrl: item.audioUrl ?? "",
+    pubDate: item.pubDate,
+    duration: item.durationMs,
+  };
+}
+
+/** Feed text in, the podcast's JSON map out. Throws on a broken or channel-less feed. */
 export function parsePodcastFeedIsolate(input: PodcastParseInput): PodcastJson {
   const reader = new FeedReader();
+  scanFeedXml(input.data, reader);
+  return reader.toJson(input.feedUrl);
+}
+
+/**
+ * As `parsePodcastFeedIsolate`, handing the episodes to `take` in slices of `sliceItems` while the rest is still
+ * being read; the result holds only the episodes that were not handed on. A broken feed still throws, after the
+ * slices read before the fault.
+ */
+export function parsePodcastFeedInSlices(
+  input: PodcastParseInput,
+  take: EpisodeSink,
+  sliceItems: number,
+): PodcastJson {
+  const reader = new FeedReader({ take, sliceItems });
   scanFeedXml(input.data, reader);
   return reader.toJson(input.feedUrl);
 }

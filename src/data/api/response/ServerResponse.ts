@@ -53,9 +53,6 @@ function errorText(error: unknown): string {
 
 const logger = getLogger("ServerResponse");
 
-/** Stations or programmes read between two hand-backs of the thread: a few milliseconds on a slow phone. */
-const ELEMENTS_PER_SLICE = 1_000;
-
 /**
  * The elements of a list reply, each read on its own: one that does not fit (not an object, a time that does not
  * read, a field of the wrong type) is logged and left out, so one broken entry never costs the listener the rest.
@@ -77,7 +74,7 @@ export async function readElementsInSlices<T>(
   what: string,
   read: (element: unknown) => T,
 ): Promise<T[]> {
-  return (await mapInSlices(elements, elementReader(what, read), ELEMENTS_PER_SLICE)).flat();
+  return (await mapInSlices(elements, elementReader(what, read))).flat();
 }
 
 /** Reads one element into a list of it, or into none when it does not fit; counts the elements it is given. */
