@@ -15,6 +15,34 @@ test.describe("first route", () => {
   });
 });
 
+test.describe("text faces", () => {
+  test("are asked for once the first content has painted, and the station list then shows in Inter", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(STATIONS.map((station) => String(station.id)));
+    // The faces are declared only once they are asked for, so a loaded Inter face shows both that they came and
+    // that the styles declaring them did.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((face) => face.family.includes("Inter") && face.status === "loaded"),
+        ),
+      )
+      .toBe(true);
+    const order = await page.evaluate(() => ({
+      firstContent: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      firstFace: Math.min(
+        ...performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith(".woff2"))
+          .map((entry) => entry.startTime),
+      ),
+    }));
+    expect(order.firstFace).toBeGreaterThanOrEqual(order.firstContent);
+  });
+});
+
 test.describe("device id", () => {
   test("a page without crypto.randomUUID and with a stored id of another type lists the stations", async ({
     page,

@@ -65,15 +65,13 @@ describe("startupHints", () => {
     }),
   };
 
-  it("preloads the start-up chunks, the chunks they import and their styles, once each and not the entry", () => {
+  it("preloads the start-up chunks and the chunks they import, once each, not the entry and no styles", () => {
     const hrefs = tagsFor(bundle).map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
     expect(hrefs).toEqual([
       "modulepreload /assets/RadioListPage.js",
       "modulepreload /assets/radioList.js",
       "modulepreload /assets/Shimmer.js",
       "modulepreload /assets/AppLocalizationsDe.js",
-      "preload /assets/RadioListPage.css",
-      "preload /assets/radioList.css",
     ]);
   });
 

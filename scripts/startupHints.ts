@@ -4,6 +4,10 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
  * Hints in the app page that save round trips before the first screen: a connection to the API servers opened while
  * the app's code still downloads, and the code that start-up imports before its first screen shows (that screen, the
  * text catalogues) fetched beside the main chunk instead of after it has run.
+ *
+ * Their styles get no hint: a style preload outranks every script, and over HTTP/1.1's six connections per host the
+ * small styles would be fetched before the entry that sends the first requests. The entry's module loader asks for
+ * them as soon as it runs, still well before the app's own chunk is in.
  */
 export function startupHints(options: {
   apiUrls: readonly string[];
@@ -48,30 +52,24 @@ export function apiOrigins(urls: readonly string[]): string[] {
   return [...new Set(origins)];
 }
 
-/** The chunks, the chunks they import (the entry is already loading) and their styles, each once. */
+/** The chunks and the chunks they import (the entry is already loading), each once. */
 function preloads(
   chunks: readonly Rolldown.OutputChunk[],
   bundle: Rolldown.OutputBundle,
 ): HtmlTagDescriptor[] {
   const scripts = new Set<string>();
-  const styles = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk) => {
     if (chunk.isEntry || scripts.has(chunk.fileName)) return;
     scripts.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const name of chunk.imports) {
       const imported = bundle[name];
       if (imported?.type === "chunk") visit(imported);
     }
   };
   for (const chunk of chunks) visit(chunk);
-  const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+  return [...scripts].map((file) => ({
     tag: "link",
-    attrs,
+    attrs: { rel: "modulepreload", crossorigin: "", href: `/${file}` },
     injectTo: "head",
-  });
-  return [
-    ...[...scripts].map((file) => link({ rel: "modulepreload", crossorigin: "", href: `/${file}` })),
-    ...[...styles].map((file) => link({ rel: "preload", as: "style", crossorigin: "", href: `/${file}` })),
-  ];
+  }));
 }
