@@ -1,14 +1,10 @@
-import { afterNextPaint } from "./afterNextPaint";
-
 const FIRST_CONTENTFUL_PAINT = "first-contentful-paint";
 
 /**
- * Resolves once the page has painted its first text or image, or after `timeoutMs` when no such paint is reported
- * (a hidden page paints nothing). A browser that reports no paints resolves after its next frame instead.
+ * Resolves once the page has painted its first text or image (at once when it already has), or after `timeoutMs`
+ * when no such paint is reported: a hidden page paints nothing, and an older browser reports no paints.
  */
 export function afterFirstContentfulPaint(timeoutMs = 3_000): Promise<void> {
-  if (performance.getEntriesByName(FIRST_CONTENTFUL_PAINT).length > 0) return Promise.resolve();
-  if (!PerformanceObserver.supportedEntryTypes.includes("paint")) return afterNextPaint();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
