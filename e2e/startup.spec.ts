@@ -13,6 +13,33 @@ test.describe("first route", () => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/RadioListPage$/);
   });
+
+  test.describe("fetches the code of the screen it opens and not the other one's", () => {
+    for (const { start, firstStart, opens, notFetched } of [
+      { start: "a first start", firstStart: true, opens: "LocationRequestPage", notFetched: "RadioListPage" },
+      {
+        start: "a later start",
+        firstStart: false,
+        opens: "RadioListPage",
+        notFetched: "LocationRequestPage",
+      },
+    ]) {
+      test(start, async ({ page }) => {
+        await page.addInitScript(
+          (first) => localStorage.setItem("ondira.isFirstStart", String(first)),
+          firstStart,
+        );
+        await page.goto("/");
+        await expect(page).toHaveURL(new RegExp(`/${opens}$`));
+        await page.waitForLoadState("networkidle");
+        const chunks = await page.evaluate(() =>
+          performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+        );
+        expect(chunks.some((path) => path.startsWith(`/assets/${opens}-`))).toBe(true);
+        expect(chunks.filter((path) => path.startsWith(`/assets/${notFetched}-`))).toEqual([]);
+      });
+    }
+  });
 });
 
 test.describe("text faces", () => {
