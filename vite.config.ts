@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import { appEnvFilePath, readAppEnvFile, type AppEnv } from "./scripts/appEnv.ts";
 import { chunkAddress } from "./scripts/chunkAddress.ts";
 import { contentSecurityPolicy } from "./scripts/contentPolicy.ts";
+import { inlineIcon } from "./scripts/inlineIcon.ts";
 import { startupHints } from "./scripts/startupHints.ts";
 import { FIRST_SCREEN_MODULES, screenHintsId } from "./src/app/firstScreens.ts";
 
@@ -37,6 +38,7 @@ export default defineConfig(({ command }) => {
       react(),
       chunkAddress(),
       contentPolicyTag(env),
+      inlineIcon("public"),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
         // The app's own chunk, fetched beside the small entry that sends the first requests ahead. The first

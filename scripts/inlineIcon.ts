@@ -1,0 +1,23 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+
+const ICON_LINK = /<link rel="icon" href="(\/[^"]+\.svg)" type="image\/svg\+xml" \/>/;
+
+/**
+ * The page's icon travels inside the page as a data address: a phone's first seconds then carry one request fewer
+ * (browsers ask for an icon more than once), and the icon is the same file the manifest names.
+ */
+export function inlineIcon(publicDir: string): Plugin {
+  return {
+    name: "ondira-inline-icon",
+    apply: "build",
+    transformIndexHtml: (html) => {
+      const link = ICON_LINK.exec(html);
+      if (!link) throw new Error("The page needs its SVG icon link for the icon to be inlined");
+      const svg = readFileSync(join(publicDir, link[1] ?? ""), "utf8");
+      const address = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+      return html.replace(link[0], `<link rel="icon" href="${address}" type="image/svg+xml" />`);
+    },
+  };
+}
