@@ -19,7 +19,7 @@ describe("inlineIcon", () => {
     expect(decodeURIComponent(address)).toBe(readFileSync("public/assets/icons/app_icon.svg", "utf8").trim());
   });
 
-  it("stops the build when the page has no SVG icon link to inline", () => {
-    expect(() => transform("<head></head>")).toThrow(/icon link/);
+  it("leaves a page without an SVG icon link as it is", () => {
+    expect(transform("<head></head>")).toBe("<head></head>");
   });
 });

@@ -13,8 +13,9 @@ export function inlineIcon(publicDir: string): Plugin {
     name: "ondira-inline-icon",
     apply: "build",
     transformIndexHtml: (html) => {
+      // Pages without an icon (the browser tests' own) stay as they are.
       const link = ICON_LINK.exec(html);
-      if (!link) throw new Error("The page needs its SVG icon link for the icon to be inlined");
+      if (!link) return html;
       const svg = readFileSync(join(publicDir, link[1] ?? ""), "utf8");
       const address = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
       return html.replace(link[0], `<link rel="icon" href="${address}" type="image/svg+xml" />`);
