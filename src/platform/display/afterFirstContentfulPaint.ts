@@ -6,15 +6,18 @@ const FIRST_CONTENTFUL_PAINT = "first-contentful-paint";
  */
 export function afterFirstContentfulPaint(timeoutMs = 3_000): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => {
+    const observer =
+      typeof PerformanceObserver === "undefined"
+        ? undefined
+        : new PerformanceObserver((entries) => {
+            if (entries.getEntriesByName(FIRST_CONTENTFUL_PAINT).length > 0) done();
+          });
+    const timer = setTimeout(() => done(), timeoutMs);
+    function done(): void {
       clearTimeout(timer);
-      observer.disconnect();
+      observer?.disconnect();
       resolve();
-    };
-    const timer = setTimeout(done, timeoutMs);
-    const observer = new PerformanceObserver((entries) => {
-      if (entries.getEntriesByName(FIRST_CONTENTFUL_PAINT).length > 0) done();
-    });
-    observer.observe({ type: "paint", buffered: true });
+    }
+    observer?.observe({ type: "paint", buffered: true });
   });
 }
