@@ -3,7 +3,9 @@ import { defineConfig, type Plugin } from "vite";
 import { appEnvFilePath, readAppEnvFile, type AppEnv } from "./scripts/appEnv.ts";
 import { chunkAddress } from "./scripts/chunkAddress.ts";
 import { contentSecurityPolicy } from "./scripts/contentPolicy.ts";
+import { inlineIcon } from "./scripts/inlineIcon.ts";
 import { startupHints } from "./scripts/startupHints.ts";
+import { FIRST_SCREEN_MODULES, screenHintsId } from "./src/app/firstScreens.ts";
 
 /** The built pages carry the content policy right after their charset, before anything they load. */
 function contentPolicyTag(env: AppEnv | undefined): Plugin {
@@ -36,11 +38,15 @@ export default defineConfig(({ command }) => {
       react(),
       chunkAddress(),
       contentPolicyTag(env),
+      inlineIcon("public"),
       startupHints({
         apiUrls: [env?.API_BASE_URL ?? "", env?.EPG_BASE_URL ?? ""],
-        // The app's own chunk and its first screen, fetched beside the small entry that sends the first requests
-        // ahead. The text catalogue is not among them: only the stored language's is wanted, and the entry asks.
-        startupModules: ["src/app/startApp.tsx", "src/features/radioList/RadioListPage.tsx"],
+        // The app's own chunk, fetched beside the small entry that sends the first requests ahead. The first
+        // screen and the text catalogue are not among them: which ones a start wants depends on what is stored,
+        // and the entry asks for those.
+        startupModules: ["src/app/startApp.tsx"],
+        screenModules: FIRST_SCREEN_MODULES,
+        hintsId: screenHintsId,
       }),
     ],
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },

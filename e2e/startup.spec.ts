@@ -13,6 +13,61 @@ test.describe("first route", () => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/RadioListPage$/);
   });
+
+  test.describe("fetches the code of the screen it opens and not the other one's", () => {
+    for (const { start, firstStart, opens, notFetched } of [
+      { start: "a first start", firstStart: true, opens: "LocationRequestPage", notFetched: "RadioListPage" },
+      {
+        start: "a later start",
+        firstStart: false,
+        opens: "RadioListPage",
+        notFetched: "LocationRequestPage",
+      },
+    ]) {
+      test(start, async ({ page }) => {
+        await page.addInitScript(
+          (first) => localStorage.setItem("ondira.isFirstStart", String(first)),
+          firstStart,
+        );
+        await page.goto("/");
+        await expect(page).toHaveURL(new RegExp(`/${opens}$`));
+        await page.waitForLoadState("networkidle");
+        const chunks = await page.evaluate(() =>
+          performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+        );
+        expect(chunks.some((path) => path.startsWith(`/assets/${opens}-`))).toBe(true);
+        expect(chunks.filter((path) => path.startsWith(`/assets/${notFetched}-`))).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe("text faces", () => {
+  test("are asked for once the first content has painted, and the station list then shows in Inter", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(STATIONS.map((station) => String(station.id)));
+    // The faces are declared only once they are asked for, so a loaded Inter face shows both that they came and
+    // that the styles declaring them did.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((face) => face.family.includes("Inter") && face.status === "loaded"),
+        ),
+      )
+      .toBe(true);
+    const order = await page.evaluate(() => ({
+      firstContent: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      firstFace: Math.min(
+        ...performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith(".woff2"))
+          .map((entry) => entry.startTime),
+      ),
+    }));
+    expect(order.firstFace).toBeGreaterThanOrEqual(order.firstContent);
+  });
 });
 
 test.describe("device id", () => {

@@ -35,7 +35,12 @@ function chunk(
 function tagsFor(bundle: Rolldown.OutputBundle, apiUrls: string[] = []): HtmlTagDescriptor[] {
   const plugin = startupHints({
     apiUrls,
-    startupModules: ["src/features/radioList/RadioListPage.tsx", "src/l10n/AppLocalizationsDe.ts"],
+    startupModules: ["src/app/startApp.tsx"],
+    screenModules: {
+      radioList: "src/features/radioList/RadioListPage.tsx",
+      locationRequest: "src/features/location/LocationRequestPage.tsx",
+    },
+    hintsId: (screen) => `hints-${screen}`,
   });
   const hook = plugin.transformIndexHtml as {
     handler: (html: string, context: IndexHtmlTransformContext) => unknown;
@@ -43,37 +48,62 @@ function tagsFor(bundle: Rolldown.OutputBundle, apiUrls: string[] = []): HtmlTag
   return hook.handler("<html></html>", { bundle } as IndexHtmlTransformContext) as HtmlTagDescriptor[];
 }
 
+/** A tag as "rel href", or a template as its id and its tags. */
+function describeTag(tag: HtmlTagDescriptor): string | [string, string[]] {
+  if (tag.tag === "template")
+    return [
+      String(tag.attrs?.id),
+      (tag.children as HtmlTagDescriptor[]).map((child) => String(describeTag(child))),
+    ];
+  return `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`;
+}
+
 describe("startupHints", () => {
   const bundle: Rolldown.OutputBundle = {
     "assets/main.js": chunk("assets/main.js", { isEntry: true, imports: [] }),
+    "assets/startApp.js": chunk("assets/startApp.js", {
+      facadeModuleId: "/repo/src/app/startApp.tsx",
+      imports: ["assets/main.js", "assets/react.js"],
+      css: ["assets/startApp.css"],
+    }),
+    "assets/react.js": chunk("assets/react.js", { imports: [] }),
     "assets/RadioListPage.js": chunk("assets/RadioListPage.js", {
       facadeModuleId: "/repo/src/features/radioList/RadioListPage.tsx",
-      imports: ["assets/main.js", "assets/radioList.js", "assets/Shimmer.js"],
+      imports: ["assets/main.js", "assets/react.js", "assets/radioList.js", "assets/Shimmer.js"],
       css: ["assets/RadioListPage.css"],
     }),
     "assets/radioList.js": chunk("assets/radioList.js", {
-      imports: ["assets/main.js", "assets/Shimmer.js"],
+      imports: ["assets/Shimmer.js"],
       css: ["assets/radioList.css"],
     }),
-    "assets/Shimmer.js": chunk("assets/Shimmer.js", { imports: ["assets/main.js"] }),
-    "assets/AppLocalizationsDe.js": chunk("assets/AppLocalizationsDe.js", {
-      facadeModuleId: "/repo/src/l10n/AppLocalizationsDe.ts",
-      imports: ["assets/Shimmer.js"],
+    "assets/Shimmer.js": chunk("assets/Shimmer.js", { imports: ["assets/react.js"] }),
+    "assets/LocationRequestPage.js": chunk("assets/LocationRequestPage.js", {
+      facadeModuleId: "/repo/src/features/location/LocationRequestPage.tsx",
+      imports: ["assets/Shimmer.js", "assets/startApp.js"],
     }),
     "assets/TimeLinePage.js": chunk("assets/TimeLinePage.js", {
       facadeModuleId: "/repo/src/features/timeline/x.tsx",
     }),
   };
 
-  it("preloads the start-up chunks, the chunks they import and their styles, once each and not the entry", () => {
-    const hrefs = tagsFor(bundle).map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
-    expect(hrefs).toEqual([
-      "modulepreload /assets/RadioListPage.js",
-      "modulepreload /assets/radioList.js",
-      "modulepreload /assets/Shimmer.js",
-      "modulepreload /assets/AppLocalizationsDe.js",
-      "preload /assets/RadioListPage.css",
-      "preload /assets/radioList.css",
+  it("preloads what every start needs and keeps each first screen's code and styles in a template of its own", () => {
+    expect(tagsFor(bundle).map(describeTag)).toEqual([
+      "modulepreload /assets/startApp.js",
+      "modulepreload /assets/react.js",
+      [
+        "hints-radioList",
+        [
+          "modulepreload /assets/RadioListPage.js",
+          "modulepreload /assets/radioList.js",
+          "modulepreload /assets/Shimmer.js",
+          "preload /assets/RadioListPage.css",
+          "preload /assets/radioList.css",
+        ],
+      ],
+      [
+        "hints-locationRequest",
+        ["modulepreload /assets/LocationRequestPage.js", "modulepreload /assets/Shimmer.js"],
+      ],
     ]);
   });
 

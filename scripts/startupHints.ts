@@ -2,12 +2,23 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
 /**
  * Hints in the app page that save round trips before the first screen: a connection to the API servers opened while
- * the app's code still downloads, and the code that start-up imports before its first screen shows (that screen, the
- * text catalogues) fetched beside the main chunk instead of after it has run.
+ * the app's code still downloads, the code every start imports before its first screen shows fetched beside the
+ * main chunk instead of after it has run, and, kept inert in a template per screen, the code and styles of each
+ * screen a start may open first. The entry knows from what is stored which one this start opens and puts that
+ * template's hints into the page, so a first start does not fetch the station list's code, nor the list the
+ * location request's.
+ *
+ * The page itself hints no styles: a style preload outranks every script, and over HTTP/1.1's six connections per
+ * host the small styles would be fetched before the entry that sends the first requests.
  */
 export function startupHints(options: {
   apiUrls: readonly string[];
+  /** Imported by every start, in the order their fetches should start. */
   startupModules: readonly string[];
+  /** The screens a start may open first, by the name the entry asks for them with. */
+  screenModules: Readonly<Record<string, string>>;
+  /** The id of the template that holds a screen's hints. */
+  hintsId: (screen: string) => string;
 }): Plugin {
   return {
     name: "ondira-startup-hints",
@@ -22,14 +33,18 @@ export function startupHints(options: {
           { tag: "link", attrs: { rel: "preconnect", href: origin }, injectTo: "head" },
         ]);
         const bundle = context.bundle ?? {};
-        // In the order given, so that the browser starts the most needed fetches first.
-        const chunks = options.startupModules.flatMap((module) =>
-          Object.values(bundle).filter(
-            (file): file is Rolldown.OutputChunk =>
-              file.type === "chunk" && (file.facadeModuleId ?? "").endsWith(module),
-          ),
+        const startup = closure(chunksOf(options.startupModules, bundle), bundle, new Set());
+        const screens = Object.entries(options.screenModules).flatMap(
+          ([screen, module]): HtmlTagDescriptor[] => {
+            const code = closure(chunksOf([module], bundle), bundle, new Set(startup.scripts));
+            const hints = [...scriptLinks(code.scripts), ...styleLinks(code.styles)];
+            if (hints.length === 0) return [];
+            return [
+              { tag: "template", attrs: { id: options.hintsId(screen) }, children: hints, injectTo: "head" },
+            ];
+          },
         );
-        return [...preconnects, ...preloads(chunks, bundle)];
+        return [...preconnects, ...scriptLinks(startup.scripts), ...screens];
       },
     },
   };
@@ -48,15 +63,29 @@ export function apiOrigins(urls: readonly string[]): string[] {
   return [...new Set(origins)];
 }
 
-/** The chunks, the chunks they import (the entry is already loading) and their styles, each once. */
-function preloads(
+/** The chunks whose facade is one of `modules`, in the order of `modules`. */
+function chunksOf(modules: readonly string[], bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  return modules.flatMap((module) =>
+    Object.values(bundle).filter(
+      (file): file is Rolldown.OutputChunk =>
+        file.type === "chunk" && (file.facadeModuleId ?? "").endsWith(module),
+    ),
+  );
+}
+
+/**
+ * The chunks, the chunks they import and their styles, each once; the entry (already loading) and the chunks in
+ * `known` (already hinted), with what they import, are left out.
+ */
+function closure(
   chunks: readonly Rolldown.OutputChunk[],
   bundle: Rolldown.OutputBundle,
-): HtmlTagDescriptor[] {
+  known: ReadonlySet<string>,
+): { scripts: string[]; styles: string[] } {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk) => {
-    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    if (chunk.isEntry || known.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
     scripts.add(chunk.fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const name of chunk.imports) {
@@ -65,13 +94,15 @@ function preloads(
     }
   };
   for (const chunk of chunks) visit(chunk);
-  const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
-    tag: "link",
-    attrs,
-    injectTo: "head",
-  });
-  return [
-    ...[...scripts].map((file) => link({ rel: "modulepreload", crossorigin: "", href: `/${file}` })),
-    ...[...styles].map((file) => link({ rel: "preload", as: "style", crossorigin: "", href: `/${file}` })),
-  ];
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: "link", attrs, injectTo: "head" });
+
+function scriptLinks(files: readonly string[]): HtmlTagDescriptor[] {
+  return files.map((file) => link({ rel: "modulepreload", crossorigin: "", href: `/${file}` }));
+}
+
+function styleLinks(files: readonly string[]): HtmlTagDescriptor[] {
+  return files.map((file) => link({ rel: "preload", as: "style", crossorigin: "", href: `/${file}` }));
 }

@@ -1,13 +1,20 @@
-import { sendEarlyRequests } from "./app/earlyRequests";
+import { firstScreenAhead, sendEarlyRequests } from "./app/earlyRequests";
+import { screenHintsId } from "./app/firstScreens";
 import { WebDeviceInfo } from "./platform/device/DeviceInfo";
+import { openedPath } from "./platform/navigation/openedPath";
+import { applyPageHints } from "./platform/page/pageHints";
 import { WebPreferenceStore } from "./platform/preferences/WebPreferenceStore";
 import { getLogger } from "./utils/appLogger";
 
-// This chunk is small and runs as soon as it is in: the first requests leave while the app's own code (fetched
-// beside it from the page's hints) still downloads. Sending them ahead is only a head start: whatever goes wrong
-// here, the app asks again itself.
+// This chunk is small and runs as soon as it is in: the first screen's code and the first requests leave while the
+// app's own code (fetched beside it from the page's hints) still downloads. Sending them ahead is only a head start:
+// whatever goes wrong here, the app asks again itself.
 void WebPreferenceStore.open()
-  .then((store) => sendEarlyRequests(store, new WebDeviceInfo().localeName()))
+  .then((store) => {
+    const screen = firstScreenAhead(store, openedPath());
+    if (screen) applyPageHints(screenHintsId(screen));
+    sendEarlyRequests(store, new WebDeviceInfo().localeName());
+  })
   .catch(() => undefined);
 
 import("./app/startApp")

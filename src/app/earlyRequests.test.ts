@@ -3,7 +3,7 @@ import { AppConfig } from "../config/AppConfig";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../platform/preferences/PreferenceStore";
 import { scriptHttp } from "../testing/scriptedHttp";
-import { sendEarlyRequests } from "./earlyRequests";
+import { firstScreenAhead, sendEarlyRequests } from "./earlyRequests";
 
 beforeEach(() => AppConfig.overrideForTests({ API_KEY: "key-123" }));
 
@@ -37,5 +37,22 @@ describe("sendEarlyRequests over HTTP", () => {
     const [request] = await scenario.requests();
     expect(request).toMatchObject({ path: "/api/v1/broadcasters", query: expectedQuery });
     expect(request?.headers["x-app-user"]).toBe("device-7");
+  });
+});
+
+describe("firstScreenAhead", () => {
+  it.each<[string, Record<string, PreferenceValue>, string, string | undefined]>([
+    ["a first start opens the location request", {}, "/", "locationRequest"],
+    ["a later start opens the station list", { isFirstStart: false }, "/", "radioList"],
+    [
+      "a later start at another path still opens the station list",
+      { isFirstStart: false },
+      "/RadioSearchPage",
+      "radioList",
+    ],
+    ["a station link opens its own screen", { isFirstStart: false }, "/show/alex", undefined],
+    ["a station link on a first start as well", {}, "/app/show/alex", undefined],
+  ])("%s", (_case, stored, path, screen) => {
+    expect(firstScreenAhead(new MemoryPreferenceStore(stored), path)).toBe(screen);
   });
 });

@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
-import { ConfigErrorScreen } from "./ConfigErrorScreen";
 import { preloadScreen } from "./router";
 import { chooseFirstRoute, isDeepLinkPath } from "./startup";
 import { AppConfig, MissingConfigurationError } from "../config/AppConfig";
@@ -24,6 +23,8 @@ export async function startApp(): Promise<void> {
     AppConfig.validateEnv();
   } catch (error) {
     if (!(error instanceof MissingConfigurationError)) throw error;
+    // Only a build without its configuration shows it, so every other start leaves its code out.
+    const { ConfigErrorScreen } = await import("./ConfigErrorScreen");
     root.render(<ConfigErrorScreen notice={error.message} />);
     throw error;
   }

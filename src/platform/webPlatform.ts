@@ -6,7 +6,7 @@ import { WebDeepLinkBridge } from "./deepLinks/WebDeepLinkBridge";
 import { WebDeviceInfo } from "./device/DeviceInfo";
 import { WebBrightness } from "./display/Brightness";
 import { WebAppLifecycle } from "./lifecycle/AppLifecycle";
-import { WebDeviceLocation } from "./location/WebDeviceLocation";
+import { deferredLocation } from "./location/deferredLocation";
 import { WebMediaSession } from "./mediaSession/WebMediaSession";
 import { WebNetworkStatus } from "./network/NetworkStatus";
 import { WebPreferenceStore } from "./preferences/WebPreferenceStore";
@@ -24,7 +24,7 @@ export function createWebPlatform(): Platform {
     createAudioPlayer: () => new DeferredAudioPlayer(webAudioPlayerCode),
     mediaSession: new WebMediaSession(),
     network: new WebNetworkStatus(),
-    location: new WebDeviceLocation(),
+    location: deferredLocation(),
     urlOpener: new WebUrlOpener(),
     share: new WebShareSheet(),
   };

@@ -5,7 +5,7 @@ import { useScoped } from "../../utils/state/scope";
 import type { ThemeType } from "../../data/settings/AppSettings";
 import { usePlatform } from "../../ui/PlatformContext";
 import { ThemeCubitKey, type ThemeCubitState } from "../ThemeCubit";
-import "./fonts";
+import { loadWebFontsAfterFirstPaint } from "./webFonts";
 import "./theme.css";
 import "./shell.css";
 
@@ -46,6 +46,8 @@ export function AppTheme(props: { children: ReactNode }): ReactNode {
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+
+  useEffect(() => void loadWebFontsAfterFirstPaint(), []);
 
   return props.children;
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { THREE_SEGMENTS } from "../../testing/archivePlaylistFixture";
 import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
-import { ArchivePlaylistStatusError, fetchArchivePlaylist, toWholeMs } from "./archivePlaylist";
+import { ArchivePlaylistStatusError, fetchArchivePlaylist } from "./archivePlaylist";
 
 const HEADERS = { "X-API-KEY": "2f1c9a4e-7b3d-4c8e-9a1f-5d6e7f8a9b0c", "X-App-User": "device-1" };
 
@@ -86,9 +86,3 @@ describe("fetchArchivePlaylist", () => {
     await expect(failing).rejects.not.toBeInstanceOf(ArchivePlaylistStatusError);
   });
 });
-
-it.each([
-  [4.35, 4350],
-  [10, 10_000],
-  [0.001, 1],
-])("%d s are %i whole milliseconds", (seconds, ms) => expect(toWholeMs(seconds)).toBe(ms));

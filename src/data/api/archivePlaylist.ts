@@ -72,8 +72,3 @@ export async function fetchArchivePlaylist(
   if (response.status !== 200) throw new ArchivePlaylistStatusError(response.status);
   return parseArchivePlaylist(await response.text(), playlistUrl);
 }
-
-/** Seconds to whole milliseconds, robust against binary fractions (4.35 s is 4350 ms, not 4349). */
-export function toWholeMs(seconds: number): number {
-  return Math.floor(seconds * 1000 + 1e-6);
-}

@@ -23,14 +23,10 @@ import {
 import { getLogger } from "../../utils/appLogger";
 import { formatDouble } from "../../utils/dartNumber";
 import { ValueNotifier } from "../../utils/state/ValueNotifier";
-import {
-  ArchivePlaylistStatusError,
-  fetchArchivePlaylist,
-  toWholeMs,
-  type ArchiveSegment,
-} from "../../data/api/archivePlaylist";
+import type { ArchiveSegment } from "../../data/api/archivePlaylist";
 import { operatorHeaders } from "./operatorHeaders";
 import { PlaybackType } from "./PlaybackType";
+import { toWholeMs } from "./playbackMath";
 
 const logger = getLogger("MediaPlayer");
 
@@ -444,10 +440,16 @@ export class MediaPlayer {
     playlistUrl: string,
     headers: Readonly<Record<string, string>>,
   ): Promise<ArchiveSegment[]> {
+    // Most starts never play the archive, so its playlist reader is fetched with its first playlist.
+    const archive = await import("../../data/api/archivePlaylist").catch((error: unknown) => {
+      logger.severe("The archive's playlist reader did not load", error);
+      return undefined;
+    });
+    if (!archive) return [];
     try {
-      return await fetchArchivePlaylist(playlistUrl, headers);
+      return await archive.fetchArchivePlaylist(playlistUrl, headers);
     } catch (error) {
-      if (error instanceof ArchivePlaylistStatusError)
+      if (error instanceof archive.ArchivePlaylistStatusError)
         logger.warning(`Failed to fetch playlist: ${error.status}`);
       else logger.severe("Error fetching playlist", error);
       return [];

@@ -6,6 +6,7 @@ import {
   seekTotal,
   skipBackTarget,
   skipForwardTarget,
+  toWholeMs,
   wholeMilliseconds,
 } from "./playbackMath";
 
@@ -58,3 +59,9 @@ describe("play button", () => {
     expect(playButtonAction(playing, live, paused)).toBe(action);
   });
 });
+
+it.each([
+  [4.35, 4350],
+  [10, 10_000],
+  [0.001, 1],
+])("%d s are %i whole milliseconds", (seconds, ms) => expect(toWholeMs(seconds)).toBe(ms));

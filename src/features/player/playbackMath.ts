@@ -2,6 +2,11 @@ import type { RadioEpg } from "../../data/model/RadioEpg";
 
 export const SKIP_SECONDS = 15;
 
+/** Seconds to whole milliseconds, robust against binary fractions (4.35 s is 4350 ms, not 4349). */
+export function toWholeMs(seconds: number): number {
+  return Math.floor(seconds * 1000 + 1e-6);
+}
+
 /** The length of an archive programme in whole seconds, the total its seek bar runs to. */
 export function programLengthSeconds(program: RadioEpg): number {
   return Math.trunc((program.epgBroadcastEndTime.getTime() - program.epgBroadcastStartTime.getTime()) / 1000);
