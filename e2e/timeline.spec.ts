@@ -47,6 +47,38 @@ test.describe("timeline", () => {
     await expect(active).toContainText(onAir.show.title);
     await expect(active).toBeInViewport();
   });
+  test("the timeline's first render draws the programmes around the one on air, never the top of the guide", async ({
+    page,
+  }) => {
+    // Every entry the timeline ever puts in the page, painted or not: a render at the top of the guide followed by a
+    // jump would leave the first entries here.
+    await page.addInitScript(() => {
+      const inserted: number[] = [];
+      Object.assign(window, { insertedTimelineEntries: inserted });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            for (const slot of [node, ...node.querySelectorAll<HTMLElement>("[data-index]")])
+              if (slot.dataset.index !== undefined && slot.closest(".timeline-page"))
+                inserted.push(Number(slot.dataset.index));
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
+    const active = entry(page, programmeId(onAir));
+    await expect(active).toBeInViewport();
+    const onAirIndex = Number(
+      await active.evaluate((node) => node.closest<HTMLElement>("[data-index]")?.dataset.index),
+    );
+    const inserted = await page.evaluate(
+      () => (window as unknown as { insertedTimelineEntries: number[] }).insertedTimelineEntries,
+    );
+    expect(onAirIndex).toBeGreaterThan(20);
+    expect(Math.min(...inserted)).toBeGreaterThan(onAirIndex - 10);
+  });
+
   test("the list is a keyboard stop whose page keys reach programmes beyond those rendered", async ({
     page,
   }) => {
