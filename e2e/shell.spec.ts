@@ -109,6 +109,26 @@ test.describe("station links", () => {
     await expect(page.getByText("Stations around Hamburg")).toBeVisible();
   });
 
+  test("a returning listener's link asks for the stations once and stays on the linked station", async ({
+    page,
+  }) => {
+    await seed(page, { isFirstStart: false, last_radio: "1001" });
+    const stationRequests = recordStationRequests(page);
+    await page.goto("/show/spree");
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    // Time for a late offer of the last station to take over, were it made.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    expect(stationRequests).toHaveLength(1);
+  });
+
+  test("a link that names no station still offers the station played last", async ({ page }) => {
+    await seed(page, { isFirstStart: false, last_radio: "1001" });
+    await page.goto("/show/no-such-station");
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    await expect(page.locator(".mini-player")).toContainText("Radio Alex");
+  });
+
   // "%E0%A4%A" is a malformed escape: the server still hands it to the app, which knows no such station.
   for (const link of ["/show/no-such-station", "/show/", "/app/show/", "/show/%E0%A4%A"]) {
     test(`${link} names no station and leads to the station list`, async ({ page }) => {
