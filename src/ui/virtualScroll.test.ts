@@ -35,32 +35,42 @@ afterEach(() => {
 });
 
 describe("VirtualScroll", () => {
-  it("renders the items around its opening in its first render, and the top of the list without one", () => {
-    const view = window.innerHeight;
-    expect(scrollOver().scroll.range()).toEqual({ start: 0, end: Math.ceil((view + OVERSCAN) / HEIGHT) });
-    const opened = scrollOver({ index: 500, align: "start" }).scroll.range();
-    expect(opened.start).toBe(500 - OVERSCAN / HEIGHT);
-    expect(opened.end).toBe(500 + Math.ceil((view + OVERSCAN) / HEIGHT));
+  it("renders its opening and the overscan above it in its first render, the top of the list without one", () => {
+    const shown = Math.ceil(window.innerHeight / HEIGHT);
+    const above = OVERSCAN / HEIGHT;
+    expect(scrollOver().scroll.range()).toEqual({ start: 0, end: shown });
+    expect(scrollOver({ index: 500, align: "start" }).scroll.range()).toEqual({
+      start: 500 - above,
+      end: 500 + shown,
+    });
     const centred = scrollOver({ index: 500, align: "center" }).scroll.range();
-    expect(centred.start).toBeLessThan(opened.start);
-    expect(centred.start).toBeLessThanOrEqual(500);
+    expect(centred.start).toBeLessThan(500 - above);
     expect(centred.end).toBeGreaterThan(500);
+    expect(centred.end - centred.start).toBeLessThanOrEqual(above + shown + 1);
   });
 
-  it("jumps without a render to an item already rendered, and renders for one that is not", async () => {
+  it("once laid out, scrolls to its opening and renders the overscan; later jumps render only when needed", async () => {
     const { scroll, renders } = scrollOver({ index: 500, align: "start" });
-    const list = scrollingArea(400);
-    const range = scroll.range();
+    const area = window.innerHeight;
+    const list = scrollingArea(area);
     unmount = scroll.mount(list);
-    scroll.committed(range);
-    // The area is read once the list is laid out; the opening jump is made then.
+    scroll.committed(scroll.range());
+    expect(renders.count).toBe(0);
+    // The area is read once the list is laid out; the opening jump is made then, and the overscan below asked for.
     await Promise.resolve();
     expect(list.parentElement?.scrollTop).toBe(500 * HEIGHT);
-    expect(renders.count).toBe(0);
-    scroll.jumpTo(500, "start");
-    expect(renders.count).toBe(0);
-    scroll.jumpTo(20, "start");
     expect(renders.count).toBe(1);
+    const withOverscan = scroll.range();
+    expect(withOverscan).toEqual({
+      start: 500 - OVERSCAN / HEIGHT,
+      end: 500 + Math.ceil((area + OVERSCAN) / HEIGHT),
+    });
+    scroll.committed(withOverscan);
+    scroll.jumpTo(501, "start");
+    expect(list.parentElement?.scrollTop).toBe(501 * HEIGHT);
+    expect(renders.count).toBe(1);
+    scroll.jumpTo(20, "start");
+    expect(renders.count).toBe(2);
     expect(scroll.range().start).toBe(20 - OVERSCAN / HEIGHT);
   });
 });

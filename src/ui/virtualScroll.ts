@@ -62,7 +62,11 @@ export class VirtualScroll implements VirtualListControl {
     // Until a jump is made, the view it will reach is the one to render for, with the keys and heights of now.
     if (pending && !pending.isApplied) this.view = this.viewAt(pending);
     const { top, height } = this.view;
-    return this.layout.rangeFor(top - this.overscanPx, top + height + this.overscanPx);
+    // The first renders, before the list is laid out, leave out the overscan below the view: the first paint waits
+    // for no item the view does not show, and those follow in a render of their own once the list has been laid
+    // out. The overscan above is kept, so that it is measured before the opening jump and never shifts the view.
+    const below = this.scroller ? this.overscanPx : 0;
+    return this.layout.rangeFor(top - this.overscanPx, top + height + below);
   }
 
   /**
