@@ -122,6 +122,20 @@ test.describe("station links", () => {
     expect(stationRequests).toHaveLength(1);
   });
 
+  test("a link's podcast feeds are asked for only after its guide has come", async ({ page }) => {
+    let guideAnsweredAt = Number.POSITIVE_INFINITY;
+    // A slow guide, still answered well before the stream stops waiting for it.
+    await page.route("**/radio/epg/**", async (route) => {
+      await new Promise((done) => setTimeout(done, 600));
+      guideAnsweredAt = Date.now();
+      await route.continue();
+    });
+    const feedRequest = page.waitForRequest(/\/podcasts\/.*feed/);
+    await page.goto("/show/alex");
+    await feedRequest;
+    expect(Date.now()).toBeGreaterThan(guideAnsweredAt);
+  });
+
   test("a link that names no station still offers the station played last", async ({ page }) => {
     await seed(page, { isFirstStart: false, last_radio: "1001" });
     await page.goto("/show/no-such-station");

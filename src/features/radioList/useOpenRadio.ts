@@ -23,12 +23,19 @@ export function stationOpeners(
 ): StationOpeners {
   const player = scope.get(PlayerCubitKey);
   const timeline = scope.get(TimeLineCubitKey);
+  // What follows the stream (its feeds, an idle moment for them) waits for a held-back start as well, or it would
+  // come before the stream and compete with the screen the stream waits for.
+  const afterHold = startStream
+    ? <T>(next: () => T | Promise<T>) => startStream(timeline).then(next)
+    : undefined;
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
     player: startStream
       ? { selectRadio: (station) => player.selectRadio(station, () => startStream(timeline)) }
       : player,
-    untilSounding: () => player.mediaPlayer.untilSettled(),
+    untilSounding: afterHold
+      ? () => afterHold(() => player.mediaPlayer.untilSettled())
+      : () => player.mediaPlayer.untilSettled(),
     timeline,
     podcasts: {
       // Feeds load after the stream has started, so the podcast code need not be in before the tap.
@@ -37,7 +44,7 @@ export function stationOpeners(
         return scope.get(PodcastCubitKey, createPodcastCubit).preloadPodcasts(feedUrls, radioName);
       },
     },
-    whenIdle,
+    whenIdle: afterHold ? (task) => void afterHold(() => whenIdle(task)) : whenIdle,
     later: (task, delayMs) => void setTimeout(task, delayMs),
     goTo,
   };
