@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
+import { middleProgramme } from "./demoGuide";
 import { backendUrl } from "./env";
 
 type Stored = Record<string, boolean | number | string>;
@@ -137,10 +138,15 @@ test.describe("station links", () => {
   });
 
   test("a link that names no station still offers the station played last", async ({ page }) => {
+    // The mini player names the offered station's programme on air once its guide is in.
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await page.clock.install({ time: onAir.startMs + 10 * 60_000 });
     await seed(page, { isFirstStart: false, last_radio: "1001" });
     await page.goto("/show/no-such-station");
     await expect(page).toHaveURL(/\/RadioListPage$/);
-    await expect(page.locator(".mini-player")).toContainText("Radio Alex");
+    const player = page.locator(".mini-player");
+    await expect(player).toContainText(onAir.show.title);
+    await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   });
 
   // "%E0%A4%A" is a malformed escape: the server still hands it to the app, which knows no such station.
