@@ -23,28 +23,26 @@ export function stationOpeners(
 ): StationOpeners {
   const player = scope.get(PlayerCubitKey);
   const timeline = scope.get(TimeLineCubitKey);
-  // What follows the stream (its feeds, an idle moment for them) waits for a held-back start as well, or it would
-  // come before the stream and compete with the screen the stream waits for.
-  const afterHold = startStream
-    ? <T>(next: () => T | Promise<T>) => startStream(timeline).then(next)
-    : undefined;
+  // The feeds follow the stream, so they wait for a held-back start as well: the wait for the stream itself ends at
+  // once while nothing loads, and an idle moment comes while the guide is still on its way, so without this the
+  // feeds would go ahead of the screen the stream waits for. The station page itself opens as before.
+  const untilStreamMayStart = startStream ? () => startStream(timeline) : () => Promise.resolve();
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
     player: startStream
       ? { selectRadio: (station) => player.selectRadio(station, () => startStream(timeline)) }
       : player,
-    untilSounding: afterHold
-      ? () => afterHold(() => player.mediaPlayer.untilSettled())
-      : () => player.mediaPlayer.untilSettled(),
+    untilSounding: () => player.mediaPlayer.untilSettled(),
     timeline,
     podcasts: {
       // Feeds load after the stream has started, so the podcast code need not be in before the tap.
       async preloadPodcasts(feedUrls, radioName) {
+        await untilStreamMayStart();
         const { createPodcastCubit } = await import("../podcast/PodcastCubit");
         return scope.get(PodcastCubitKey, createPodcastCubit).preloadPodcasts(feedUrls, radioName);
       },
     },
-    whenIdle: afterHold ? (task) => void afterHold(() => whenIdle(task)) : whenIdle,
+    whenIdle,
     later: (task, delayMs) => void setTimeout(task, delayMs),
     goTo,
   };
