@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
+import { middleProgramme } from "./demoGuide";
 import { backendUrl } from "./env";
 
 type Stored = Record<string, boolean | number | string>;
@@ -107,6 +108,45 @@ test.describe("station links", () => {
     await page.goto("/show/no-such-station");
     await expect(page).toHaveURL(/\/RadioListPage$/);
     await expect(page.getByText("Stations around Hamburg")).toBeVisible();
+  });
+
+  test("a returning listener's link asks for the stations once and stays on the linked station", async ({
+    page,
+  }) => {
+    await seed(page, { isFirstStart: false, last_radio: "1001" });
+    const stationRequests = recordStationRequests(page);
+    await page.goto("/show/spree");
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    // Time for a late offer of the last station to take over, were it made.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole("heading", { name: "Spreewelle" })).toBeVisible();
+    expect(stationRequests).toHaveLength(1);
+  });
+
+  test("a link's podcast feeds are asked for only after its guide has come", async ({ page }) => {
+    let guideAnsweredAt = Number.POSITIVE_INFINITY;
+    // A slow guide, still answered well before the stream stops waiting for it.
+    await page.route("**/radio/epg/**", async (route) => {
+      await new Promise((done) => setTimeout(done, 600));
+      guideAnsweredAt = Date.now();
+      await route.continue();
+    });
+    const feedRequest = page.waitForRequest(/\/podcasts\/.*feed/);
+    await page.goto("/show/alex");
+    await feedRequest;
+    expect(Date.now()).toBeGreaterThan(guideAnsweredAt);
+  });
+
+  test("a link that names no station still offers the station played last", async ({ page }) => {
+    // The mini player names the offered station's programme on air once its guide is in.
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await page.clock.install({ time: onAir.startMs + 10 * 60_000 });
+    await seed(page, { isFirstStart: false, last_radio: "1001" });
+    await page.goto("/show/no-such-station");
+    await expect(page).toHaveURL(/\/RadioListPage$/);
+    const player = page.locator(".mini-player");
+    await expect(player).toContainText(onAir.show.title);
+    await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   });
 
   // "%E0%A4%A" is a malformed escape: the server still hands it to the app, which knows no such station.

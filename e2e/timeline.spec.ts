@@ -47,6 +47,45 @@ test.describe("timeline", () => {
     await expect(active).toContainText(onAir.show.title);
     await expect(active).toBeInViewport();
   });
+  test("the timeline's first render draws the programmes around the one on air, never the top of the guide", async ({
+    page,
+  }) => {
+    // Every entry the timeline ever puts in the page, painted or not, read as it is inserted: a render at the top
+    // of the guide replaced by a jump within the same task would leave the first entries here.
+    await page.addInitScript(() => {
+      const inserted: number[] = [];
+      Object.assign(window, { insertedTimelineEntries: inserted });
+      const record = (node: Node) => {
+        if (!(node instanceof HTMLElement) || !node.closest(".timeline-page")) return;
+        for (const slot of [node, ...node.querySelectorAll<HTMLElement>("[data-index]")])
+          if (slot.dataset.index !== undefined) inserted.push(Number(slot.dataset.index));
+      };
+      const { appendChild, insertBefore } = Node.prototype;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        const added = appendChild.call(this, node) as T;
+        record(added);
+        return added;
+      };
+      Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+        const added = insertBefore.call(this, node, child) as T;
+        record(added);
+        return added;
+      };
+    });
+    const { onAir } = middleProgramme("alex", 2026, 6, 10);
+    await openStation(page, /Radio Alex/, onAir.startMs + 10 * 60_000);
+    const active = entry(page, programmeId(onAir));
+    await expect(active).toBeInViewport();
+    const onAirIndex = Number(
+      await active.evaluate((node) => node.closest<HTMLElement>("[data-index]")?.dataset.index),
+    );
+    const inserted = await page.evaluate(
+      () => (window as unknown as { insertedTimelineEntries: number[] }).insertedTimelineEntries,
+    );
+    expect(onAirIndex).toBeGreaterThan(20);
+    expect(Math.min(...inserted)).toBeGreaterThan(onAirIndex - 10);
+  });
+
   test("the list is a keyboard stop whose page keys reach programmes beyond those rendered", async ({
     page,
   }) => {

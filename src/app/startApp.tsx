@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { preloadScreen } from "./router";
+import { stationsForOffer } from "./lastRadioOffer";
 import { chooseFirstRoute, isDeepLinkPath } from "./startup";
 import { AppConfig, MissingConfigurationError } from "../config/AppConfig";
+import { LinkLookup, LinkLookupKey } from "../features/deepLink/LinkLookup";
 import { LocationService } from "../features/location/LocationService";
 import { createPlayerCubit, PlayerCubitKey } from "../features/player/PlayerCubit";
 import { RadioListCubit, RadioListCubitKey } from "../features/radioList/RadioListCubit";
@@ -42,13 +44,19 @@ export async function startApp(): Promise<void> {
   const radioList = new RadioListCubit(settings, repository);
   if (firstRoute === Routes.radioList || isDeepLinkPath(firstRoute)) radioList.startBeforeShell();
   const mediaPlayer = startMediaPlayer(platform, () => settings.get("speed").value);
+  const linkLookup = new LinkLookup();
   const provisions = [
     provide(RadioListCubitKey, () => radioList),
+    provide(LinkLookupKey, () => linkLookup),
     provide(PlayerCubitKey, () => {
       const player = createPlayerCubit(mediaPlayer, deviceId, settings);
       // The station of the last session waits in the mini player, paused, until the listener plays it.
-      void player.offerLastRadio(
-        async () => (await repository.loadRadioList(undefined, undefined, undefined)).radios,
+      void player.offerLastRadio(() =>
+        stationsForOffer({
+          loadStations: async () => (await repository.loadRadioList(undefined, undefined, undefined)).radios,
+          linkLookup: isDeepLinkPath(firstRoute) ? linkLookup.settled : undefined,
+          isChosen: () => player.state.selectedRadio !== undefined,
+        }),
       );
       return player;
     }),

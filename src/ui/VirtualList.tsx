@@ -47,7 +47,13 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const { items, itemKey, renderItem, handle, onRenderedRange } = props;
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const [scroll] = useState(
-    () => new VirtualScroll(props.estimatedItemHeight, props.overscanPx ?? DEFAULT_OVERSCAN_PX, rerender),
+    () =>
+      new VirtualScroll(
+        props.estimatedItemHeight,
+        props.overscanPx ?? DEFAULT_OVERSCAN_PX,
+        rerender,
+        handle?.takeOpening(),
+      ),
   );
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   scroll.layout.setKeys(keys);
@@ -57,14 +63,16 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   useLayoutEffect(() => {
     const list = host.current;
     if (!list) return;
-    const stop = scroll.mount(list);
-    handle?.attach(scroll);
-    return () => {
-      handle?.attach(null);
-      stop();
-    };
-  }, [scroll, handle]);
+    return scroll.mount(list);
+  }, [scroll]);
   useLayoutEffect(() => scroll.committed(range));
+  // Attached once the first render is in place and its opening jump made, so that a jump asked for as the list
+  // attaches finds the items it renders and needs no render of its own when they already are around its target.
+  useLayoutEffect(() => {
+    if (!handle) return;
+    handle.attach(scroll);
+    return () => handle.attach(null);
+  }, [scroll, handle]);
 
   const { start, end } = range;
   useEffect(() => {

@@ -8,25 +8,36 @@ function recordingList() {
 }
 
 describe("VirtualListHandle", () => {
-  it("refuses a jump before the list is there, and runs the work that waited for it once it attaches", () => {
+  it("keeps the last jump asked before the list is there as its opening, handed out once", () => {
     const handle = new VirtualListHandle();
-    expect(() => handle.jumpTo(3)).toThrow();
-    handle.whenAttached(() => handle.jumpTo(3));
-    handle.whenAttached(() => handle.jumpTo(5, "center"));
+    handle.jumpTo(3);
+    handle.jumpTo(5, "center");
+    expect(handle.isAttached).toBe(false);
+    expect(handle.takeOpening()).toEqual({ index: 5, align: "center" });
+    expect(handle.takeOpening()).toBeUndefined();
     const list = recordingList();
     handle.attach(list.control);
-    expect(list.jumps).toEqual([
-      [3, "start"],
-      [5, "center"],
-    ]);
-    handle.whenAttached(() => handle.jumpTo(7));
-    expect(list.jumps).toHaveLength(3);
+    expect(list.jumps).toEqual([]);
+    handle.jumpTo(7);
+    expect(list.jumps).toEqual([[7, "start"]]);
   });
 
-  it("drops waiting work when the screen goes away, so a list mounted later does not jump for it", () => {
+  it("makes an opening that no list took as the list attaches", () => {
     const handle = new VirtualListHandle();
-    handle.whenAttached(() => handle.jumpTo(3));
+    handle.jumpTo(4);
+    const list = recordingList();
+    handle.attach(list.control);
+    expect(list.jumps).toEqual([[4, "start"]]);
+    handle.attach(null);
+    handle.attach(list.control);
+    expect(list.jumps).toHaveLength(1);
+  });
+
+  it("drops the opening when the screen goes away, so a list mounted later does not jump for it", () => {
+    const handle = new VirtualListHandle();
+    handle.jumpTo(3);
     handle.detach();
+    expect(handle.takeOpening()).toBeUndefined();
     const list = recordingList();
     handle.attach(list.control);
     expect(list.jumps).toEqual([]);

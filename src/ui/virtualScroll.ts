@@ -4,13 +4,14 @@ import {
   scrollListBy,
   scrollListTo,
   watchListView,
+  whenLaidOut,
   windowHeight,
   type ListView,
   type MeasuredItem,
 } from "../platform/display/listViewport";
 import { scrollingAncestor } from "../platform/display/scrollingAncestor";
 import { ItemLayout, type ItemRange, type JumpAlign } from "./itemLayout";
-import type { VirtualListControl } from "./VirtualListHandle";
+import type { ListJump, VirtualListControl } from "./VirtualListHandle";
 
 /** Measurements that come in after a jump move the list back onto its target this many times, then it rests. */
 const JUMP_CORRECTIONS = 2;
@@ -23,6 +24,10 @@ interface PendingJump {
   isApplied: boolean;
   correctionsLeft: number;
   reachedTop: number;
+}
+
+function newJump(index: number, align: JumpAlign): PendingJump {
+  return { index, align, isApplied: false, correctionsLeft: JUMP_CORRECTIONS, reachedTop: 0 };
 }
 
 /**
@@ -43,26 +48,46 @@ export class VirtualScroll implements VirtualListControl {
     estimatedItemHeight: number,
     private readonly overscanPx: number,
     private readonly rerender: () => void,
+    /** Where the list opens: its first render draws the items there, and the scroll follows before the first paint. */
+    opening?: ListJump,
   ) {
     this.layout = new ItemLayout(estimatedItemHeight);
     this.sizes = new ItemSizeObserver((items) => this.onSizes(items));
+    if (opening) this.pending = newJump(opening.index, opening.align);
   }
 
   /** The items to render for the current view. */
   range(): ItemRange {
+    const pending = this.pending;
+    // Until a jump is made, the view it will reach is the one to render for, with the keys and heights of now.
+    if (pending && !pending.isApplied) this.view = this.viewAt(pending);
     const { top, height } = this.view;
-    return this.layout.rangeFor(top - this.overscanPx, top + height + this.overscanPx);
+    // The first renders, before the list is laid out, leave out the overscan below the view: the first paint waits
+    // for no item the view does not show, and those follow in a render of their own once the list has been laid
+    // out. The overscan above is kept, so that it is measured before the opening jump and never shifts the view.
+    const below = this.scroller ? this.overscanPx : 0;
+    return this.layout.rangeFor(top - this.overscanPx, top + height + below);
   }
 
-  /** Starts following the scrolling area around `list`; the returned function stops. */
+  /**
+   * Starts following the scrolling area around `list`; the returned function stops. The area is found and read,
+   * and a jump the list opens with is made, once the browser has laid the list out for its first paint, so that
+   * mounting forces no style or layout work of its own.
+   */
   mount(list: HTMLElement): () => void {
-    const scroller = scrollingAncestor(list);
     this.list = list;
-    this.scroller = scroller;
-    this.view = listView(list, scroller);
-    const stop = watchListView(list, scroller, (view) => this.onView(view));
+    let stopWatching: (() => void) | undefined;
+    const stopWaiting = whenLaidOut(list, () => {
+      const scroller = scrollingAncestor(list);
+      this.scroller = scroller;
+      this.view = listView(list, scroller);
+      stopWatching = watchListView(list, scroller, (view) => this.onView(view));
+      if (this.pending && !this.pending.isApplied) this.applyJump(this.pending);
+      this.renderIfUncovered();
+    });
     return () => {
-      stop();
+      stopWaiting();
+      stopWatching?.();
       this.list = null;
       this.scroller = null;
       this.pending = undefined;
@@ -72,16 +97,25 @@ export class VirtualScroll implements VirtualListControl {
   /** After each render is in the page: a jump asked for meanwhile is made, now that its items are there. */
   committed(range: ItemRange): void {
     this.rendered = range;
+    // Before its area is read, the list knows no view to cover; it is checked as soon as it does.
+    if (!this.scroller) return;
     if (this.pending && !this.pending.isApplied) this.applyJump(this.pending);
     this.renderIfUncovered();
   }
 
   jumpTo(index: number, align: JumpAlign): void {
-    this.pending = { index, align, isApplied: false, correctionsLeft: JUMP_CORRECTIONS, reachedTop: 0 };
-    // The next render draws the items around the target; the scroll itself follows once they are in the page.
+    const pending = newJump(index, align);
+    this.pending = pending;
+    this.view = this.viewAt(pending);
+    // Items already rendered around the target need no render: the scroll is made at once. Otherwise the next render
+    // draws the items around the target, and the scroll follows once they are in the page.
+    if (this.scroller && this.isCovered()) this.applyJump(pending);
+    else this.rerender();
+  }
+
+  private viewAt(jump: PendingJump): ListView {
     const { height } = this.view;
-    this.view = { top: this.layout.jumpTarget(index, align, height), height };
-    this.rerender();
+    return { top: this.layout.jumpTarget(jump.index, jump.align, height), height };
   }
 
   private onView(view: ListView): void {
@@ -93,8 +127,7 @@ export class VirtualScroll implements VirtualListControl {
   }
 
   private onSizes(items: readonly MeasuredItem[]): void {
-    const { list, scroller, layout } = this;
-    if (!list || !scroller) return;
+    const { scroller, layout } = this;
     const firstInView = layout.indexAt(this.view.top);
     let changed = false;
     let growthAbove = 0;
@@ -106,7 +139,8 @@ export class VirtualScroll implements VirtualListControl {
       changed = true;
       if (Number(element.dataset.index) < firstInView) growthAbove += growth;
     }
-    if (!changed) return;
+    // Sizes from the list's first layout come before its area is read: they are kept, and the opening jump uses them.
+    if (!changed || !scroller) return;
     const pending = this.pending;
     if (pending) {
       this.applyJump(pending);
@@ -131,11 +165,16 @@ export class VirtualScroll implements VirtualListControl {
     pending.reachedTop = this.view.top;
   }
 
-  /** Renders again once the rendered items no longer reach half the overscan beyond the view on both sides. */
-  private renderIfUncovered(): void {
+  /** Whether the rendered items reach half the overscan beyond the view on both sides. */
+  private isCovered(): boolean {
     const { top, height } = this.view;
     const spare = this.overscanPx / 2;
-    if (this.layout.covers(this.rendered, top - spare, top + height + spare)) return;
+    return this.layout.covers(this.rendered, top - spare, top + height + spare);
+  }
+
+  /** Renders again once the rendered items no longer reach half the overscan beyond the view on both sides. */
+  private renderIfUncovered(): void {
+    if (this.isCovered()) return;
     const next = this.range();
     if (next.start !== this.rendered.start || next.end !== this.rendered.end) this.rerender();
   }

@@ -10,6 +10,7 @@ import { stationOpeners } from "../radioList/useOpenRadio";
 import { RadioListCubitKey } from "../radioList/RadioListCubit";
 import type { RadioListState } from "../radioList/RadioListState";
 import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound";
+import { LinkLookupKey } from "./LinkLookup";
 import { streamAfterGuide } from "./streamAfterGuide";
 import { afterNextPaint } from "../../platform/display/afterNextPaint";
 
@@ -38,13 +39,16 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
   const lookedUp = useRef(false);
   const mounted = useRef(true);
   const [bound] = useState(() => new DeepLinkLoadBound());
+  const linkLookup = useScoped(LinkLookupKey);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Left before the lookup ended: nothing waits for the link any more.
+      linkLookup.done();
     };
-  }, []);
+  }, [linkLookup]);
 
   useEffect(() => {
     if (lookedUp.current) return;
@@ -53,7 +57,10 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
       // so deciding on a newer live value could miss the end of a load and wait for ever.
       const decision = bound.decide(isLoading);
       if (decision === "loadNow") void radioList.startLoadRadio();
-      if (decision === "giveUp") navigation.go(Routes.radioList);
+      if (decision === "giveUp") {
+        navigation.go(Routes.radioList);
+        linkLookup.done();
+      }
       if (decision !== "loadLater") return;
       const retry = setTimeout(() => void radioList.startLoadRadio(), DEEP_LINK_RETRY_DELAY_MS);
       return () => clearTimeout(retry);
@@ -64,6 +71,7 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
       if (!mounted.current) return;
       if (!station) {
         navigation.go(Routes.radioList);
+        linkLookup.done();
         return;
       }
       openRadio(
@@ -74,8 +82,9 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
         ),
         station,
       );
+      linkLookup.done();
     });
-  }, [count, isLoading, stationPrefix, radioList, bound, navigation, scope]);
+  }, [count, isLoading, stationPrefix, radioList, bound, navigation, scope, linkLookup]);
 
   return (
     <main className="deep-link-page">

@@ -23,6 +23,10 @@ export function stationOpeners(
 ): StationOpeners {
   const player = scope.get(PlayerCubitKey);
   const timeline = scope.get(TimeLineCubitKey);
+  // The feeds follow the stream, so they wait for a held-back start as well: the wait for the stream itself ends at
+  // once while nothing loads, and an idle moment comes while the guide is still on its way, so without this the
+  // feeds would go ahead of the screen the stream waits for. The station page itself opens as before.
+  const untilStreamMayStart = startStream ? () => startStream(timeline) : () => Promise.resolve();
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
     player: startStream
@@ -33,6 +37,7 @@ export function stationOpeners(
     podcasts: {
       // Feeds load after the stream has started, so the podcast code need not be in before the tap.
       async preloadPodcasts(feedUrls, radioName) {
+        await untilStreamMayStart();
         const { createPodcastCubit } = await import("../podcast/PodcastCubit");
         return scope.get(PodcastCubitKey, createPodcastCubit).preloadPodcasts(feedUrls, radioName);
       },

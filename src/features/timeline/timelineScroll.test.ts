@@ -7,29 +7,14 @@ const epg = (id: string) => RadioEpg.fromJson({ _id: id });
 const programs = ["a", "b", "c", "d"].map(epg);
 
 class FakeList implements PositionedList {
-  isAttached = false;
   jumps: number[] = [];
   failures = 0;
-  private waiting: (() => void)[] = [];
   jumpTo(index: number): void {
     if (this.failures > 0) {
       this.failures--;
       throw new Error("not laid out");
     }
     this.jumps.push(index);
-  }
-  whenAttached(run: () => void): void {
-    if (this.isAttached) run();
-    else this.waiting.push(run);
-  }
-  attach(): void {
-    this.isAttached = true;
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((run) => run());
-  }
-  get pending(): number {
-    return this.waiting.length;
   }
 }
 
@@ -63,38 +48,39 @@ afterEach(() => stops.forEach((stop) => stop()));
 const lines = () => records.filter((r) => r.loggerName === "Timeline").map((r) => r.message);
 
 describe("TimelineScroll", () => {
-  it("jumps to the programme on air once the list is attached, without polling meanwhile", () => {
+  it("asks for the programme on air at once, whether or not the list is there yet, without polling", () => {
     const host = new FakeHost();
     const scroll = new TimelineScroll(host);
     scroll.scrollToCurrent();
-    expect(host.frames).toHaveLength(0);
-    expect(host.list.pending).toBe(1);
-    host.list.attach();
-    host.runFrames();
     expect(host.list.jumps).toEqual([2]);
+    expect(host.frames).toHaveLength(0);
+    expect(scroll.scrolled).toBe(true);
     expect(lines()).toEqual([
-      "_scrollToCurrent called, isAttached: false",
-      "Controller not attached, scheduling retry",
-      "_scrollToCurrent called, isAttached: true",
       "targetId: c, activeEpg.id: c, allEpg.length: 4",
       "Found index: 2",
       "Scrolled to index: 2",
     ]);
   });
 
-  it("jumps as the list attaches, before it paints a frame at the top of the guide", () => {
+  it("waits for the guide: opened before it, the jump comes with its arrival and only once", () => {
     const host = new FakeHost();
+    const loaded = host.current;
+    const empty: ScrollSource = { allEpg: [], futureEpg: [], activeEpg: RadioEpg.empty() };
+    host.current = empty;
     const scroll = new TimelineScroll(host);
     scroll.scrollToCurrent();
-    host.list.attach();
+    expect(host.list.jumps).toEqual([]);
+    // The guide comes before the programme on air is worked out from it: the first upcoming one is the target.
+    const arrived = { ...loaded, activeEpg: RadioEpg.empty() };
+    host.current = arrived;
+    scroll.onStateChange(empty, arrived);
+    host.current = loaded;
+    scroll.onStateChange(arrived, loaded);
     expect(host.list.jumps).toEqual([2]);
-    expect(host.frames).toHaveLength(0);
-    expect(scroll.scrolled).toBe(true);
   });
 
   it("between two programmes falls back to the next upcoming one", () => {
     const host = new FakeHost();
-    host.list.attach();
     host.current = { allEpg: programs, futureEpg: programs.slice(3), activeEpg: RadioEpg.empty() };
     new TimelineScroll(host).scrollToCurrent();
     expect(host.list.jumps).toEqual([3]);
@@ -103,7 +89,6 @@ describe("TimelineScroll", () => {
 
   it("scrolls to a requested programme, clears the request, and does not scroll again on the next change", () => {
     const host = new FakeHost();
-    host.list.attach();
     const scroll = new TimelineScroll(host);
     const before = host.current;
     host.current = { ...before, scrollToId: "a" };
@@ -121,7 +106,6 @@ describe("TimelineScroll", () => {
 
   it("gives up silently on a target that is not in the list, and on nothing to scroll to", () => {
     const host = new FakeHost();
-    host.list.attach();
     host.current = { allEpg: programs, futureEpg: [], activeEpg: epg("zzz") };
     new TimelineScroll(host).scrollToCurrent();
     host.current = { allEpg: [], futureEpg: [], activeEpg: RadioEpg.empty() };
@@ -134,7 +118,6 @@ describe("TimelineScroll", () => {
 
   it("a target the guide did not bring holds no scroll back once it is dropped", () => {
     const host = new FakeHost();
-    host.list.attach();
     const scroll = new TimelineScroll(host);
     const before = host.current;
     const pending = { ...before, scrollToId: "zzz" };
@@ -150,7 +133,6 @@ describe("TimelineScroll", () => {
 
   it("retries a failed jump after the next frame", () => {
     const host = new FakeHost();
-    host.list.attach();
     host.list.failures = 1;
     const scroll = new TimelineScroll(host);
     scroll.scrollToCurrent();
@@ -165,17 +147,16 @@ describe("TimelineScroll", () => {
 
   it("does not retry once the screen is gone", () => {
     const host = new FakeHost();
+    host.list.failures = 1;
     const scroll = new TimelineScroll(host);
     scroll.scrollToCurrent();
     host.shown = false;
-    host.list.attach();
     host.runFrames();
     expect(host.list.jumps).toEqual([]);
   });
 
   it("a new programme on air scrolls only until the screen has scrolled once", () => {
     const host = new FakeHost();
-    host.list.attach();
     const scroll = new TimelineScroll(host);
     const empty: ScrollSource = { allEpg: [], futureEpg: [], activeEpg: RadioEpg.empty() };
     scroll.onStateChange(empty, host.current);

@@ -11,13 +11,32 @@ export interface ScrollSource {
   readonly scrollToId?: string;
 }
 
-/** The list that can jump to an entry; it exists only while the programmes are shown. */
+/** The list that can jump to an entry; asked before it is there, it opens at the entry. */
 export interface PositionedList {
-  readonly isAttached: boolean;
   /** Makes the entry at `index` the first visible one, without animation. */
   jumpTo(index: number): void;
-  /** Runs `run` once the list is attached (at once when it already is). */
-  whenAttached(run: () => void): void;
+}
+
+/**
+ * The entry the timeline scrolls to: the requested one, else the programme on air, else the next upcoming one;
+ * -1 when the guide holds none of them.
+ */
+export function scrollTargetIndex(state: ScrollSource): number {
+  let targetId = state.scrollToId ?? state.activeEpg.id;
+  if (targetId === "" && state.futureEpg.length > 0) {
+    targetId = state.futureEpg[0].id;
+    logger.fine(`No active program, falling back to next upcoming: ${targetId}`);
+  }
+  logger.fine(
+    `targetId: ${targetId}, activeEpg.id: ${state.activeEpg.id}, allEpg.length: ${state.allEpg.length}`,
+  );
+  if (targetId === "") {
+    logger.fine("No program to scroll to");
+    return -1;
+  }
+  const index = state.allEpg.findIndex((program) => program.id === targetId);
+  logger.fine(`Found index: ${index}`);
+  return index;
 }
 
 export interface ScrollHost {
@@ -31,8 +50,8 @@ export interface ScrollHost {
 
 /**
  * Scrolls the timeline once per opening to the programme on air, the next upcoming one, or a requested target.
- * While the list is not there yet, the scroll waits for it to attach instead of polling frame after frame, and is
- * made as it attaches: the list then draws its first frame at the programme, not at the top of the guide.
+ * While the list is not there yet, the jump is handed to it, so that it draws its first frame at the programme
+ * rather than at the top of the guide.
  */
 export class TimelineScroll {
   private isScrolled = false;
@@ -67,37 +86,14 @@ export class TimelineScroll {
   }
 
   scrollToCurrent(): void {
-    const { list } = this.host;
-    logger.fine(`_scrollToCurrent called, isAttached: ${list.isAttached}`);
-    if (!list.isAttached) {
-      logger.fine("Controller not attached, scheduling retry");
-      list.whenAttached(() => {
-        if (this.host.isShown() && !this.isScrolled) this.scrollToCurrent();
-      });
-      return;
-    }
     const state = this.host.state();
-    const requested = state.scrollToId;
-    let targetId = requested ?? state.activeEpg.id;
-    if (targetId === "" && state.futureEpg.length > 0) {
-      targetId = state.futureEpg[0].id;
-      logger.fine(`No active program, falling back to next upcoming: ${targetId}`);
-    }
-    logger.fine(
-      `targetId: ${targetId}, activeEpg.id: ${state.activeEpg.id}, allEpg.length: ${state.allEpg.length}`,
-    );
-    if (targetId === "") {
-      logger.fine("No program to scroll to");
-      return;
-    }
-    const index = state.allEpg.findIndex((program) => program.id === targetId);
-    logger.fine(`Found index: ${index}`);
+    const index = scrollTargetIndex(state);
     if (index < 0) return;
     try {
       this.isScrolled = true;
-      list.jumpTo(index);
+      this.host.list.jumpTo(index);
       logger.fine(`Scrolled to index: ${index}`);
-      if (requested !== undefined) this.host.clearScrollTarget();
+      if (state.scrollToId !== undefined) this.host.clearScrollTarget();
     } catch (error) {
       logger.warning(`Failed to scroll: ${String(error)}, retrying...`);
       this.isScrolled = false;

@@ -4,7 +4,7 @@ import { getLogger } from "../../utils/appLogger";
 import type { PlayerCubit } from "../player/PlayerCubit";
 import type { TimeLineCubit } from "./TimeLineCubit";
 import type { TimeLineState } from "./TimeLineState";
-import { TimelineScroll } from "./timelineScroll";
+import { scrollTargetIndex, TimelineScroll } from "./timelineScroll";
 
 const logger = getLogger("Timeline");
 
@@ -31,14 +31,21 @@ export function useTimelineScreen(
   openedFromMenu: boolean,
   onNoGuide: () => void,
 ): VirtualListHandle {
-  const [list] = useState(() => new VirtualListHandle());
+  const [list] = useState(() => {
+    const handle = new VirtualListHandle();
+    // A guide already held draws its list in this very render: it opens at the programme of interest at once,
+    // and the scroll made below as the screen sets up finds it there.
+    const opening = scrollTargetIndex(timeline.state);
+    if (opening >= 0) handle.jumpTo(opening);
+    return handle;
+  });
   const latest = useRef({ openedFromMenu, onNoGuide });
   useEffect(() => {
     latest.current = { openedFromMenu, onNoGuide };
   });
 
-  // Set up before the first paint, so that a list drawn with the guide already held opens at the programme on
-  // air rather than drawing the top of the guide for a frame first.
+  // Set up before the first paint, so that a guide that arrives later hands its jump to the list before the list
+  // first renders.
   useLayoutEffect(() => {
     let shown = true;
     const frames = new Set<number>();

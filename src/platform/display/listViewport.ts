@@ -13,6 +13,30 @@ export function windowHeight(): number {
   return window.innerHeight;
 }
 
+/**
+ * Runs `run` once, right after the browser has laid out `element` for the first time and before it paints that
+ * layout: reads made then cost nothing, where made at once they would force the layout of a page just changed. The
+ * returned function cancels.
+ */
+export function whenLaidOut(element: HTMLElement, run: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    // Without size observation there is no telling when layout is done: soon after the caller's own work.
+    let isCancelled = false;
+    queueMicrotask(() => {
+      if (!isCancelled) run();
+    });
+    return () => {
+      isCancelled = true;
+    };
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    run();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** Two box reads, made once per frame and never per item. */
 export function listView(list: HTMLElement, scroller: HTMLElement): ListView {
   const listTop = list.getBoundingClientRect().top;

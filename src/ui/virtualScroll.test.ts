@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { VirtualScroll } from "./virtualScroll";
+
+const HEIGHT = 100;
+const OVERSCAN = 200;
+const keys = Array.from({ length: 1000 }, (_, index) => `item-${index}`);
+
+function scrollOver(opening?: { index: number; align: "start" | "center" }) {
+  const renders = { count: 0 };
+  const scroll = new VirtualScroll(HEIGHT, OVERSCAN, () => renders.count++, opening);
+  scroll.layout.setKeys(keys);
+  return { scroll, renders };
+}
+
+/**
+ * A list inside an area that scrolls it, `height` pixels tall, laid out as a browser would: jsdom lays nothing out,
+ * so the area's scroll offset and the list's box follow each other here.
+ */
+function scrollingArea(height: number): HTMLElement {
+  const area = document.body.appendChild(document.createElement("div"));
+  area.style.overflowY = "auto";
+  let offset = 0;
+  Object.defineProperty(area, "scrollTop", { get: () => offset, set: (value: number) => (offset = value) });
+  Object.defineProperty(area, "clientHeight", { value: height });
+  const list = area.appendChild(document.createElement("div"));
+  list.getBoundingClientRect = () => new DOMRect(0, -offset, 400, HEIGHT * keys.length);
+  return list;
+}
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  document.body.replaceChildren();
+});
+
+describe("VirtualScroll", () => {
+  it("renders its opening and the overscan above it in its first render, the top of the list without one", () => {
+    const shown = Math.ceil(window.innerHeight / HEIGHT);
+    const above = OVERSCAN / HEIGHT;
+    expect(scrollOver().scroll.range()).toEqual({ start: 0, end: shown });
+    expect(scrollOver({ index: 500, align: "start" }).scroll.range()).toEqual({
+      start: 500 - above,
+      end: 500 + shown,
+    });
+    const centred = scrollOver({ index: 500, align: "center" }).scroll.range();
+    expect(centred.start).toBeLessThan(500 - above);
+    expect(centred.end).toBeGreaterThan(500);
+    expect(centred.end - centred.start).toBeLessThanOrEqual(above + shown + 1);
+  });
+
+  it("once laid out, scrolls to its opening and renders the overscan; later jumps render only when needed", async () => {
+    const { scroll, renders } = scrollOver({ index: 500, align: "start" });
+    const area = window.innerHeight;
+    const list = scrollingArea(area);
+    unmount = scroll.mount(list);
+    scroll.committed(scroll.range());
+    expect(renders.count).toBe(0);
+    // The area is read once the list is laid out; the opening jump is made then, and the overscan below asked for.
+    await Promise.resolve();
+    expect(list.parentElement?.scrollTop).toBe(500 * HEIGHT);
+    expect(renders.count).toBe(1);
+    const withOverscan = scroll.range();
+    expect(withOverscan).toEqual({
+      start: 500 - OVERSCAN / HEIGHT,
+      end: 500 + Math.ceil((area + OVERSCAN) / HEIGHT),
+    });
+    scroll.committed(withOverscan);
+    scroll.jumpTo(501, "start");
+    expect(list.parentElement?.scrollTop).toBe(501 * HEIGHT);
+    expect(renders.count).toBe(1);
+    scroll.jumpTo(20, "start");
+    expect(renders.count).toBe(2);
+    expect(scroll.range().start).toBe(20 - OVERSCAN / HEIGHT);
+  });
+});
