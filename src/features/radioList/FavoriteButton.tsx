@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../../ui/AppIcon";
 import { useL10n } from "../../l10n/useL10n";
 
-/** The heart of a station: filled for a favourite; both hearts stay in place so that a change cross-fades. */
+/**
+ * The heart of a station: filled for a favourite; both hearts stay in place so that a change cross-fades. The
+ * button draws them itself (radioList.css), so each row of a long list adds one element for its heart.
+ */
 export function FavoriteButton(props: {
   isFavorite: boolean;
   onFavorite: () => void;
@@ -19,9 +21,6 @@ export function FavoriteButton(props: {
       title={label}
       data-favorite={props.isFavorite}
       onClick={props.onFavorite}
-    >
-      <AppIcon name="ic_favorite_fill" className="favorite-on" />
-      <AppIcon name="ic_favorite" className="favorite-off" />
-    </button>
+    />
   );
 }

@@ -8,9 +8,10 @@ import { toFormat } from "../../utils/extensions";
 import { ProgramMenu } from "./ProgramMenu";
 import { canPlayArchive, hasDescriptionToggle, isFutureShow, isTappable } from "./timelineItemRules";
 
-const STRIPE_COLOURS = ["#f5c518", "#2bb84c", "#2f7de1", "#f58b1f"] as const;
+/** The stripe colours by name; timeline.css paints each. */
+const STRIPE_COLOURS = ["yellow", "green", "blue", "orange"] as const;
 
-function randomStripe(): string {
+function randomStripe(): (typeof STRIPE_COLOURS)[number] {
   return STRIPE_COLOURS[Math.floor(Math.random() * STRIPE_COLOURS.length)];
 }
 
@@ -51,8 +52,8 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
       data-active={active}
       data-playing={props.playing}
       data-program-id={program.id}
+      data-stripe={stripe}
     >
-      <span className="timeline-stripe" style={{ background: stripe }} />
       <div className="timeline-item-body">
         <span className="timeline-time body-large">{`${toFormat(program.epgBroadcastStartTime)} `}</span>
         <div className="timeline-card" data-tappable={tappable} onClick={onCardTap}>
@@ -76,7 +77,7 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
               {props.playing ? (
                 <PlayingBadge label={l10n.nowPlaying} className="timeline-playing" />
               ) : (
-                canPlay && <AppIcon name="ic_program_play" size={28} className="timeline-play" />
+                canPlay && <AppIcon name="ic_program_play" className="timeline-play" />
               )}
             </button>
             {future && (
@@ -109,7 +110,7 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
           )}
           {active && (
             <span className="on-air-badge label-small">
-              <AppIcon name="ic_on_air" size={12} />
+              <AppIcon name="ic_on_air" className="on-air-badge-icon" />
               {l10n.onAir}
             </span>
           )}
@@ -123,11 +124,7 @@ export function TimelineListItem(props: TimelineListItemProps): ReactNode {
 function ProgramPicture(props: { url: string }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   if (props.url === "" || failedUrl === props.url) {
-    return (
-      <span className="timeline-picture timeline-picture-fallback">
-        <AppIcon name="ic_on_air" size={28} />
-      </span>
-    );
+    return <span className="timeline-picture timeline-picture-fallback" />;
   }
   return (
     <img
