@@ -6,13 +6,15 @@ import { AppPage } from "./AppPage";
 import { lazyView, type LazyView } from "../ui/lazyView";
 import { StationCodePrefetch } from "./StationCodePrefetch";
 import { AppScope } from "./AppScope";
-import { NotFoundPage } from "./NotFoundPage";
 import { Routes } from "../ui/navigation/routes";
 
 /** A link without a prefix ("/show/") still counts as a station link; it names no station, so the list follows. */
 function stationLinkPath(path: string): string {
   return `${path}?`;
 }
+
+// Only a mistyped or outdated address reaches it.
+const notFound = lazyView(async () => (await import("./NotFoundPage")).NotFoundPage);
 
 const deepLink = lazyView(async () => (await import("../features/deepLink/DeepLinkRoute")).DeepLinkRoute);
 
@@ -123,7 +125,7 @@ export function AppRoutes(props: { firstRoute: string }): ReactNode {
         },
       ],
     },
-    { path: "/*", element: <NotFoundPage /> },
+    { path: "/*", element: <notFound.View /> },
   ];
   return <RouteSwitch routes={routes} />;
 }

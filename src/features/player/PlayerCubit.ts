@@ -3,11 +3,12 @@ import type { PodcastEpisode } from "../../data/model/Podcast";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import type { MediaItem } from "../../platform/mediaSession/MediaSession";
 import type { AppSettings } from "../../data/settings/AppSettings";
+import { getLogger } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
 import { ArchiveAudioService } from "./ArchiveAudioService";
 import { startPositionMs, type ListeningPosition } from "../../data/model/listeningPositions";
-import { canPlayFromStart, LiveRewindFeed, liveRewindMediaItem, rewindRangeEnd } from "./liveRewind";
+import type { LiveRewindFeed } from "./liveRewind";
 import type { MediaPlayer } from "./MediaPlayer";
 import { initialPlayerState, playerStateWith, type PlayerCubitState } from "./PlayerCubitState";
 
@@ -41,6 +42,8 @@ export function liveMediaItem(radio: AppRadio, streamUrl: string): MediaItem {
 function archiveItemId(program: RadioEpg): string {
   return `archive:${program.id}`;
 }
+
+const logger = getLogger("PlayerCubit");
 
 // Often enough that a reload or a crash loses at most these seconds of the listener's place.
 const POSITION_SAVE_INTERVAL_MS = 5_000;
@@ -200,8 +203,21 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
    */
   async playFromStart(program: RadioEpg): Promise<void> {
     const radio = this.state.selectedRadio;
+    if (!radio || !this.state.isPlayingLive) return;
+    // Hearing a programme from its start is a choice made in the expanded player, long after start-up, so its
+    // code comes with the first such choice; without it the listener hears why live goes on.
+    const rewind = await import("./liveRewind").catch((error: unknown) => {
+      logger.severe("The code to hear a programme from its start did not load", error);
+      return undefined;
+    });
+    if (this.state.selectedRadio !== radio || !this.state.isPlayingLive) return;
+    if (!rewind) {
+      this.emitEvent(new LiveRewindUnavailable());
+      return;
+    }
+    const { canPlayFromStart, LiveRewindFeed, liveRewindMediaItem, rewindRangeEnd } = rewind;
     const nowMs = this.now();
-    if (!radio || !this.state.isPlayingLive || !canPlayFromStart(program, radio, new Date(nowMs))) return;
+    if (!canPlayFromStart(program, radio, new Date(nowMs))) return;
     const request = (end: Date) => this.archiveAudioService.buildPlaybackInfo(program, radio.prefix, end);
     const info = request(rewindRangeEnd(program, nowMs));
     const segments = info ? await this.mediaPlayer.fetchSegments(info.playlistUrl, info.headers) : [];
