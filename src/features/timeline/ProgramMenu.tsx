@@ -6,6 +6,7 @@ import type { AppRadio } from "../../data/model/AppRadio";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import { programShareContent } from "../share/shareContent";
 import { useShare } from "../share/useShare";
+import { stationShareLink } from "./calendarEntry";
 import "./ProgramMenu.css";
 
 /**
@@ -17,8 +18,9 @@ export function ProgramMenu(props: { program: RadioEpg; selectedRadio: AppRadio 
   const [open, setOpen] = useState(false);
   const toggle = useRef<HTMLButtonElement>(null);
   const { share, notice } = useShare();
-  const content = programShareContent(AppConfig.webSiteBaseUrl, props.program, props.selectedRadio, l10n);
-  if (content === undefined) return null;
+  // Every card of the guide has a menu, so its text is written only when the listener shares; a station without a
+  // link has nothing to share.
+  if (stationShareLink(AppConfig.webSiteBaseUrl, props.selectedRadio, "/show/") === undefined) return null;
   const closeWhenFocusLeaves = (event: FocusEvent<HTMLSpanElement>) => {
     if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget))
       setOpen(false);
@@ -57,7 +59,13 @@ export function ProgramMenu(props: { program: RadioEpg; selectedRadio: AppRadio 
             autoFocus
             onClick={() => {
               setOpen(false);
-              share(content);
+              const content = programShareContent(
+                AppConfig.webSiteBaseUrl,
+                props.program,
+                props.selectedRadio,
+                l10n,
+              );
+              if (content) share(content);
             }}
           >
             <AppIcon name="ic_share" size={18} />
