@@ -9,7 +9,8 @@ const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 /**
  * Whether this page may start sound now without the listener's tap (the browser's autoplay rule). A browser decides
  * that as `play()` is called and refuses with a promise already rejected, so a silent element of the probe's own,
- * with no source, is asked to play and paused again within the same task: nothing is fetched, decoded or heard.
+ * with no source, is asked to play, heard from within one task, and paused again: nothing is fetched, decoded or
+ * heard.
  * Anything but a clear refusal counts as allowed, so that the stream's own start finds out, as it would without
  * the probe.
  */
@@ -29,8 +30,8 @@ export async function maySoundWithoutTap(
     () => false,
     (error: unknown) => error instanceof DOMException && error.name === "NotAllowedError",
   );
-  const answer = await Promise.race([refused, nextTask().then(() => false)]);
+  const isRefused = await Promise.race([refused, nextTask().then(() => false)]);
   // An allowed start waits for a source that never comes; the pause ends it.
   element.pause();
-  return !answer;
+  return !isRefused;
 }
