@@ -14,12 +14,14 @@ test.describe("a station link in a browser that starts sound only after a tap on
     page.on("request", (sent) => {
       if (/\/live\/|hls/i.test(sent.url())) streamRequests.push(sent.url());
     });
-    const guide = page.waitForResponse(/\/radio\/epg\//);
+    // The station's feeds wait for the same hold as its stream: once they are asked for, the stream's start has
+    // been decided.
+    const holdOver = page.waitForRequest(/\/podcasts\/.*feed/);
     await page.goto("/show/alex");
-    await guide;
-    // Past the longest the stream waits for its screen, with nothing on the page touched meanwhile (the test's
-    // own look into the page would count as a touch).
-    await page.waitForTimeout(2_500);
+    await holdOver;
+    // A moment for a stream that was decided to start, with nothing on the page touched meanwhile (the test's own
+    // look into the page would count as a touch).
+    await page.waitForTimeout(1_500);
     expect(streamRequests).toEqual([]);
     const play = page.locator(".mini-player").getByRole("button", { name: "Play", exact: true });
     await expect(play).toBeVisible();
