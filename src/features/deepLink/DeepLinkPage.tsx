@@ -13,6 +13,7 @@ import { DEEP_LINK_RETRY_DELAY_MS, DeepLinkLoadBound } from "./DeepLinkLoadBound
 import { LinkLookupKey } from "./LinkLookup";
 import { streamAfterGuide } from "./streamAfterGuide";
 import { afterNextPaint } from "../../platform/display/afterNextPaint";
+import { maySoundWithoutTap } from "../../platform/audio/autoplayProbe";
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -78,7 +79,7 @@ export function DeepLinkPage(props: { stationPrefix: string }): ReactNode {
         stationOpeners(
           scope,
           (path) => navigation.go(path, OPENED_BY_LINK),
-          (timeline) => streamAfterGuide(timeline, { afterNextPaint, wait }),
+          (timeline) => streamAfterGuide(timeline, { afterNextPaint, wait, maySoundWithoutTap }),
         ),
         station,
       );

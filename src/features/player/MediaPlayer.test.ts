@@ -227,6 +227,37 @@ describe("play, pause, stop and resume", () => {
     expect(session.lastState).toEqual(PLAYING_LIVE);
   });
 
+  it("waiting for a tap before any load looks as a refused start does, and the listener's Play then loads the stream", async () => {
+    const seen = () => ({
+      item: player.mediaItem.value,
+      loading: player.isLoading.value,
+      playing: player.isPlaying.value,
+      position: player.position.value,
+      duration: player.duration.value,
+      session: session.lastState,
+    });
+    await player.playMediaItem(liveItem);
+    await flush();
+    audio.emitError(new PlaybackNotAllowedError());
+    await flush();
+    const refused = seen();
+
+    audio = new FakeAudioPlayer();
+    session = new FakeMediaSession();
+    player = new MediaPlayer(() => audio, undefined, session);
+    player.waitForTapOn(liveItem);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(seen()).toEqual(refused);
+    expect(loads()).toBe(0);
+    await player.play();
+    await flush();
+    expect(audio.calls.filter((call) => call.op === "setUrl" || call.op === "play")).toEqual([
+      { op: "setUrl", url: liveItem.id, initialPositionMs: 0 },
+      { op: "play" },
+    ]);
+    expect(session.lastState).toEqual(PLAYING_LIVE);
+  });
+
   it("resumes at the same position after a pause", async () => {
     await player.playMediaItem(liveItem);
     await flush();

@@ -258,6 +258,26 @@ export class MediaPlayer {
     await this.pause();
   }
 
+  /**
+   * The browser is known to refuse sound before a tap: the item waits for the listener's Play just as a refused
+   * start leaves it, but without its stream loaded first; that Play loads and starts it within the tap.
+   */
+  waitForTapOn(item: MediaItem): void {
+    logger.info(`play ${item.id}: the browser waits for a tap, nothing loaded`);
+    this.loadGeneration++;
+    this.cancelRestart();
+    void this.player.stop().catch(() => undefined);
+    this.playbackType = PlaybackType.live;
+    this.isPaused = false;
+    this.currentItem = item;
+    this.mediaItem.value = item;
+    this.position.value = 0;
+    this.duration.value = 0;
+    this.isLoading.value = false;
+    this.isPlaying.value = false;
+    this.notificationPause();
+  }
+
   async resume(): Promise<void> {
     logger.info(`resume ${printItem(this.currentItem)}`);
     if (!this.currentItem) return;

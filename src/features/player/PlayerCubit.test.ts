@@ -123,6 +123,18 @@ describe("selectRadio", () => {
     },
   );
 
+  it("a hold that ends waiting for a tap loads nothing and leaves the station to the listener's Play", async () => {
+    await cubit.selectRadio(eins, async () => "waitForTap");
+    await settle();
+    expect(urlsLoaded()).toEqual([]);
+    expect(cubit.state.selectedRadio).toBe(eins);
+    expect(media.mediaItem.value?.id).toBe("https://live.example/eins.mp3");
+    expect(media.isPlaying.value).toBe(false);
+    expect(media.isLoading.value).toBe(false);
+    await media.play();
+    expect(urlsLoaded()).toEqual(["https://live.example/eins.mp3"]);
+  });
+
   it("plays the HLS stream of a station in the forced list", async () => {
     await cubit.selectRadio(alex);
     expect(cubit.state.liveStreamUrl).toBe("https://live.example/alex.m3u8");

@@ -74,6 +74,12 @@ export function podcastMediaItem(episode: PodcastEpisode, podcastTitle: string):
   };
 }
 
+/**
+ * How a start held back ends: the stream starts, or, where the browser would refuse sound without the listener's
+ * tap, the station waits for Play as a refused start leaves it, with no stream built for nothing.
+ */
+export type HeldStart = "start" | "waitForTap";
+
 /** "From the start" found no archive audio for the programme on air; live goes on. */
 export class LiveRewindUnavailable {}
 
@@ -144,9 +150,9 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
   /**
    * The station already selected resumes or reloads when it is not playing, and is left alone when it is. A new
    * station is chosen at once; its stream starts once `startAfter` (asked right after the choice) has settled,
-   * unless the listener has chosen something else to hear by then.
+   * unless the listener has chosen something else to hear by then, or the hold ends in `"waitForTap"`.
    */
-  async selectRadio(radio: AppRadio, startAfter?: () => Promise<unknown>): Promise<void> {
+  async selectRadio(radio: AppRadio, startAfter?: () => Promise<HeldStart | void>): Promise<void> {
     if (this.state.selectedRadio?.id === radio.id) {
       if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
@@ -287,7 +293,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     });
   }
 
-  private async playLiveRadio(radio: AppRadio, startAfter?: () => Promise<unknown>): Promise<void> {
+  private async playLiveRadio(radio: AppRadio, startAfter?: () => Promise<HeldStart | void>): Promise<void> {
     this.savePosition();
     // Remembered before anything else; the stream is not held back by the write.
     const remembered = this.rememberLastRadio(radio.id);
@@ -312,9 +318,11 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     );
     await remembered;
     if (!startAfter) return;
-    await startAfter().catch(() => undefined);
+    const held = await startAfter().catch(() => undefined);
     if (this.state.selectedRadio !== radio || !this.state.isPlayingLive) return;
-    start();
+    if (held === "waitForTap" && !insecureSource)
+      this.mediaPlayer.waitForTapOn(liveMediaItem(radio, streamUrl));
+    else start();
   }
 
   /** Playing the station matters more than remembering it for the next start: a failed write is passed over. */

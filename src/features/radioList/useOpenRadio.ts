@@ -4,7 +4,7 @@ import { useAppNavigation } from "../../ui/navigation/navigation";
 import type { AppRadio } from "../../data/model/AppRadio";
 import type { ScopeRegistry } from "../../utils/state/scope";
 import { useScopeRegistry } from "../../utils/state/scope";
-import { PlayerCubitKey } from "../player/PlayerCubit";
+import { PlayerCubitKey, type HeldStart } from "../player/PlayerCubit";
 import { PodcastCubitKey } from "../podcast/podcastCubitKey";
 import { TimeLineCubitKey, type TimeLineCubit } from "../timeline/TimeLineCubit";
 import type { StationOpeners } from "./openRadio";
@@ -19,18 +19,20 @@ import { whenIdle } from "../../platform/idle/whenIdle";
 export function stationOpeners(
   scope: ScopeRegistry,
   goTo: (path: string) => void,
-  startStream?: (timeline: TimeLineCubit) => Promise<unknown>,
+  startStream?: (timeline: TimeLineCubit) => Promise<HeldStart | void>,
 ): StationOpeners {
   const player = scope.get(PlayerCubitKey);
   const timeline = scope.get(TimeLineCubitKey);
   // The feeds follow the stream, so they wait for a held-back start as well: the wait for the stream itself ends at
   // once while nothing loads, and an idle moment comes while the guide is still on its way, so without this the
   // feeds would go ahead of the screen the stream waits for. The station page itself opens as before.
-  const untilStreamMayStart = startStream ? () => startStream(timeline) : () => Promise.resolve();
+  // One hold for both, made when first asked for: the stream's end of it asks the browser whether sound may start.
+  let hold: Promise<HeldStart | void> | undefined;
+  const untilStreamMayStart = () => (hold ??= startStream ? startStream(timeline) : Promise.resolve());
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
     player: startStream
-      ? { selectRadio: (station) => player.selectRadio(station, () => startStream(timeline)) }
+      ? { selectRadio: (station) => player.selectRadio(station, untilStreamMayStart) }
       : player,
     untilSounding: () => player.mediaPlayer.untilSettled(),
     timeline,
