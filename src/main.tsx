@@ -13,7 +13,7 @@ void WebPreferenceStore.open()
   .then((store) => {
     const screen = firstScreenAhead(store, openedPath());
     if (screen) applyPageHints(screenHintsId(screen));
-    sendEarlyRequests(store, new WebDeviceInfo().localeName());
+    sendEarlyRequests(store, new WebDeviceInfo().localeName(), screen);
   })
   .catch(() => undefined);
 
