@@ -3,9 +3,12 @@ import { defineConfig, type Plugin } from "vite";
 import { appEnvFilePath, readAppEnvFile, type AppEnv } from "./scripts/appEnv.ts";
 import { chunkAddress } from "./scripts/chunkAddress.ts";
 import { contentSecurityPolicy } from "./scripts/contentPolicy.ts";
-import { inlineIcon } from "./scripts/inlineIcon.ts";
+import { inlineIcon, inlineStyleIcons } from "./scripts/inlineIcon.ts";
+import { screenChunkPlanner } from "./scripts/screenChunks.ts";
 import { startupHints } from "./scripts/startupHints.ts";
 import { FIRST_SCREEN_MODULES, screenHintsId } from "./src/app/firstScreens.ts";
+
+const APP_MODULE = "src/app/startApp.tsx";
 
 /** The built pages carry the content policy right after their charset, before anything they load. */
 function contentPolicyTag(env: AppEnv | undefined): Plugin {
@@ -33,6 +36,11 @@ export default defineConfig(({ command }) => {
     sw: "src/platform/serviceWorker/sw.ts",
     ...(process.env.ONDIRA_E2E_HARNESS === "1" ? { playerHarness: "e2e/harness/player.html" } : {}),
   };
+  const screenChunk = screenChunkPlanner({
+    entryModule: "src/main.tsx",
+    appModule: APP_MODULE,
+    screenModules: Object.values(FIRST_SCREEN_MODULES),
+  });
   return {
     plugins: [
       react(),
@@ -44,11 +52,12 @@ export default defineConfig(({ command }) => {
         // The app's own chunk, fetched beside the small entry that sends the first requests ahead. The first
         // screen and the text catalogue are not among them: which ones a start wants depends on what is stored,
         // and the entry asks for those.
-        startupModules: ["src/app/startApp.tsx"],
+        startupModules: [APP_MODULE],
         screenModules: FIRST_SCREEN_MODULES,
         hintsId: screenHintsId,
       }),
     ],
+    css: command === "build" ? { postcss: { plugins: [inlineStyleIcons("public")] } } : undefined,
     define: { __APP_ENV__: JSON.stringify(env ?? {}) },
     build: {
       outDir: process.env.ONDIRA_OUT_DIR ?? "dist",
@@ -63,6 +72,16 @@ export default defineConfig(({ command }) => {
         output: {
           entryFileNames: (chunk: { name: string }) =>
             chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js",
+          // A first screen's code in a few chunks instead of a dozen; the planner keeps each start to its own.
+          codeSplitting: {
+            groups: [
+              {
+                debugName: "first screens",
+                name: (id, context) => screenChunk(id, (module) => context.getModuleInfo(module)),
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
         },
       },
     },

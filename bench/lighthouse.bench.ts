@@ -141,6 +141,11 @@ async function audit(port: number, url: string): Promise<RunFigures> {
   const lcpItems = (lhr.audits["largest-contentful-paint-element"]?.details as LcpDetails | undefined)?.items;
   const lcpNode = lcpItems?.[0]?.items?.[0]?.node;
   if (lcpNode) notes.push(`LCP element: ${lcpNode.selector ?? ""} "${(lcpNode.snippet ?? "").slice(0, 80)}"`);
+  // This Chromium's traces break Lighthouse's own LCP element audit; the trace still names the last candidate.
+  else {
+    const candidate = lastLcpCandidate(result.artifacts as TraceArtifacts);
+    if (candidate) notes.push(`LCP element (from the trace): ${candidate}`);
+  }
   for (const category of CATEGORIES) {
     for (const ref of lhr.categories[category]?.auditRefs ?? []) {
       const entry = lhr.audits[ref.id];
@@ -158,6 +163,25 @@ async function audit(port: number, url: string): Promise<RunFigures> {
     cls: numeric("cumulative-layout-shift"),
     notes,
   };
+}
+
+interface TraceArtifacts {
+  Trace?: { traceEvents?: readonly TraceEvent[] };
+}
+
+interface TraceEvent {
+  name?: string;
+  args?: { data?: { nodeName?: string; type?: string; size?: number } };
+}
+
+/** The page's last largest-contentful-paint candidate as the trace records it: element, kind and area. */
+function lastLcpCandidate(artifacts: TraceArtifacts): string | undefined {
+  const candidates = (artifacts.Trace?.traceEvents ?? []).filter(
+    (event) => event.name === "largestContentfulPaint::Candidate",
+  );
+  const data = candidates.at(-1)?.args?.data;
+  if (!data?.nodeName) return undefined;
+  return `${data.nodeName} (${data.type ?? "?"}, ${data.size ?? "?"} px²)`;
 }
 
 interface LcpDetails {

@@ -70,6 +70,29 @@ test.describe("text faces", () => {
   });
 });
 
+test.describe("manifest", () => {
+  test("is named in the page once the first content has painted", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { manifestNamedAt?: number };
+      new MutationObserver(() => {
+        if (seen.manifestNamedAt === undefined && document.querySelector('link[rel="manifest"]'))
+          seen.manifestNamedAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(STATIONS.map((station) => String(station.id)));
+    await expect(page.locator('head > link[rel="manifest"]')).toHaveAttribute(
+      "href",
+      "/manifest.webmanifest",
+    );
+    const order = await page.evaluate(() => ({
+      firstContent: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      named: (window as unknown as { manifestNamedAt?: number }).manifestNamedAt ?? Number.NaN,
+    }));
+    expect(order.named).toBeGreaterThanOrEqual(order.firstContent);
+  });
+});
+
 test.describe("device id", () => {
   test("a page without crypto.randomUUID and with a stored id of another type lists the stations", async ({
     page,

@@ -26,13 +26,18 @@ function chunk(
     isEntry: false,
     imports: [],
     facadeModuleId: null,
+    moduleIds: [],
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
     ...rest,
   } as unknown as Rolldown.OutputChunk;
 }
 
 /** The tags the plugin adds to the app page of a build made of these chunks. */
-function tagsFor(bundle: Rolldown.OutputBundle, apiUrls: string[] = []): HtmlTagDescriptor[] {
+function tagsFor(
+  bundle: Rolldown.OutputBundle,
+  apiUrls: string[] = [],
+  entry?: Rolldown.OutputChunk,
+): HtmlTagDescriptor[] {
   const plugin = startupHints({
     apiUrls,
     startupModules: ["src/app/startApp.tsx"],
@@ -45,7 +50,8 @@ function tagsFor(bundle: Rolldown.OutputBundle, apiUrls: string[] = []): HtmlTag
   const hook = plugin.transformIndexHtml as {
     handler: (html: string, context: IndexHtmlTransformContext) => unknown;
   };
-  return hook.handler("<html></html>", { bundle } as IndexHtmlTransformContext) as HtmlTagDescriptor[];
+  const context = { bundle, chunk: entry } as IndexHtmlTransformContext;
+  return hook.handler("<html></html>", context) as HtmlTagDescriptor[];
 }
 
 /** A tag as "rel href", or a template as its id and its tags. */
@@ -103,6 +109,37 @@ describe("startupHints", () => {
       [
         "hints-locationRequest",
         ["modulepreload /assets/LocationRequestPage.js", "modulepreload /assets/Shimmer.js"],
+      ],
+    ]);
+  });
+
+  it("finds a screen in the chunk that groups it with others, and leaves out what the page's entry imports", () => {
+    const entry = chunk("assets/index.js", { isEntry: true, imports: ["assets/main.js"] });
+    const grouped: Rolldown.OutputBundle = {
+      "assets/index.js": entry,
+      "assets/main.js": chunk("assets/main.js", { moduleIds: ["/repo/src/main.tsx"] }),
+      "assets/startApp.js": chunk("assets/startApp.js", {
+        facadeModuleId: "/repo/src/app/startApp.tsx",
+        imports: ["assets/main.js"],
+        css: ["assets/startApp.css"],
+      }),
+      "assets/RadioListPage.js": chunk("assets/RadioListPage.js", {
+        moduleIds: [
+          "/repo/src/features/radioList/RadioList.tsx",
+          "/repo/src/features/radioList/RadioListPage.tsx",
+        ],
+        imports: ["assets/main.js", "assets/startApp.js", "assets/RadioListPageKit.js"],
+      }),
+      "assets/RadioListPageKit.js": chunk("assets/RadioListPageKit.js", {
+        moduleIds: ["/repo/src/ui/VirtualList.tsx"],
+        imports: ["assets/startApp.js"],
+      }),
+    };
+    expect(tagsFor(grouped, [], entry).map(describeTag)).toEqual([
+      "modulepreload /assets/startApp.js",
+      [
+        "hints-radioList",
+        ["modulepreload /assets/RadioListPage.js", "modulepreload /assets/RadioListPageKit.js"],
       ],
     ]);
   });

@@ -33,10 +33,13 @@ export function startupHints(options: {
           { tag: "link", attrs: { rel: "preconnect", href: origin }, injectTo: "head" },
         ]);
         const bundle = context.bundle ?? {};
-        const startup = closure(chunksOf(options.startupModules, bundle), bundle, new Set());
+        // The page loads its entry and what the entry imports; with the entry's modules in a chunk group, that chunk
+        // is an import of the entry rather than the entry itself.
+        const entry = new Set(context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : []);
+        const startup = closure(chunksOf(options.startupModules, bundle), bundle, entry);
         const screens = Object.entries(options.screenModules).flatMap(
           ([screen, module]): HtmlTagDescriptor[] => {
-            const code = closure(chunksOf([module], bundle), bundle, new Set(startup.scripts));
+            const code = closure(chunksOf([module], bundle), bundle, new Set([...entry, ...startup.scripts]));
             const hints = [...scriptLinks(code.scripts), ...styleLinks(code.styles)];
             if (hints.length === 0) return [];
             return [
@@ -65,10 +68,10 @@ export function apiOrigins(urls: readonly string[]): string[] {
 
 /** The chunks whose facade is one of `modules`, in the order of `modules`. */
 function chunksOf(modules: readonly string[], bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk");
   return modules.flatMap((module) =>
-    Object.values(bundle).filter(
-      (file): file is Rolldown.OutputChunk =>
-        file.type === "chunk" && (file.facadeModuleId ?? "").endsWith(module),
+    chunks.filter((chunk) =>
+      (chunk.facadeModuleId ?? chunk.moduleIds.find((id) => id.endsWith(module)) ?? "").endsWith(module),
     ),
   );
 }

@@ -1,5 +1,6 @@
 import { firstScreenAhead, sendEarlyRequests } from "./app/earlyRequests";
-import { screenHintsId } from "./app/firstScreens";
+import { AFTER_FIRST_PAINT_HINTS_ID, screenHintsId } from "./app/firstScreens";
+import { afterFirstContentfulPaint } from "./platform/display/afterFirstContentfulPaint";
 import { WebDeviceInfo } from "./platform/device/DeviceInfo";
 import { openedPath } from "./platform/navigation/openedPath";
 import { applyPageHints } from "./platform/page/pageHints";
@@ -13,9 +14,13 @@ void WebPreferenceStore.open()
   .then((store) => {
     const screen = firstScreenAhead(store, openedPath());
     if (screen) applyPageHints(screenHintsId(screen));
-    sendEarlyRequests(store, new WebDeviceInfo().localeName());
+    sendEarlyRequests(store, new WebDeviceInfo().localeName(), screen);
   })
   .catch(() => undefined);
+
+// The browser fetches the manifest and its icon as soon as the page names it; on a slow line they would take
+// connections and bandwidth from the app's code, so the page names it once its first content has painted.
+void afterFirstContentfulPaint().then(() => applyPageHints(AFTER_FIRST_PAINT_HINTS_ID));
 
 import("./app/startApp")
   .then((app) => app.startApp())

@@ -4,6 +4,7 @@ import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceS
 import type { PreferenceValue } from "../platform/preferences/PreferenceStore";
 import { scriptHttp } from "../testing/scriptedHttp";
 import { firstScreenAhead, sendEarlyRequests } from "./earlyRequests";
+import type { FirstScreen } from "./firstScreens";
 
 beforeEach(() => AppConfig.overrideForTests({ API_KEY: "key-123" }));
 
@@ -25,7 +26,7 @@ describe("sendEarlyRequests over HTTP", () => {
     const scenario = await scriptHttp({ "/api/v1/broadcasters": { json: [] } });
     AppConfig.overrideForTests({ API_KEY: "key-123", API_BASE_URL: scenario.baseUrl });
 
-    sendEarlyRequests(new MemoryPreferenceStore(stored), "en-GB");
+    sendEarlyRequests(new MemoryPreferenceStore(stored), "en-GB", undefined);
 
     if (expectedQuery === undefined) {
       // Nothing to wait for: give a request that was wrongly sent the time to arrive.
@@ -37,6 +38,51 @@ describe("sendEarlyRequests over HTTP", () => {
     const [request] = await scenario.requests();
     expect(request).toMatchObject({ path: "/api/v1/broadcasters", query: expectedQuery });
     expect(request?.headers["x-app-user"]).toBe("device-7");
+  });
+});
+
+describe("logos of the first rows, fetched once the station list sent ahead is in", () => {
+  const stations = ["alex", "spree", "kiez"].map((id) => ({
+    id,
+    thumbnailUrl: `http://127.0.0.1:9/${id}.svg`,
+  }));
+  const preloaded = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+      (link) => link.href,
+    );
+
+  beforeEach(() => document.head.replaceChildren());
+
+  it.each<[string, FirstScreen | undefined, unknown, string[]]>([
+    [
+      "a start on the station list fetches them, favourites first",
+      "radioList",
+      stations,
+      ["http://127.0.0.1:9/kiez.svg", "http://127.0.0.1:9/alex.svg", "http://127.0.0.1:9/spree.svg"],
+    ],
+    ["a start on another screen leaves them to the list", undefined, stations, []],
+    [
+      "a reply too big to read without holding up the page is left to the app",
+      "radioList",
+      Array.from({ length: 2_000 }, (_, index) => ({
+        id: `s${index}`,
+        thumbnailUrl: `http://127.0.0.1:9/${index}.svg`,
+      })),
+      [],
+    ],
+  ])("%s", async (_case, screen, reply, expected) => {
+    const scenario = await scriptHttp({ "/api/v1/broadcasters": { json: reply } });
+    AppConfig.overrideForTests({ API_KEY: "key-123", API_BASE_URL: scenario.baseUrl });
+
+    sendEarlyRequests(
+      new MemoryPreferenceStore({ device_id: "device-7", favorites: "kiez" }),
+      "en-GB",
+      screen,
+    );
+
+    await expect.poll(async () => (await scenario.requests()).length).toBe(1);
+    if (expected.length === 0) await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(preloaded).toEqual(expected);
   });
 });
 

@@ -13,3 +13,6 @@ export type FirstScreen = keyof typeof FIRST_SCREEN_MODULES;
 export function screenHintsId(screen: string): string {
   return `screen-hints-${screen}`;
 }
+
+/** The id of the page's template whose links go in once the first content has painted (the manifest). */
+export const AFTER_FIRST_PAINT_HINTS_ID = "after-first-paint";

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../config/AppConfig";
 import { AppLocalizationsEn } from "../../l10n/AppLocalizationsEn";
+import { readShortBody } from "../../platform/network/http";
 import { FakeNetworkStatus } from "../../platform/network/NetworkStatus";
 import { refusedOrigin, scriptHttp, type ScriptedReply } from "../../testing/scriptedHttp";
 import { addLogListener, Level, setRootLevel, type LogRecord } from "../../utils/appLogger";
@@ -212,6 +213,26 @@ describe("HttpApi sending ahead, over HTTP", () => {
     await other.get("broadcasters", undefined, asked);
     await expect.poll(async () => (await scenario.requests()).length).toBe(2);
   });
+
+  it.each([
+    ["reads the whole of a short one", 10, true],
+    ["stops reading a long one", 5_000, false],
+  ])(
+    "lets a glance at the reply sent ahead that %s leave the app's own reply whole",
+    async (_case, count, short) => {
+      const stations = Array.from({ length: count }, (_, index) => ({ id: index, name: `Station ${index}` }));
+      const { api, scenario } = await apiFor({
+        "/api/v1/broadcasters": { json: stations, trickle: { pieces: 8, gapMs: 5 } },
+      });
+      let glanced: Promise<string | undefined> | undefined;
+      api.sendAhead("broadcasters", query, (copy) => (glanced = readShortBody(copy, 4_096)));
+      const reply = await api.get("broadcasters", undefined, query);
+      expect(reply).toMatchObject({ code: 200, data: stations });
+      const glance = await glanced;
+      expect(glance === undefined ? undefined : JSON.parse(glance)).toEqual(short ? stations : undefined);
+      expect(await scenario.requests()).toHaveLength(1);
+    },
+  );
 
   it("ends a cancelled call that took a reply sent ahead as cancelled, and a failed reply as that failure", async () => {
     const { api } = await apiFor({

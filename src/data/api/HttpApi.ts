@@ -88,10 +88,10 @@ export class HttpApi {
 
   /**
    * Sends the GET ahead, before the code that makes it has arrived; that code's own `get` with the same path and
-   * query then takes the reply.
+   * query then takes the reply. `peek` gets a copy of the reply once it is in.
    */
-  sendAhead(path: string, data: QueryMap = {}): void {
-    sendAhead(this.resolve(path, data), this.headers);
+  sendAhead(path: string, data: QueryMap = {}, peek?: (reply: Response) => void): void {
+    sendAhead(this.resolve(path, data), this.headers, peek);
   }
 
   /**

@@ -6,9 +6,7 @@ import { RadioNotFoundInfo } from "./RadioNotFoundInfo";
 import { StationPlaceholders } from "./StationItems";
 import { VirtualStationRows } from "./VirtualStationItems";
 import { showsErrorPanel, type StationListProps } from "./stationListProps";
-
-/** Rows a phone shows before any scrolling. */
-const FIRST_IN_VIEW = 8;
+import { ROWS_FIRST_IN_VIEW } from "./firstLogos";
 
 const PLACEHOLDER_COUNT = 10;
 
@@ -53,7 +51,7 @@ export function RadioList(props: RadioListProps): ReactNode {
       item={RadioListItem}
       listClassName="radio-list-entries"
       footer={<NotFoundFooter />}
-      firstInView={FIRST_IN_VIEW}
+      firstInView={ROWS_FIRST_IN_VIEW}
     />
   );
   if (!onRefresh) return <div className={layout}>{content}</div>;

@@ -23,20 +23,48 @@ function headerRecord(headers: HeadersInit | undefined): Readonly<Record<string,
 
 /**
  * Sends a GET that the app will make once its code has arrived, so its round trips run meanwhile; the app's own
- * request with the same URL and headers then takes this reply instead of asking again. Taken once.
+ * request with the same URL and headers then takes this reply instead of asking again. Taken once. `peek` gets a
+ * copy of the reply as soon as it is in, before anyone can have read it; it must read or cancel the copy's body.
  */
-export function sendAhead(url: string, headers: Readonly<Record<string, string>>): void {
+export function sendAhead(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  peek?: (reply: Response) => void,
+): void {
   const key = requestKey(url, headers);
   if (sentAhead.has(key)) return;
   const reply = fetch(url, { headers });
   // Unclaimed, it must not count as an unhandled failure; the taker sees the failure itself.
   reply.catch(() => undefined);
+  if (peek) void reply.then((response) => peek(response.clone())).catch(() => undefined);
   sentAhead.set(key, reply);
   setTimeout(() => {
     if (sentAhead.get(key) !== reply) return;
     sentAhead.delete(key);
     void reply.then((response) => response.body?.cancel()).catch(() => undefined);
   }, SENT_AHEAD_TTL_MS);
+}
+
+/**
+ * The reply's body as text when it is no longer than `maxBytes`; a longer one is left unread beyond that (its
+ * reading cancelled) and gives undefined, so that a glance at a reply never holds up the page on a big one.
+ */
+export async function readShortBody(reply: Response, maxBytes: number): Promise<string | undefined> {
+  const reader = reply.body?.getReader();
+  if (!reader) return "";
+  const decoder = new TextDecoder();
+  let text = "";
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > maxBytes) {
+      await reader.cancel();
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 function takeSentAhead(url: string, init: RequestInit | undefined): Promise<Response> | undefined {
