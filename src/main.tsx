@@ -14,7 +14,7 @@ void WebPreferenceStore.open()
   .then((store) => {
     const screen = firstScreenAhead(store, openedPath());
     if (screen) applyPageHints(screenHintsId(screen));
-    sendEarlyRequests(store, new WebDeviceInfo().localeName(), screen);
+    return sendEarlyRequests(store, new WebDeviceInfo(), screen);
   })
   .catch(() => undefined);
 

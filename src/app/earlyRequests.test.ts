@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../config/AppConfig";
+import { FakeDeviceInfo } from "../platform/device/DeviceInfo";
 import { MemoryPreferenceStore } from "../platform/preferences/MemoryPreferenceStore";
 import type { PreferenceValue } from "../platform/preferences/PreferenceStore";
 import { scriptHttp } from "../testing/scriptedHttp";
@@ -9,25 +10,47 @@ import type { FirstScreen } from "./firstScreens";
 beforeEach(() => AppConfig.overrideForTests({ API_KEY: "key-123" }));
 
 describe("sendEarlyRequests over HTTP", () => {
-  it.each<[string, Record<string, PreferenceValue>, string | undefined]>([
+  const MADE_ID = "5e1f0c2a-0000-4000-8000-00000000000a";
+
+  it.each<[string, Record<string, PreferenceValue>, FirstScreen | undefined, string | undefined, string]>([
     [
       "a listener with a city chosen by hand asks for that city's stations",
       { device_id: "device-7", manual_city: "Berlin|52.52|13.405" },
+      "radioList",
       "source=mobile_app&lat=52.52&lng=13.405",
+      "device-7",
     ],
-    ["a listener without a city asks for the default list", { device_id: "device-7" }, "source=mobile_app"],
-    ["a first start, before there is a device id, asks nothing", {}, undefined],
+    [
+      "a listener without a city asks for the default list",
+      { device_id: "device-7" },
+      "radioList",
+      "source=mobile_app",
+      "device-7",
+    ],
+    ["a first start, which opens the location request, asks nothing", {}, "locationRequest", undefined, ""],
+    [
+      "a first start on a station link makes its device id and asks for the default list",
+      {},
+      undefined,
+      "source=mobile_app",
+      MADE_ID,
+    ],
     [
       "a listener whose list follows the device's position asks nothing",
       { device_id: "device-7", isUserEnableLocation: true },
+      "radioList",
       undefined,
+      "device-7",
     ],
-  ])("%s", async (_case, stored, expectedQuery) => {
+  ])("%s", async (_case, stored, screen, expectedQuery, expectedUser) => {
     const scenario = await scriptHttp({ "/api/v1/broadcasters": { json: [] } });
     AppConfig.overrideForTests({ API_KEY: "key-123", API_BASE_URL: scenario.baseUrl });
+    const store = new MemoryPreferenceStore(stored);
 
-    sendEarlyRequests(new MemoryPreferenceStore(stored), "en-GB", undefined);
+    await sendEarlyRequests(store, new FakeDeviceInfo(undefined, "en-GB", [MADE_ID]), screen);
 
+    // The app's own request must be the one sent ahead: it reads the same device id from the store.
+    expect(store.get("device_id") ?? "").toBe(expectedUser);
     if (expectedQuery === undefined) {
       // Nothing to wait for: give a request that was wrongly sent the time to arrive.
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -37,7 +60,7 @@ describe("sendEarlyRequests over HTTP", () => {
     await expect.poll(async () => (await scenario.requests()).length).toBe(1);
     const [request] = await scenario.requests();
     expect(request).toMatchObject({ path: "/api/v1/broadcasters", query: expectedQuery });
-    expect(request?.headers["x-app-user"]).toBe("device-7");
+    expect(request?.headers["x-app-user"]).toBe(expectedUser);
   });
 });
 
@@ -74,9 +97,9 @@ describe("logos of the first rows, fetched once the station list sent ahead is i
     const scenario = await scriptHttp({ "/api/v1/broadcasters": { json: reply } });
     AppConfig.overrideForTests({ API_KEY: "key-123", API_BASE_URL: scenario.baseUrl });
 
-    sendEarlyRequests(
+    await sendEarlyRequests(
       new MemoryPreferenceStore({ device_id: "device-7", favorites: "kiez" }),
-      "en-GB",
+      new FakeDeviceInfo(undefined, "en-GB"),
       screen,
     );
 

@@ -1,8 +1,10 @@
 import { HttpApi } from "../data/api/HttpApi";
 import { apiV1BaseUrl, STATION_LIST_PATH, stationListQuery } from "../data/api/stationListRequest";
+import { AppSettings } from "../data/settings/AppSettings";
 import { appLangFor, readSetting } from "../data/settings/readSetting";
 import { firstLogoUrls, ROWS_FIRST_IN_VIEW } from "../features/radioList/firstLogos";
 import { loadLocalizations } from "../l10n/loadLocalizations";
+import type { DeviceInfo } from "../platform/device/DeviceInfo";
 import { readShortBody } from "../platform/network/http";
 import { preloadImages } from "../platform/page/pageHints";
 import type { PreferenceStore } from "../platform/preferences/PreferenceStore";
@@ -15,15 +17,21 @@ import { isDeepLinkPath } from "./startup";
  * then take these replies, so their round trips (the API's CORS check among them) have run meanwhile. A start that
  * opens the station list also fetches the logos of its first rows once the list is in.
  */
-export function sendEarlyRequests(
+export async function sendEarlyRequests(
   store: PreferenceStore,
-  localeName: string,
+  device: DeviceInfo,
   screen: FirstScreen | undefined,
-): void {
-  void loadLocalizations(appLangFor(readSetting(store, "appLang"), localeName)).catch(() => undefined);
-  const deviceId = readSetting(store, "deviceId");
-  // A first start makes its device id with the app, and a position from the device waits for the app as well.
-  if (!deviceId || readSetting(store, "isUserEnableLocation")) return;
+): Promise<void> {
+  void loadLocalizations(appLangFor(readSetting(store, "appLang"), device.localeName())).catch(
+    () => undefined,
+  );
+  // A position from the device waits for the app.
+  if (readSetting(store, "isUserEnableLocation")) return;
+  // A first start opens the location request, whose answer decides which list to ask for. A link opened on a first
+  // start needs the plain list at once: its device id is made here, as the app would make it, and stored, so that
+  // the app's own request is this one.
+  if (!readSetting(store, "deviceId") && screen !== undefined) return;
+  const deviceId = await new AppSettings(store, device).deviceId();
   const position = readSetting(store, "manualCity")?.location;
   const peek = screen === "radioList" ? preloadFirstLogos(readSetting(store, "favorites")) : undefined;
   new HttpApi(apiV1BaseUrl(), deviceId).sendAhead(STATION_LIST_PATH, stationListQuery(position), peek);
