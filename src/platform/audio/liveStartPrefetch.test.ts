@@ -47,6 +47,18 @@ function networkLoader(asked: string[]): new (config: HlsConfig) => Loader<Loade
   };
 }
 
+/** What hls.js hands its loaders: its time limits for the request. */
+function loaderConfig(maxTimeToFirstByteMs = Infinity): LoaderConfiguration {
+  const retry = { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 };
+  return {
+    loadPolicy: { maxTimeToFirstByteMs, maxLoadTimeMs: 20_000, timeoutRetry: retry, errorRetry: retry },
+    timeout: 20_000,
+    maxRetry: 0,
+    retryDelay: 0,
+    maxRetryDelay: 0,
+  };
+}
+
 interface Outcome {
   response?: LoaderResponse;
   stats?: LoaderStats;
@@ -55,18 +67,15 @@ interface Outcome {
 function load(
   Loader: new (config: HlsConfig) => Loader<LoaderContext>,
   context: Partial<LoaderContext> & { url: string },
+  config = loaderConfig(),
 ): { outcome: Promise<Outcome> } {
   const loader = new Loader({} as HlsConfig);
   const outcome = new Promise<Outcome>((resolve, reject) => {
-    loader.load(
-      { responseType: "text", type: "manifest" as LoaderContext["type"], ...context },
-      {} as LoaderConfiguration,
-      {
-        onSuccess: (response, stats) => resolve({ response, stats }),
-        onError: (error) => reject(new Error(`onError ${error.code}`)),
-        onTimeout: () => reject(new Error("onTimeout")),
-      },
-    );
+    loader.load({ responseType: "text", type: "manifest" as LoaderContext["type"], ...context }, config, {
+      onSuccess: (response, stats) => resolve({ response, stats }),
+      onError: (error) => reject(new Error(`onError ${error.code}`)),
+      onTimeout: () => reject(new Error("onTimeout")),
+    });
   });
   return { outcome };
 }
@@ -125,6 +134,18 @@ describe("the start of a live stream fetched ahead of hls.js", () => {
     expect(asked).toEqual([segmentUrl, segmentUrl]);
   });
 
+  it("a fetch that hangs gives way to hls.js's loader once hls.js's own time limit has passed", async () => {
+    const scenario = await scriptHttp({ "/live.m3u8": { text: PLAYLIST, delayMs: 3_000 } });
+    const playlistUrl = `${scenario.baseUrl}/live.m3u8`;
+    const asked: string[] = [];
+    const Loader = new LiveStartPrefetch(playlistUrl).loaderOver(networkLoader(asked));
+    const started = performance.now();
+    const { response } = await load(Loader, { url: playlistUrl }, loaderConfig(200)).outcome;
+    expect(response?.data).toBe("from hls.js's loader");
+    expect(performance.now() - started).toBeLessThan(2_000);
+    expect(asked).toEqual([playlistUrl]);
+  });
+
   it("a load that hls.js aborts while it waits reports the abort and nothing after it", async () => {
     const scenario = await scriptHttp({ "/live.m3u8": { text: PLAYLIST, delayMs: 150 } });
     const playlistUrl = `${scenario.baseUrl}/live.m3u8`;
@@ -134,7 +155,7 @@ describe("the start of a live stream fetched ahead of hls.js", () => {
     const callbacks = { onSuccess: vi.fn(), onError: vi.fn(), onTimeout: vi.fn(), onAbort: vi.fn() };
     loader.load(
       { url: playlistUrl, responseType: "text", type: "manifest" as LoaderContext["type"] },
-      {} as LoaderConfiguration,
+      loaderConfig(),
       callbacks,
     );
     loader.abort();

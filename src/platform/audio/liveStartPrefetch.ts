@@ -71,6 +71,7 @@ export class LiveStartPrefetch {
       readonly stats: LoaderStats;
       private readonly inner: Loader<LoaderContext>;
       private callbacks: LoaderCallbacks<LoaderContext> | null = null;
+      private giveUp: ReturnType<typeof setTimeout> | undefined;
       private servedHere = false;
 
       constructor(config: HlsConfig) {
@@ -92,13 +93,22 @@ export class LiveStartPrefetch {
           return;
         }
         this.callbacks = callbacks;
-        void waiting.then((found) => {
+        const askNetwork = () => {
           if (this.callbacks !== callbacks) return;
-          this.callbacks = null;
+          this.stopWaiting();
+          this.inner.load(context, config, callbacks);
+        };
+        // A fetch that hangs must not outlast the time hls.js would give its own request before retrying it.
+        const { maxTimeToFirstByteMs, maxLoadTimeMs } = config.loadPolicy;
+        const limitMs = Math.min(maxTimeToFirstByteMs, maxLoadTimeMs);
+        if (Number.isFinite(limitMs)) this.giveUp = setTimeout(askNetwork, limitMs);
+        void waiting.then((found) => {
           if (!found) {
-            this.inner.load(context, config, callbacks);
+            askNetwork();
             return;
           }
+          if (this.callbacks !== callbacks) return;
+          this.stopWaiting();
           this.servedHere = true;
           const { stats } = this;
           stats.loading = { start: found.start, first: found.first, end: found.end };
@@ -114,14 +124,19 @@ export class LiveStartPrefetch {
           this.inner.abort();
           return;
         }
-        this.callbacks = null;
+        this.stopWaiting();
         this.stats.aborted = true;
         if (this.context) callbacks.onAbort?.(this.stats, this.context, null);
       }
 
       destroy(): void {
-        this.callbacks = null;
+        this.stopWaiting();
         this.inner.destroy();
+      }
+
+      private stopWaiting(): void {
+        this.callbacks = null;
+        clearTimeout(this.giveUp);
       }
 
       getCacheAge(): number | null {
