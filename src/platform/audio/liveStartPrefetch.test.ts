@@ -6,7 +6,7 @@ import type {
   LoaderContext,
   LoaderResponse,
   LoaderStats,
-} from "hls.js/light";
+} from "hls.js";
 import { describe, expect, it, vi } from "vitest";
 import { scriptHttp } from "../../testing/scriptedHttp";
 import { LiveStartPrefetch } from "./liveStartPrefetch";

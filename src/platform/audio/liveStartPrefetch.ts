@@ -5,7 +5,7 @@ import type {
   LoaderConfiguration,
   LoaderContext,
   LoaderStats,
-} from "hls.js/light";
+} from "hls.js";
 import { liveStartSegmentUrl } from "./liveStartSegment";
 
 /** hls.js starts a live stream this many target durations before its end (its `liveSyncDurationCount`). */
