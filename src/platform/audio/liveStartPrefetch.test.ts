@@ -105,6 +105,18 @@ describe("the start of a live stream fetched ahead of hls.js", () => {
     expect((await scenario.requests()).map((request) => request.path)).toEqual(["/live.m3u8", "/4.aac"]);
   });
 
+  it("a start segment that hls.js does not ask for first is let go", async () => {
+    const scenario = await scriptHttp({ "/live.m3u8": { text: PLAYLIST }, "/4.aac": { text: "AAC" } });
+    const playlistUrl = `${scenario.baseUrl}/live.m3u8`;
+    const asked: string[] = [];
+    const Loader = new LiveStartPrefetch(playlistUrl).loaderOver(networkLoader(asked));
+    await load(Loader, { url: playlistUrl }).outcome;
+    for (const segment of ["5.aac", "4.aac"]) {
+      await load(Loader, { url: `${scenario.baseUrl}/${segment}`, responseType: "arraybuffer" }).outcome;
+    }
+    expect(asked).toEqual([`${scenario.baseUrl}/5.aac`, `${scenario.baseUrl}/4.aac`]);
+  });
+
   it.each([
     ["refused", { status: 503, text: "busy" }],
     ["cut off", { drop: true }],

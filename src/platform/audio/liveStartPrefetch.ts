@@ -55,12 +55,14 @@ export class LiveStartPrefetch {
     });
   }
 
-  /** The response for this address, once; null when it was not asked for here or is of the other kind. */
+  /**
+   * The response for this address, once; null when it was not asked for here or is of the other kind. Only hls.js's
+   * first request of a kind (playlist or segment) can be one fetched here, so the rest of that kind is let go then.
+   */
   take(url: string, binary: boolean): Promise<Prefetched | null> | null {
     const entry = this.responses.get(url);
-    if (!entry || entry.binary !== binary) return null;
-    this.responses.delete(url);
-    return entry.response;
+    for (const [key, waiting] of this.responses) if (waiting.binary === binary) this.responses.delete(key);
+    return entry?.binary === binary ? entry.response : null;
   }
 
   /** hls.js's loader, serving what was asked for here and asking the network for the rest. */
