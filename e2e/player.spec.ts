@@ -48,10 +48,16 @@ test.describe("live streams", () => {
     expect(state.hlsLoaded).toBe(false);
   });
 
-  // The harness call travels as source text, so each case names its station in its own call.
-  for (const [prefix, kind, select] of [
-    ["spree", "MP3 stream", (h: Harness) => h.selectRadio("spree")],
-    ["alex", "HLS stream (through hls.js)", (h: Harness) => h.selectRadio("alex")],
+  // The harness call travels as source text, so each case names its station in its own call. For HLS, hls.js is
+  // in from an earlier stream: a first start fetches the playlist while hls.js comes (the test after this).
+  for (const [prefix, kind, select, earlierStream] of [
+    ["spree", "MP3 stream", (h: Harness) => h.selectRadio("spree"), null],
+    [
+      "alex",
+      "HLS stream (through hls.js)",
+      (h: Harness) => h.selectRadio("alex"),
+      "/live/elbe/hls/live.m3u8",
+    ],
   ] as const) {
     test(`a live ${kind} is asked to play with its load, before the browser has anything of it`, async ({
       page,
@@ -69,6 +75,12 @@ test.describe("live streams", () => {
         };
       });
       await openHarness(page);
+      if (earlierStream) {
+        await page.evaluate((url) => window.harness?.playUrl(url), `${backendUrl}${earlierStream}`);
+        await expectAdvancing(page);
+        await harness(page, (h) => h.stop());
+        await page.evaluate(() => (window as unknown as { playCalls: unknown[] }).playCalls.splice(0));
+      }
       await harness(page, select);
       await expectAdvancing(page);
       const [first] = await page.evaluate(
@@ -78,6 +90,59 @@ test.describe("live streams", () => {
       expect(first?.responses.filter((name) => name.includes(`/live/${prefix}/`))).toEqual([]);
     });
   }
+
+  test("a first live HLS start fetches its playlist and first segment while hls.js is on its way, each once", async ({
+    page,
+  }) => {
+    let hlsJsArrived = Infinity;
+    await page.route("**/hls.light*", async (route) => {
+      // hls.js comes late, as over a phone's network.
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      const response = await route.fetch();
+      hlsJsArrived = Date.now();
+      await route.fulfill({ response });
+    });
+    const streamRequests: { url: string; at: number }[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/live/alex/hls/"))
+        streamRequests.push({ url: request.url(), at: Date.now() });
+    });
+    const firstPlaylist = page.waitForResponse((response) => response.url().endsWith("/live.m3u8"));
+    await openHarness(page);
+    const startedAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const audio = document.querySelector("audio");
+          audio?.addEventListener("playing", () => resolve(audio.currentTime), { once: true });
+        }),
+    );
+    await harness(page, (h) => h.selectRadio("alex"));
+    const startSeconds = await startedAt;
+    const beforeSound = streamRequests.map((request) => request.url);
+    await expectAdvancing(page);
+    expect((await snapshot(page)).isPlaying).toBe(true);
+
+    const [playlist, firstSegment] = streamRequests;
+    expect(playlist?.url).toBe(`${backendUrl}/live/alex/hls/live.m3u8`);
+    expect(firstSegment?.at).toBeLessThan(hlsJsArrived);
+    // hls.js took both as they were, asking for neither again, and its start plays the segment fetched for it.
+    expect(beforeSound.filter((url) => url === playlist?.url)).toHaveLength(1);
+    expect(beforeSound.filter((url) => url === firstSegment?.url)).toHaveLength(1);
+    const entries = (await (await firstPlaylist).text())
+      .split("\n")
+      .filter((line) => line.startsWith("#EXTINF:") || /^[^#\s]/.test(line));
+    let segmentStart = 0;
+    for (let i = 0; i < entries.length; i += 2) {
+      const duration = Number.parseFloat(entries[i].slice("#EXTINF:".length));
+      if (new URL(entries[i + 1], playlist?.url).href === firstSegment?.url) {
+        expect(startSeconds).toBeGreaterThanOrEqual(segmentStart);
+        expect(startSeconds).toBeLessThan(segmentStart + duration);
+        return;
+      }
+      segmentStart += duration;
+    }
+    throw new Error(`${firstSegment?.url} is not in the playlist`);
+  });
 
   test("a station in the forced-HLS list plays its HLS stream through hls.js", async ({ page }) => {
     await openHarness(page);

@@ -10,6 +10,7 @@ import {
 import { buildConcatenatedPlaylist, sourceIndexAt, sourceStarts } from "./concatenatedPlaylist";
 import { EventChannel } from "./EventChannel";
 import { isHlsUrl } from "./hlsUrl";
+import { LIVE_SYNC_SEGMENTS, LiveStartPrefetch } from "./liveStartPrefetch";
 import { codeOnDemand } from "../code/codeOnDemand";
 import { whenIdle } from "../idle/whenIdle";
 import { hlsJsPrefetched } from "./prefetchHlsJs";
@@ -40,8 +41,10 @@ function createHls(
   HlsJs: HlsClass,
   startMs: number,
   headersByUrl: ReadonlyMap<string, Readonly<Record<string, string>>>,
+  prefetch?: LiveStartPrefetch,
 ): Hls {
   return new HlsJs({
+    ...(prefetch && { loader: prefetch.loaderOver(HlsJs.DefaultConfig.loader) }),
     // The first segment is asked for as soon as the playlist is in, not once the element has opened its
     // media source, which waits for a busy thread.
     startFragPrefetch: true,
@@ -49,6 +52,8 @@ function createHls(
     // refuses the blob: worker hls.js would make), which costs more than the work it takes off the thread.
     enableWorker: false,
     startPosition: startMs > 0 ? startMs / 1000 : -1,
+    // Its default; the start segment fetched ahead of it is picked by the same count.
+    liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
     xhrSetup: (xhr, url) => {
       const headers = headersByUrl.get(url);
       if (!headers) return;
@@ -119,6 +124,11 @@ class LoadAttempt {
     this.resolveElementReady(false);
     return true;
   }
+}
+
+/** hls.js plays only where the page can feed the element itself; elsewhere the browser plays HLS alone. */
+function mediaSourceExists(): boolean {
+  return "MediaSource" in window || "ManagedMediaSource" in window;
 }
 
 function finiteMs(seconds: number): number | null {
@@ -362,6 +372,12 @@ export class WebAudioPlayer implements AudioPlayer {
       this.startHls(prepared.HlsJs, prepared.hls, source, attempt);
       return;
     }
+    // Until hls.js is in and has run, the playlist (and for a live stream the segment its start plays) come over
+    // the network meanwhile; a single playlist address goes out without request headers, as hls.js sends it.
+    const prefetch =
+      source.kind === "url" && startMs === 0 && !hlsJs.loaded() && mediaSourceExists()
+        ? new LiveStartPrefetch(source.url)
+        : undefined;
     const HlsJs = await hlsJs.load();
     if (attempt.settled) return;
     if (!HlsJs.isSupported()) {
@@ -375,7 +391,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const headersByUrl = new Map(
       source.kind === "concatenated" ? source.sources.map((s) => [s.url, s.headers]) : [],
     );
-    const hls = createHls(HlsJs, startMs, headersByUrl);
+    const hls = createHls(HlsJs, startMs, headersByUrl, prefetch);
     hls.attachMedia(this.audio);
     this.startHls(HlsJs, hls, source, attempt);
   }
