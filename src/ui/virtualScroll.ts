@@ -149,10 +149,11 @@ export class VirtualScroll implements VirtualListControl {
     for (const { element, height } of items) {
       const key = element.dataset.key;
       if (key === undefined) continue;
-      const growth = layout.setHeight(key, height);
+      const index = Number(element.dataset.index);
+      const growth = layout.setHeight(key, height, index);
       if (growth === 0) continue;
       changed = true;
-      if (Number(element.dataset.index) < firstInView) growthAbove += growth;
+      if (index < firstInView) growthAbove += growth;
     }
     // Sizes from the list's first layout come before its area is read: they are kept, and the opening jump uses them.
     if (!changed || !scroller) return;
