@@ -44,8 +44,11 @@ export function podcastToShow(
   return first && stationFeeds.includes(first.feedUrl) ? first : undefined;
 }
 
-/** An episode's height on a phone until measured: artwork beside a title, date, duration and two lines of text. */
-const EPISODE_HEIGHT = 160;
+/**
+ * An episode's height on a phone until measured: artwork beside a title, date, duration and two lines of text
+ * (147–169 px); a close guess keeps the first render, made before layout, to the episodes the phone shows.
+ */
+const EPISODE_HEIGHT = 168;
 /** The title bar and the header's artwork row keep the episodes at least this far below the window's top. */
 const EPISODES_LEAST_TOP = 200;
 
