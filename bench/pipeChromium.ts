@@ -13,6 +13,9 @@ interface Reply {
   readonly id?: number;
   readonly result?: unknown;
   readonly error?: { readonly message: string };
+  /** Set on events, which carry no id. */
+  readonly method?: string;
+  readonly params?: unknown;
 }
 
 /**
@@ -24,6 +27,7 @@ interface Reply {
 export class PipeChromium {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
+  private readonly listeners = new Map<string, (params: unknown) => void>();
   private received = "";
 
   private constructor(
@@ -76,6 +80,11 @@ export class PipeChromium {
     });
   }
 
+  /** Calls `listener` with the parameters of every `method` event from now on (one listener per event). */
+  on(method: string, listener: (params: unknown) => void): void {
+    this.listeners.set(method, listener);
+  }
+
   /** The value of `expression` in the page, promises awaited; a thrown error rejects with its text. */
   async evaluate(sessionId: string, expression: string): Promise<unknown> {
     const reply = (await this.send(
@@ -110,6 +119,7 @@ export class PipeChromium {
     for (let end = this.received.indexOf("\0"); end >= 0; end = this.received.indexOf("\0")) {
       const reply = JSON.parse(this.received.slice(0, end)) as Reply;
       this.received = this.received.slice(end + 1);
+      if (reply.method !== undefined) this.listeners.get(reply.method)?.(reply.params);
       const waiting = reply.id === undefined ? undefined : this.waiting.get(reply.id);
       if (!waiting || reply.id === undefined) continue;
       this.waiting.delete(reply.id);

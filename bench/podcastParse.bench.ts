@@ -1,11 +1,13 @@
-import type { Page, Worker as PageWorker } from "@playwright/test";
-import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import RssParser from "rss-parser";
 import { PODCAST_FEEDS } from "../demo-backend/content/podcasts";
 import { urls } from "../demo-backend/urls";
 import { parsePodcastFeedIsolate } from "../src/data/api/podcast/parsePodcastFeed";
-import { launchChromium, median, startDemoApp } from "./benchKit";
+import { findChromium } from "../scripts/chromium";
+import { launchChromium, median, startDemoApp, type DemoApp } from "./benchKit";
+import { PipeChromium } from "./pipeChromium";
 
 /**
  * The demo back-end's large feed (5,000 items) in Chromium at 4× CPU slowdown: our parse on the app's own built
@@ -40,54 +42,93 @@ async function timeAsync(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-declare global {
-  interface Window {
-    __longTasks: number[];
-  }
-}
+const LONG_TASKS_SETUP = `
+  localStorage.setItem("ondira.isFirstStart", "false");
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push(entry.duration);
+      window.__lastLongTaskEnd = entry.startTime + entry.duration;
+    }
+  }).observe({ type: "longtask", buffered: true });
+`;
+/** How long the page must go without a long task before the tap. */
+const QUIET_MS = 1000;
+/** The bottom bar's podcasts tab. */
+const PODCASTS_TAB = `[...document.querySelectorAll("button")].find((button) => button.textContent.trim().toLowerCase() === "podcasts")`;
 
 interface LongTasks {
-  /** From the start until the station page shows: start-up. */
+  /** From the start until the station page shows and has settled: start-up. */
   startUp: number;
   /** From the station page until the episode page has shown and scrolled. */
   longest: number;
   count: number;
 }
 
-/** Opens the station by its link, then its podcasts tab, and collects the long tasks of both phases. */
-async function longestTaskWhileShowing(page: Page, feedUrl: string): Promise<LongTasks> {
-  // The feed waits for the tap, so its download, parse and display all fall in the measured phase.
-  let tapped: () => void = () => undefined;
-  const tap = new Promise<void>((resolve) => (tapped = resolve));
-  await page.route(feedUrl, async (route) => {
-    await tap;
-    await route.continue();
-  });
-  // tsx names the inner functions of page scripts through a helper that only Node defines.
-  await page.addInitScript({ content: "window.__name = (target) => target;" });
-  await page.addInitScript(() => {
-    localStorage.setItem("ondira.isFirstStart", "false");
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask", buffered: true });
-  });
-  await page.goto(`/show/${STATION}`);
-  await page.waitForURL(/\/RadioTimeLinePage$/);
-  // Playwright's own page scripts are set up and the tab found by its role before measuring: the first locator
-  // call in each world evaluates a large script, and a role query computes the accessible names of the whole
-  // page, each a long task at this slowdown that is the harness's, not the app's.
-  const podcastsTab = await page.getByRole("button", { name: "PODCASTS" }).elementHandle();
-  await page.locator("body").evaluate(() => undefined);
-  // Start-up itself (script evaluation, the first render) is reported apart.
-  const startUpTasks = await page.evaluate(() => window.__longTasks.splice(0));
-  await podcastsTab.click();
-  tapped();
-  await page.locator("article.episode-item").first().waitFor({ timeout: 30_000 });
-  await page.locator(".episode-list").evaluate((list) => list.scrollBy(0, 5000));
-  await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(() => window.__longTasks);
-  return { startUp: Math.max(0, ...startUpTasks), longest: Math.max(0, ...tasks), count: tasks.length };
+/**
+ * Opens the station by its link, then its podcasts tab, and collects the long tasks of both phases. The page runs
+ * in a Chromium without network inspection (see pipeChromium.ts): under Playwright the inspector decodes and keeps
+ * the 2.6 MB feed on the page's main thread, a task of 40 ms at this slowdown that the app does not run.
+ */
+async function longestTaskWhileShowing(appUrl: string, feedUrl: string): Promise<LongTasks> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
+  const browser = PipeChromium.launch(executablePath);
+  try {
+    const page = await browser.newPage();
+    await browser.send(
+      "Emulation.setDeviceMetricsOverride",
+      { width: 390, height: 844, deviceScaleFactor: 1, mobile: false },
+      page,
+    );
+    await browser.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN }, page);
+    // The feed waits for the tap, so its download, parse and display all fall in the measured phase. The browser
+    // holds it back, outside the page.
+    let tapped: () => void = () => undefined;
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
+    browser.on("Fetch.requestPaused", (params) => {
+      const { requestId } = params as { requestId: string };
+      void tap.then(() => browser.send("Fetch.continueRequest", { requestId }, page));
+    });
+    await browser.send(
+      "Fetch.enable",
+      { patterns: [{ urlPattern: feedUrl, requestStage: "Request" }] },
+      page,
+    );
+    // Scripts for new documents are kept only by a page whose page domain is on.
+    await browser.send("Page.enable", {}, page);
+    await browser.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_TASKS_SETUP }, page);
+    await browser.send("Page.navigate", { url: new URL(`show/${STATION}`, appUrl).href }, page);
+    await browser.waitFor(page, `location.pathname.endsWith("/RadioTimeLinePage") && ${PODCASTS_TAB}`);
+    // The station page goes on with its start (the guide, work at idle time) for a while after it shows; the tap
+    // comes once the main thread has had a second without a long task.
+    await browser.waitFor(page, `performance.now() - (window.__lastLongTaskEnd ?? 0) > ${QUIET_MS}`);
+    const { x, y } = (await browser.evaluate(
+      page,
+      `(() => { const box = ${PODCASTS_TAB}.getBoundingClientRect(); return { x: box.x + box.width / 2, y: box.y + box.height / 2 }; })()`,
+    )) as { x: number; y: number };
+    // Start-up itself (script evaluation, the first render) is reported apart.
+    const startUpTasks = (await browser.evaluate(page, "window.__longTasks.splice(0)")) as number[];
+    for (const type of ["mouseMoved", "mousePressed", "mouseReleased"])
+      await browser.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 }, page);
+    tapped();
+    await browser.waitFor(page, `document.querySelector("article.episode-item")`);
+    await browser.evaluate(page, `document.querySelector(".episode-list").scrollBy(0, 5000)`);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const tasks = (await browser.evaluate(page, "window.__longTasks")) as number[];
+    return { startUp: Math.max(0, ...startUpTasks), longest: Math.max(0, ...tasks), count: tasks.length };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The address of the app's own feed parser worker as built. */
+function parserWorkerUrl(demo: DemoApp): string {
+  const file = readdirSync(join(demo.outDir, "assets")).find((name) =>
+    /^podcastParseWorker-.*\.js$/.test(name),
+  );
+  if (!file) throw new Error("The build holds no feed parser worker");
+  return new URL(`assets/${file}`, demo.appUrl).href;
 }
 
 /**
@@ -165,21 +206,17 @@ async function main(): Promise<void> {
       `feed "${LARGE_FEED.title}": ${LARGE_FEED.episodeCount} items, ${(text.length / 1024 / 1024).toFixed(2)} MB of text`,
     );
 
-    // The app's content policy admits workers from its own origin only; rss-parser's runs from a blob.
-    const page = await browser.newPage({
-      baseURL: demo.appUrl,
-      viewport: { width: 390, height: 844 },
-      bypassCSP: true,
-    });
+    const tasks = await longestTaskWhileShowing(demo.appUrl, feedUrl);
+
+    // The app's content policy admits workers from its own origin only; rss-parser's runs from a blob. Both run
+    // from a plain file of the app's origin, with no screen of the app at work beside them.
+    const page = await browser.newPage({ baseURL: demo.appUrl, bypassCSP: true });
+    // tsx names the inner functions of page scripts through a helper that only Node defines.
+    await page.addInitScript({ content: "window.__name = (target) => target;" });
+    await page.goto("/robots.txt");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const parserWorker = new Promise<PageWorker>((resolve) =>
-      page.on("worker", (worker) => {
-        if (worker.url().includes("podcastParseWorker")) resolve(worker);
-      }),
-    );
-    const tasks = await longestTaskWhileShowing(page, feedUrl);
-    const workerUrl = (await parserWorker).url();
+    const workerUrl = parserWorkerUrl(demo);
     const inWorkers = await workerParseTimes(page, workerUrl, feedUrl, RSS_PARSER_BROWSER_BUNDLE);
     const ours = median(inWorkers.ours);
     const theirs = median(inWorkers.theirs);
@@ -206,7 +243,7 @@ async function main(): Promise<void> {
       `longest main-thread task while the episode page loads and shows the feed: ${ms(tasks.longest)} ` +
         `(${tasks.count} tasks over 50 ms; target ≤ ${LONG_TASK_TARGET_MS} ms: ${tasks.longest <= LONG_TASK_TARGET_MS ? "met" : "missed"})`,
     );
-    console.log(`longest main-thread task from the start until the station page shows: ${ms(tasks.startUp)}`);
+    console.log(`longest main-thread task from the start until the station page shows and settles: ${ms(tasks.startUp)}`);
   } finally {
     await browser.close();
     await demo.close();

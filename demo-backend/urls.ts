@@ -15,9 +15,10 @@ export const urls = {
   podcastFeed: (base: string, feedId: string) => `${base}/podcasts/${feedId}/feed.xml`,
   podcastEpisode: (base: string, feedId: string, episode: number) =>
     `${base}/podcasts/${feedId}/episodes/${episode}.mp3`,
-  podcastImage: (base: string, feedId: string) => `${base}/images/podcasts/${feedId}.svg`,
+  // Raster pictures, as feed hosts serve; the same artwork stays at the same address ending in ".svg".
+  podcastImage: (base: string, feedId: string) => `${base}/images/podcasts/${feedId}.png`,
   episodeImage: (base: string, feedId: string, episode: number) =>
-    `${base}/images/podcasts/${feedId}/${episode}.svg`,
+    `${base}/images/podcasts/${feedId}/${episode}.png`,
   archivePlaylist: (base: string) => `${base}${API_PREFIX}audio/archive/playlist.m3u8`,
   archiveSegment: (base: string, prefix: string, startMs: number, durationMs: number) =>
     `${base}${API_PREFIX}audio/archive/segments/${prefix}/${startMs}-${durationMs}.aac`,

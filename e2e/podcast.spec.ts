@@ -31,6 +31,23 @@ test.describe("a station with one podcast feed", () => {
     await expect(page).toHaveURL(/\/RadioListPage$/);
   });
 
+  test("the episode page shows the feed's picture and its episodes' pictures once they have loaded", async ({
+    page,
+  }) => {
+    await openStationPodcasts(page, "alex");
+    const pictures = [
+      page.locator(".podcast-header img"),
+      episodeItems(page).first().locator("img"),
+      episodeItems(page).nth(1).locator("img"),
+    ];
+    for (const picture of pictures) {
+      await expect(picture).toHaveAttribute("data-status", "loaded");
+      await expect(picture).toHaveAttribute("src", /\/images\/podcasts\/alex-magazin(\/\d+)?\.png$/);
+      await expect(picture).toHaveCSS("opacity", "1");
+      expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(600);
+    }
+  });
+
   test("tapping an episode plays its audio", async ({ page }) => {
     await recordAudioElements(page);
     await openStationPodcasts(page, "alex");

@@ -30,8 +30,8 @@ describe("podcast feeds", () => {
     expect(xml).toContain('xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"');
     const feed = await parser.parseString(xml);
     expect(feed.title).toBe("Alex Magazin");
-    expect(feed.itunes?.image).toBe(`${backend.url}/images/podcasts/alex-magazin.svg`);
-    expect(feed.image?.url).toBe(`${backend.url}/images/podcasts/alex-magazin.svg`);
+    expect(feed.itunes?.image).toBe(`${backend.url}/images/podcasts/alex-magazin.png`);
+    expect(feed.image?.url).toBe(`${backend.url}/images/podcasts/alex-magazin.png`);
     expect(feed.items).toHaveLength(12);
     const items = feed.items;
     expect(items.some((item) => !item.enclosure)).toBe(true);
@@ -42,7 +42,7 @@ describe("podcast feeds", () => {
     expect(
       items.some((item) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+01:00$/.test(item.pubDate ?? "")),
     ).toBe(true);
-    expect(items.some((item) => item.itunes?.image?.trim().endsWith(".svg"))).toBe(true);
+    expect(items.some((item) => item.itunes?.image?.trim().endsWith(".png"))).toBe(true);
     expect(items.some((item) => !item.itunes?.image)).toBe(true);
     expect(items.every((item) => /<p>.*<\/p>/.test(item.content ?? ""))).toBe(true);
     for (const item of items.filter((entry) => entry.enclosure).slice(0, 3)) {
@@ -76,13 +76,22 @@ describe("podcast feeds", () => {
     expect((await fetch(subsetFileUrl(backend.url, feed))).status).toBe(404);
   });
 
-  it("serves pictures for the feed and its episodes", async () => {
+  it("serves raster pictures for the feed and its episodes, and the same artwork as SVG at its earlier address", async () => {
     const feed = await parser.parseString(await fetchFeed("dom-chansons"));
     const episodeImage = feed.items.find((item) => item.itunes?.image)?.itunes?.image?.trim();
     for (const url of [feed.itunes!.image!, episodeImage!]) {
+      expect(url).toMatch(/\.png$/);
       const response = await fetch(url);
       expect(response.status).toBe(200);
-      expect(response.headers.get("content-type")).toBe("image/svg+xml");
+      expect(response.headers.get("content-type")).toBe("image/png");
+      expect(
+        Buffer.from(await response.arrayBuffer())
+          .subarray(1, 4)
+          .toString("ascii"),
+      ).toBe("PNG");
+      const svg = await fetch(url.replace(/\.png$/, ".svg"));
+      expect(svg.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await svg.text()).toMatch(/^<svg/);
     }
   });
 

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { badgeSvg } from "../content/images";
+import { badgePng } from "../content/pngBadge";
 import { LEGAL_PAGE_HTML } from "../content/legal";
 import { feedById } from "../content/podcasts";
 import { SHOWS } from "../content/shows";
@@ -11,12 +12,15 @@ import type { Route } from "../http/router";
 import { urls } from "../urls";
 
 const SVG_TYPE = "image/svg+xml";
+const PNG_TYPE = "image/png";
 const HTML_TYPE = "text/html; charset=utf-8";
 const IMAGE_CACHE = { "Cache-Control": "max-age=86400" };
 const ALL_SHOWS = Object.values(SHOWS).flat();
 
-function svg(label: string | undefined, size: number, color?: string) {
+/** The badge of `label`, as an SVG or a PNG by the address's ending. */
+function badge(label: string | undefined, size: number, format = "svg", color?: string) {
   if (label === undefined) throw new RequestError(404, "No such image");
+  if (format === "png") return bodyReply(200, PNG_TYPE, badgePng(label, size, color), IMAGE_CACHE);
   return bodyReply(200, SVG_TYPE, badgeSvg(label, size, color), IMAGE_CACHE);
 }
 
@@ -32,25 +36,25 @@ export const siteRoutes: Route[] = [
     access: "public",
     handle: ({ params }) => {
       const station = stationByPrefix(params[0]);
-      return svg(station?.name, params[1] === "logo" ? 512 : 256, station?.logoBgColor);
+      return badge(station?.name, params[1] === "logo" ? 512 : 256, "svg", station?.logoBgColor);
     },
   },
   {
     pattern: /^\/images\/programmes\/([^/]+)\.svg$/,
     access: "public",
-    handle: ({ params }) => svg(ALL_SHOWS.find((show) => show.key === params[0])?.title, 400),
+    handle: ({ params }) => badge(ALL_SHOWS.find((show) => show.key === params[0])?.title, 400),
   },
   {
-    pattern: /^\/images\/podcasts\/([^/]+)\.svg$/,
+    pattern: /^\/images\/podcasts\/([^/]+)\.(svg|png)$/,
     access: "public",
-    handle: ({ params }) => svg(feedById(params[0])?.title, 600),
+    handle: ({ params }) => badge(feedById(params[0])?.title, 600, params[1]),
   },
   {
-    pattern: /^\/images\/podcasts\/([^/]+)\/(\d+)\.svg$/,
+    pattern: /^\/images\/podcasts\/([^/]+)\/(\d+)\.(svg|png)$/,
     access: "public",
     handle: ({ params }) => {
       const feed = feedById(params[0]);
-      return svg(feed && `${feed.title} ${params[1]}`, 600);
+      return badge(feed && `${feed.title} ${params[1]}`, 600, params[2]);
     },
   },
   {

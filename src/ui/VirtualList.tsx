@@ -24,6 +24,11 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** The height assumed for an item until it has been measured; a close guess keeps the scroll bar steady. */
   estimatedItemHeight: number;
+  /**
+   * How far below the window's top edge the list starts at least, when that is known before layout (a header above
+   * it): its first render then leaves out the items the window cannot show.
+   */
+  leastTopInWindow?: number;
   overscanPx?: number;
   /** Class and role of the element that holds the items. */
   className?: string;
@@ -53,6 +58,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         props.overscanPx ?? DEFAULT_OVERSCAN_PX,
         rerender,
         handle?.takeOpening(),
+        props.leastTopInWindow,
       ),
   );
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);

@@ -94,6 +94,17 @@ describe("ItemLayout", () => {
     expect(layout.totalHeight).toBe(250);
   });
 
+  it.each([
+    ["where it was rendered", 3],
+    ["at a later place that now holds another item", 4],
+    ["without a place", undefined],
+  ])("moves the items after one measured %s", (_case, index) => {
+    const layout = sample();
+    expect(layout.topOf(5)).toBe(270);
+    expect(layout.setHeight("d", 40, index)).toBe(20);
+    expect([3, 4, 5].map((at) => layout.topOf(at))).toEqual([200, 240, 290]);
+  });
+
   it("has an empty range and no height without items", () => {
     const layout = new ItemLayout(50);
     layout.setKeys([]);

@@ -14,7 +14,8 @@ export type JumpAlign = "start" | "center";
  */
 export class ItemLayout {
   private keys: readonly string[] = [];
-  private indexes = new Map<string, number>();
+  /** Each key's first index, made when first needed: a list of thousands would pay for it on every new list. */
+  private indexes: Map<string, number> | undefined;
   private heights = new Map<string, number>();
   /** `tops[i]` is the top of item i; `tops[count]` the height of all items. Valid up to `validTops`. */
   private tops = new Float64Array(1);
@@ -29,26 +30,26 @@ export class ItemLayout {
   /** Takes the items' keys; the heights of items no longer there are forgotten. */
   setKeys(keys: readonly string[]): void {
     if (keys === this.keys) return;
-    const kept = new Map<string, number>();
-    const indexes = new Map<string, number>();
-    keys.forEach((key, index) => {
-      if (!indexes.has(key)) indexes.set(key, index);
-      const height = this.heights.get(key);
-      if (height !== undefined) kept.set(key, height);
-    });
     this.keys = keys;
-    this.indexes = indexes;
-    this.heights = kept;
+    this.indexes = undefined;
+    if (this.heights.size > 0) {
+      const indexes = this.indexMap();
+      this.heights = new Map([...this.heights].filter(([key]) => indexes.has(key)));
+    }
     if (this.tops.length !== keys.length + 1) this.tops = new Float64Array(keys.length + 1);
     this.validTops = 1;
   }
 
-  /** Records a measured height; returns how much the item grew against what the layout assumed so far. */
-  setHeight(key: string, height: number): number {
+  /**
+   * Records a measured height; returns how much the item grew against what the layout assumed so far. `index` is
+   * where the item was rendered, taken when it still holds that key.
+   */
+  setHeight(key: string, height: number, index?: number): number {
     const before = this.heights.get(key) ?? this.estimatedHeight;
     this.heights.set(key, height);
-    const index = this.indexes.get(key);
-    if (before !== height && index !== undefined) this.validTops = Math.min(this.validTops, index + 1);
+    if (before === height) return 0;
+    const at = index !== undefined && this.keys[index] === key ? index : this.indexMap().get(key);
+    if (at !== undefined) this.validTops = Math.min(this.validTops, at + 1);
     return height - before;
   }
   heightAt(index: number): number {
@@ -101,6 +102,17 @@ export class ItemLayout {
     const top = this.topOf(index);
     if (align === "start") return top;
     return top + this.heightAt(index) / 2 - viewportHeight / 2;
+  }
+
+  private indexMap(): Map<string, number> {
+    if (!this.indexes) {
+      const indexes = new Map<string, number>();
+      this.keys.forEach((key, index) => {
+        if (!indexes.has(key)) indexes.set(key, index);
+      });
+      this.indexes = indexes;
+    }
+    return this.indexes;
   }
 
   private summedTops(): Float64Array {

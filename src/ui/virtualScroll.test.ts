@@ -5,9 +5,9 @@ const HEIGHT = 100;
 const OVERSCAN = 200;
 const keys = Array.from({ length: 1000 }, (_, index) => `item-${index}`);
 
-function scrollOver(opening?: { index: number; align: "start" | "center" }) {
+function scrollOver(opening?: { index: number; align: "start" | "center" }, leastTopInWindow?: number) {
   const renders = { count: 0 };
-  const scroll = new VirtualScroll(HEIGHT, OVERSCAN, () => renders.count++, opening);
+  const scroll = new VirtualScroll(HEIGHT, OVERSCAN, () => renders.count++, opening, leastTopInWindow);
   scroll.layout.setKeys(keys);
   return { scroll, renders };
 }
@@ -39,6 +39,9 @@ describe("VirtualScroll", () => {
     const shown = Math.ceil(window.innerHeight / HEIGHT);
     const above = OVERSCAN / HEIGHT;
     expect(scrollOver().scroll.range()).toEqual({ start: 0, end: shown });
+    // Below a header of known height, the window shows fewer of the items.
+    const belowHeader = Math.ceil((window.innerHeight - 250) / HEIGHT);
+    expect(scrollOver(undefined, 250).scroll.range()).toEqual({ start: 0, end: belowHeader });
     expect(scrollOver({ index: 500, align: "start" }).scroll.range()).toEqual({
       start: 500 - above,
       end: 500 + shown,
@@ -71,6 +74,50 @@ describe("VirtualScroll", () => {
     expect(renders.count).toBe(1);
     scroll.jumpTo(20, "start");
     expect(renders.count).toBe(2);
-    expect(scroll.range().start).toBe(20 - OVERSCAN / HEIGHT);
+    // None of the rendered items is near the target: the items in view come first, the overscan in a later render.
+    const inView = { start: 20, end: 20 + Math.ceil(area / HEIGHT) };
+    expect(scroll.range()).toEqual(inView);
+    scroll.committed(inView);
+    expect(list.parentElement?.scrollTop).toBe(20 * HEIGHT);
+    expect(renders.count).toBe(2);
+    await Promise.resolve();
+    expect(renders.count).toBe(3);
+    expect(scroll.range()).toEqual({
+      start: 20 - OVERSCAN / HEIGHT,
+      end: 20 + Math.ceil((area + OVERSCAN) / HEIGHT),
+    });
+  });
+
+  it("after a scroll that leaves every rendered item behind, renders the view first and the overscan after it", async () => {
+    const { scroll, renders } = scrollOver();
+    const list = scrollingArea(window.innerHeight);
+    unmount = scroll.mount(list);
+    scroll.committed(scroll.range());
+    await Promise.resolve();
+    const top = scroll.range();
+    scroll.committed(top);
+    const area = list.parentElement as HTMLElement;
+    // A scroll that stays within the overscan renders nothing; one well past it renders only what it shows.
+    const cases = [
+      { to: HEIGHT, renders: renders.count },
+      { to: 300 * HEIGHT, renders: renders.count + 1 },
+    ];
+    for (const { to, renders: expected } of cases) {
+      area.scrollTop = to;
+      area.dispatchEvent(new Event("scroll"));
+      await new Promise((frame) => requestAnimationFrame(frame));
+      expect(renders.count).toBe(expected);
+    }
+    const shown = Math.ceil(window.innerHeight / HEIGHT);
+    expect(scroll.range()).toEqual({ start: 300, end: 300 + shown });
+    scroll.committed(scroll.range());
+    await Promise.resolve();
+    expect(renders.count).toBe(cases[1].renders + 1);
+    const settled = scroll.range();
+    expect(settled).toEqual({ start: 300 - OVERSCAN / HEIGHT, end: 300 + shown + OVERSCAN / HEIGHT });
+    // Once the overscan is in, the list rests.
+    scroll.committed(settled);
+    await Promise.resolve();
+    expect(renders.count).toBe(cases[1].renders + 1);
   });
 });

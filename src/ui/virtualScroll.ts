@@ -26,6 +26,10 @@ interface PendingJump {
   reachedTop: number;
 }
 
+function overlaps(one: ItemRange, other: ItemRange): boolean {
+  return one.start < other.end && other.start < one.end;
+}
+
 function newJump(index: number, align: JumpAlign): PendingJump {
   return { index, align, isApplied: false, correctionsLeft: JUMP_CORRECTIONS, reachedTop: 0 };
 }
@@ -38,11 +42,12 @@ function newJump(index: number, align: JumpAlign): PendingJump {
 export class VirtualScroll implements VirtualListControl {
   readonly layout: ItemLayout;
   readonly sizes: ItemSizeObserver;
-  private view: ListView = { top: 0, height: windowHeight() };
+  private view: ListView;
   private rendered: ItemRange = { start: 0, end: 0 };
   private pending: PendingJump | undefined;
   private list: HTMLElement | null = null;
   private scroller: HTMLElement | null = null;
+  private stopWaitingForOverscan: (() => void) | undefined;
 
   constructor(
     estimatedItemHeight: number,
@@ -50,7 +55,11 @@ export class VirtualScroll implements VirtualListControl {
     private readonly rerender: () => void,
     /** Where the list opens: its first render draws the items there, and the scroll follows before the first paint. */
     opening?: ListJump,
+    /** How far below the window's top edge the list starts at least, for the first render, made before layout. */
+    leastTopInWindow = 0,
   ) {
+    // Until the list is laid out, the window is all it can be seen through.
+    this.view = { top: -leastTopInWindow, height: windowHeight() };
     this.layout = new ItemLayout(estimatedItemHeight);
     this.sizes = new ItemSizeObserver((items) => this.onSizes(items));
     if (opening) this.pending = newJump(opening.index, opening.align);
@@ -65,8 +74,12 @@ export class VirtualScroll implements VirtualListControl {
     // The first renders, before the list is laid out, leave out the overscan below the view: the first paint waits
     // for no item the view does not show, and those follow in a render of their own once the list has been laid
     // out. The overscan above is kept, so that it is measured before the opening jump and never shifts the view.
-    const below = this.scroller ? this.overscanPx : 0;
-    return this.layout.rangeFor(top - this.overscanPx, top + height + below);
+    if (!this.scroller) return this.layout.rangeFor(top - this.overscanPx, top + height);
+    // A view that none of the rendered items reaches (a jump, a fling) is drawn on its own first, and the overscan
+    // around it follows in a task of its own: one render of everything would be twice the work in one task.
+    const inView = this.layout.rangeFor(top, top + height);
+    if (!overlaps(inView, this.rendered)) return inView;
+    return this.layout.rangeFor(top - this.overscanPx, top + height + this.overscanPx);
   }
 
   /**
@@ -88,6 +101,7 @@ export class VirtualScroll implements VirtualListControl {
     return () => {
       stopWaiting();
       stopWatching?.();
+      this.stopWaitingForOverscan?.();
       this.list = null;
       this.scroller = null;
       this.pending = undefined;
@@ -100,7 +114,8 @@ export class VirtualScroll implements VirtualListControl {
     // Before its area is read, the list knows no view to cover; it is checked as soon as it does.
     if (!this.scroller) return;
     if (this.pending && !this.pending.isApplied) this.applyJump(this.pending);
-    this.renderIfUncovered();
+    if (this.isViewOnly(range)) this.renderOverscanOnceLaidOut();
+    else this.renderIfUncovered();
   }
 
   jumpTo(index: number, align: JumpAlign): void {
@@ -134,10 +149,11 @@ export class VirtualScroll implements VirtualListControl {
     for (const { element, height } of items) {
       const key = element.dataset.key;
       if (key === undefined) continue;
-      const growth = layout.setHeight(key, height);
+      const index = Number(element.dataset.index);
+      const growth = layout.setHeight(key, height, index);
       if (growth === 0) continue;
       changed = true;
-      if (Number(element.dataset.index) < firstInView) growthAbove += growth;
+      if (index < firstInView) growthAbove += growth;
     }
     // Sizes from the list's first layout come before its area is read: they are kept, and the opening jump uses them.
     if (!changed || !scroller) return;
@@ -163,6 +179,26 @@ export class VirtualScroll implements VirtualListControl {
     this.view = scrollListTo(list, scroller, target);
     pending.isApplied = true;
     pending.reachedTop = this.view.top;
+  }
+
+  /** Whether `range` holds the items in view and none of the overscan around them. */
+  private isViewOnly(range: ItemRange): boolean {
+    const { top, height } = this.view;
+    const inView = this.layout.rangeFor(top, top + height);
+    return range.start === inView.start && range.end === inView.end && !this.isCovered();
+  }
+
+  /**
+   * The overscan is asked for once the items in view have been laid out for their paint: a render asked for from
+   * the commit itself would run in the same task.
+   */
+  private renderOverscanOnceLaidOut(): void {
+    const list = this.list;
+    if (!list || this.stopWaitingForOverscan) return;
+    this.stopWaitingForOverscan = whenLaidOut(list, () => {
+      this.stopWaitingForOverscan = undefined;
+      this.renderIfUncovered();
+    });
   }
 
   /** Whether the rendered items reach half the overscan beyond the view on both sides. */

@@ -6,7 +6,8 @@ import { isPlayed } from "../../data/model/listeningPositions";
 import { PlayerCubitKey } from "../player/PlayerCubit";
 import { ExpandableDescription } from "./ExpandableDescription";
 import { PodcastArtwork } from "./PodcastArtwork";
-import { MicrophoneIcon, PlayCircleIcon } from "./podcastIcons";
+import { MicrophoneIcon } from "./podcastIcons";
+import { AppIcon } from "../../ui/AppIcon";
 import { formatDuration } from "../../utils/extensions";
 import { formatPubDate } from "./podcastText";
 
@@ -69,7 +70,7 @@ export function EpisodeItem(props: { episode: PodcastEpisode; podcastTitle: stri
         disabled={!playable}
         tabIndex={-1}
       >
-        <PlayCircleIcon size={32} />
+        <AppIcon name="ic_play_circle" />
       </button>
     </article>
   );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { ImageNotSupportedIcon } from "./podcastIcons";
 import { isUsableImageUrl } from "./podcastText";
 
@@ -29,14 +29,17 @@ export function PodcastArtwork(props: {
 
 function ArtworkImage(props: { url: string; iconSize: number }): ReactNode {
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  // The picture is asked for once the box is in the page, in a task of its own. Asked for while the page is first
+  // laid out, each request would add its share to the one frame that lays out a whole screen of episodes.
+  const [isAsked, setAsked] = useState(false);
+  useEffect(() => setAsked(true), []);
   if (status === "failed") return <ImageNotSupportedIcon size={props.iconSize} />;
   return (
     <img
       className="podcast-artwork-image"
       data-status={status}
-      src={props.url}
+      src={isAsked ? props.url : undefined}
       alt=""
-      loading="lazy"
       decoding="async"
       referrerPolicy="no-referrer"
       onLoad={() => setStatus("loaded")}

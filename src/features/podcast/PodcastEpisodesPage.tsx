@@ -44,8 +44,13 @@ export function podcastToShow(
   return first && stationFeeds.includes(first.feedUrl) ? first : undefined;
 }
 
-/** An episode's height on a phone until measured: artwork beside a title, a date line and a description. */
-const EPISODE_HEIGHT = 128;
+/**
+ * An episode's height on a phone until measured: artwork beside a title, date, duration and two lines of text
+ * (147–169 px); a close guess keeps the first render, made before layout, to the episodes the phone shows.
+ */
+const EPISODE_HEIGHT = 168;
+/** The title bar and the header's artwork row keep the episodes at least this far below the window's top. */
+const EPISODES_LEAST_TOP = 200;
 
 /** A podcast's header followed by its episodes; tapping an episode plays it. */
 export function PodcastEpisodesPage(): ReactNode {
@@ -122,6 +127,7 @@ function EpisodeList(props: { podcast: Podcast }): ReactNode {
         items={podcast.episodes}
         itemKey={episodeKey}
         estimatedItemHeight={EPISODE_HEIGHT}
+        leastTopInWindow={EPISODES_LEAST_TOP}
         renderItem={(episode) => <EpisodeItem episode={episode} podcastTitle={podcast.title} />}
       />
     </div>

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 
 /** Line icons of the podcast screens, drawn in the text colour around them; decorative (aria-hidden). */
-function LineIcon(props: { size: number; children: ReactNode; className?: string }): ReactNode {
+function LineIcon(props: { size: number; children: ReactNode }): ReactNode {
   return (
     <svg
       aria-hidden="true"
-      className={props.className}
       width={props.size}
       height={props.size}
       viewBox="0 0 24 24"
@@ -47,15 +46,6 @@ export function ImageNotSupportedIcon(props: { size: number }): ReactNode {
       <rect x="4" y="4" width="16" height="16" rx="2" />
       <path d="M4 16l4.5-4.5 3 3" />
       <path d="M3 3l18 18" />
-    </LineIcon>
-  );
-}
-
-export function PlayCircleIcon(props: { size: number; className?: string }): ReactNode {
-  return (
-    <LineIcon size={props.size} className={props.className}>
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
     </LineIcon>
   );
 }

@@ -5,6 +5,8 @@ import { FeedTimeoutError, fetchFeedText } from "./fetchFeedText";
 
 let server: FeedTestServer;
 
+const LARGE_BODY = `<rss><channel><title>${"€ü".repeat(700_000)}</title></channel></rss>`;
+
 const declaration = (encoding: string) =>
   Buffer.from(`<?xml version="1.0" encoding="${encoding}"?>\n<rss><channel><title>`);
 
@@ -38,6 +40,11 @@ beforeAll(async () => {
         Buffer.concat([declaration("ISO-8859-1"), Buffer.from([0x4d, 0xfc]), Buffer.from("nchen</title>")]),
       );
     },
+    // A body of megabytes sent at once, in a character of three bytes that the decoder's pieces cut in two.
+    "/large.xml": (_req, res) => {
+      res.writeHead(200, { "content-type": "application/rss+xml; charset=utf-8" });
+      res.end(Buffer.from(LARGE_BODY, "utf8"));
+    },
     "/declared-unknown.xml": (_req, res) => {
       res.writeHead(200, { "content-type": "text/xml" });
       res.end(Buffer.concat([declaration("x-house-style"), Buffer.from("München</title>", "utf8")]));
@@ -57,6 +64,12 @@ describe("fetchFeedText", () => {
   it("keeps reading a body that arrives slowly, in the charset the reply names", async () => {
     const text = await fetchFeedText(`${server.base}/trickle.xml`, new AbortController().signal, 200);
     expect(text).toBe("<rss><channel><title>Café</title></channel></rss>");
+  });
+
+  it("reads a body of megabytes that arrives at once, whatever the decoding cuts through", async () => {
+    const text = await fetchFeedText(`${server.base}/large.xml`, new AbortController().signal);
+    expect(text.length).toBe(LARGE_BODY.length);
+    expect(text === LARGE_BODY).toBe(true);
   });
 
   it.each([

@@ -95,6 +95,12 @@ class IdleTimeout {
   }
 }
 
+/**
+ * A chunk is decoded in pieces of at most this many bytes, the thread handed back between them when due: a body that
+ * arrived at once comes as one chunk of megabytes, whose decoding alone would be a long task on a phone.
+ */
+const DECODE_PIECE_BYTES = 256 * 1024;
+
 function decode(decoder: TextDecoder, chunk?: Uint8Array): string {
   try {
     return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
@@ -121,9 +127,11 @@ async function readBody(response: Response, idle: IdleTimeout): Promise<string> 
       received += value.byteLength;
       if (received > MAX_FEED_BYTES) throw new RangeError(`Feed is larger than ${MAX_FEED_BYTES} bytes`);
       decoder ??= documentDecoder(value);
-      parts.push(decode(decoder, value));
       // Chunks that have all arrived are read and decoded one after another; a large feed would be one long task.
-      if (slicer.isDue) await slicer.handBack();
+      for (let start = 0; start < value.byteLength; start += DECODE_PIECE_BYTES) {
+        parts.push(decode(decoder, value.subarray(start, start + DECODE_PIECE_BYTES)));
+        if (slicer.isDue) await slicer.handBack();
+      }
     }
     if (decoder) parts.push(decode(decoder));
   } catch (error) {
