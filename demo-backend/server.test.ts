@@ -25,6 +25,7 @@ const PUBLIC = [
   "/live/hafen/hls/live.m3u8",
   "/podcasts/alex-magazin/feed.xml",
   "/images/stations/alex/logo.svg",
+  "/images/stations/alex/thumb.png",
   "/legal/",
 ];
 

@@ -8,14 +8,15 @@ export const urls = {
   liveHlsSegment: (base: string, prefix: string, index: number) => `${base}/live/${prefix}/hls/${index}.aac`,
   // Listed for stations that announce one; the app never plays it, so nothing answers it.
   liveDash: (base: string, prefix: string) => `${base}/live/${prefix}/manifest.mpd`,
-  stationLogo: (base: string, prefix: string) => `${base}/images/stations/${prefix}/logo.svg`,
-  stationThumbnail: (base: string, prefix: string) => `${base}/images/stations/${prefix}/thumb.svg`,
+  // Raster pictures, as stations' and feed hosts' servers send them; the same artwork stays at the same address
+  // ending in ".svg".
+  stationLogo: (base: string, prefix: string) => `${base}/images/stations/${prefix}/logo.png`,
+  stationThumbnail: (base: string, prefix: string) => `${base}/images/stations/${prefix}/thumb.png`,
   missingImage: (base: string, name: string) => `${base}/images/missing/${name}.png`,
-  programmeImage: (base: string, showKey: string) => `${base}/images/programmes/${showKey}.svg`,
+  programmeImage: (base: string, showKey: string) => `${base}/images/programmes/${showKey}.png`,
   podcastFeed: (base: string, feedId: string) => `${base}/podcasts/${feedId}/feed.xml`,
   podcastEpisode: (base: string, feedId: string, episode: number) =>
     `${base}/podcasts/${feedId}/episodes/${episode}.mp3`,
-  // Raster pictures, as feed hosts serve; the same artwork stays at the same address ending in ".svg".
   podcastImage: (base: string, feedId: string) => `${base}/images/podcasts/${feedId}.png`,
   episodeImage: (base: string, feedId: string, episode: number) =>
     `${base}/images/podcasts/${feedId}/${episode}.png`,

@@ -44,7 +44,7 @@ test.describe("live streams", () => {
       sessionPlaybackState: "playing",
     });
     expect(state.metadata?.title).toBe("Spreewelle");
-    expect(state.metadata?.artwork).toEqual([expect.stringContaining("/images/stations/spree/thumb.svg")]);
+    expect(state.metadata?.artwork).toEqual([expect.stringContaining("/images/stations/spree/thumb.png")]);
     expect(state.hlsLoaded).toBe(false);
   });
 

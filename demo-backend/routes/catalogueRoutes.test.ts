@@ -102,8 +102,12 @@ describe("broadcasters", () => {
       const isBroken = STATIONS.find((s) => s.prefix === station.prefix)?.brokenThumbnail;
       expect(thumbnail.status, station.prefix).toBe(isBroken ? 404 : 200);
       const logo = await fetch(station.imgUrl as string);
-      expect(logo.headers.get("content-type")).toBe("image/svg+xml");
-      expect(await logo.text()).toMatch(/^<svg/);
+      expect(logo.headers.get("content-type")).toBe("image/png");
+      expect(
+        Buffer.from(await logo.arrayBuffer())
+          .subarray(1, 4)
+          .toString("ascii"),
+      ).toBe("PNG");
     }
   });
 });

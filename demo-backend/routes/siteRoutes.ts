@@ -18,7 +18,7 @@ const IMAGE_CACHE = { "Cache-Control": "max-age=86400" };
 const ALL_SHOWS = Object.values(SHOWS).flat();
 
 /** The badge of `label`, as an SVG or a PNG by the address's ending. */
-function badge(label: string | undefined, size: number, format = "svg", color?: string) {
+function badge(label: string | undefined, size: number, format: string, color?: string) {
   if (label === undefined) throw new RequestError(404, "No such image");
   if (format === "png") return bodyReply(200, PNG_TYPE, badgePng(label, size, color), IMAGE_CACHE);
   return bodyReply(200, SVG_TYPE, badgeSvg(label, size, color), IMAGE_CACHE);
@@ -32,17 +32,17 @@ export const siteRoutes: Route[] = [
     handle: ({ base }) => bodyReply(200, HTML_TYPE, indexPage(base)),
   },
   {
-    pattern: /^\/images\/stations\/([^/]+)\/(logo|thumb)\.svg$/,
+    pattern: /^\/images\/stations\/([^/]+)\/(logo|thumb)\.(svg|png)$/,
     access: "public",
     handle: ({ params }) => {
       const station = stationByPrefix(params[0]);
-      return badge(station?.name, params[1] === "logo" ? 512 : 256, "svg", station?.logoBgColor);
+      return badge(station?.name, params[1] === "logo" ? 512 : 256, params[2], station?.logoBgColor);
     },
   },
   {
-    pattern: /^\/images\/programmes\/([^/]+)\.svg$/,
+    pattern: /^\/images\/programmes\/([^/]+)\.(svg|png)$/,
     access: "public",
-    handle: ({ params }) => badge(ALL_SHOWS.find((show) => show.key === params[0])?.title, 400),
+    handle: ({ params }) => badge(ALL_SHOWS.find((show) => show.key === params[0])?.title, 400, params[1]),
   },
   {
     pattern: /^\/images\/podcasts\/([^/]+)\.(svg|png)$/,
