@@ -29,9 +29,12 @@ export function stationOpeners(
   const untilStreamMayStart = startStream ? () => startStream(timeline) : () => Promise.resolve();
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
-    player: startStream
-      ? { selectRadio: (station) => player.selectRadio(station, () => startStream(timeline)) }
-      : player,
+    player: {
+      selectRadio: (station, tellAfterStart) =>
+        startStream
+          ? player.selectRadio(station, () => startStream(timeline))
+          : player.selectRadio(station, undefined, tellAfterStart),
+    },
     untilSounding: () => player.mediaPlayer.untilSettled(),
     timeline,
     podcasts: {
