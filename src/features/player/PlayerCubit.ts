@@ -3,6 +3,7 @@ import type { PodcastEpisode } from "../../data/model/Podcast";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import type { MediaItem } from "../../platform/mediaSession/MediaSession";
 import type { AppSettings } from "../../data/settings/AppSettings";
+import { nextTaskOrFrame } from "../../platform/display/nextTaskOrFrame";
 import { getLogger } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
@@ -44,11 +45,6 @@ function archiveItemId(program: RadioEpg): string {
 }
 
 const logger = getLogger("PlayerCubit");
-
-/** Resolves in a task queued now: after the tasks that the browser has queued before it. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 // Often enough that a reload or a crash loses at most these seconds of the listener's place.
 const POSITION_SAVE_INTERVAL_MS = 5_000;
@@ -338,7 +334,8 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (tellLater) {
       // The element begins to load in a task of the browser's own that the start has just queued. Told within the
       // tap, the mini player and the timeline render and lay out ahead of it, and the frame they ask for as well.
-      await nextTask();
+      // Told at the next frame's start at the latest, they are drawn in the frame they were drawn in before.
+      await nextTaskOrFrame();
       // A newer choice made meanwhile tells its own.
       if (choice !== this.choices) return;
       this.startingRadio = undefined;
