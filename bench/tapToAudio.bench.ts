@@ -118,37 +118,37 @@ async function uiTap(browser: Browser, appUrl: string, stationLabel: RegExp): Pr
   try {
     await page.addInitScript(() => {
       localStorage.setItem("ondira.isFirstStart", "false");
-      const marks = { tap: NaN, playing: NaN };
-      (window as unknown as { tapMarks: typeof marks }).tapMarks = marks;
-      document.addEventListener("click", () => (marks.tap = performance.now()), {
-        capture: true,
-        once: true,
-      });
+      let tap = NaN;
+      // No function is named in here: the runner that compiles this file would wrap it in a helper of its own
+      // that the page does not have.
+      let markPlaying: ((at: number) => void) | undefined;
+      const playing = new Promise<number>((resolve) => (markPlaying = resolve));
+      (window as unknown as { tapToPlaying: Promise<number> }).tapToPlaying = playing.then((at) => at - tap);
+      document.addEventListener("click", () => (tap = performance.now()), { capture: true, once: true });
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        this.addEventListener(
-          "playing",
-          () => (marks.playing = Number.isNaN(marks.playing) ? performance.now() : marks.playing),
-          {
-            once: true,
-          },
-        );
+        this.addEventListener("playing", () => markPlaying?.(performance.now()), { once: true });
         return play.call(this);
       };
     });
     await page.goto(appUrl);
     const station = page.getByRole("button", { name: stationLabel }).first();
     await station.waitFor({ timeout: 20_000 });
+    // The wait for "playing" is in the page before the tap: polling for it after the tap (Playwright's
+    // waitForFunction) would run the test driver's own script on the page's thread, once a frame, in the very
+    // window measured, where the audio element's start needs that thread. The bare baselines wait the same way.
+    await page.evaluate(() => undefined);
+    const tapToPlaying = page.evaluate((timeoutMs) => {
+      const untilPlaying = (window as unknown as { tapToPlaying: Promise<number> }).tapToPlaying;
+      const late = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`No "playing" within ${timeoutMs} ms of the tap`)), timeoutMs),
+      );
+      return Promise.race([untilPlaying, late]);
+    }, 20_000);
+    // A failed tap closes the page, which ends the wait as well; that end is not the one reported.
+    tapToPlaying.catch(() => undefined);
     await station.click();
-    await page.waitForFunction(
-      () => !Number.isNaN((window as unknown as { tapMarks: { playing: number } }).tapMarks.playing),
-      undefined,
-      { timeout: 20_000 },
-    );
-    return await page.evaluate(() => {
-      const marks = (window as unknown as { tapMarks: { tap: number; playing: number } }).tapMarks;
-      return marks.playing - marks.tap;
-    });
+    return await tapToPlaying;
   } finally {
     await context.close();
   }

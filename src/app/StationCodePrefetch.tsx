@@ -1,37 +1,52 @@
 import { useEffect } from "react";
+import { PlayerCubitKey } from "../features/player/PlayerCubit";
 import { RadioListCubitKey } from "../features/radioList/RadioListCubit";
 import type { RadioListState } from "../features/radioList/RadioListState";
 import { prefetchHlsJs } from "../platform/audio/prefetchHlsJs";
 import { prefetchAudioPlayer } from "../platform/audio/webAudioPlayerCode";
+import { loadFontFace } from "../platform/display/loadFontFace";
 import { whenIdle } from "../platform/idle/whenIdle";
 import { useCubitSelector } from "../utils/state/hooks";
 import { useScoped } from "../utils/state/scope";
 import { preloadPlayerControls } from "./bottomNavigation/AppMenuBottom";
+import { loadWebFontsAfterFirstPaint } from "./style/webFonts";
 
 let prefetched = false;
 
 /**
- * Once the station list shows, the code that a tap on a station needs next (the timeline screen, the player
- * controls, the audio player and hls.js) is
- * fetched while the device is idle, so neither the first screen nor the tap waits for it. Once per app start.
+ * Once the station list shows, what a tap on a station needs next is fetched: the audio player's and the player
+ * controls' code at once, the rest (the timeline screen, hls.js and the mini player's text face) while the device
+ * is idle, so neither the first screen nor the tap waits for it. Once per app start.
  */
 export function StationCodePrefetch(props: { preloadStationPage: () => void }): null {
   const { preloadStationPage } = props;
   const listShown = useCubitSelector(useScoped(RadioListCubitKey), hasStations);
+  const media = useScoped(PlayerCubitKey).mediaPlayer;
   useEffect(() => {
     if (!listShown || prefetched) return;
+    // The audio player's small chunk and the mini player's at once, ahead of the rest: a tap that comes before the
+    // first idle moment (or while the rest is on its way, as the browser sends only a few requests to one server
+    // at a time) then starts its stream within the tap instead of after a fetch, and shows the mini player in the
+    // next frame instead of once its code is in.
+    prefetchAudioPlayer();
+    preloadPlayerControls();
     return whenIdle(() => {
       prefetched = true;
-      // The audio player's small chunk first: the browser sends only a few requests to one server at a time, and
-      // a tap that comes while the rest is still on its way then starts its stream at once. hls.js, by far the
-      // largest, comes last, so that it holds back neither the controls nor the page the tap shows.
-      prefetchAudioPlayer();
+      // hls.js, by far the largest, comes last, so that it holds back neither the controls nor the page the tap
+      // shows.
       preloadStationPage();
-      preloadPlayerControls();
-      prefetchHlsJs();
+      // A tap that came first is starting its stream on this thread: hls.js, compiled and readied once it is in,
+      // waits until that stream sounds (or has stopped loading).
+      void media.untilSettled().then(prefetchHlsJs);
+      // The station list shows no text in this weight, so the browser would fetch the face only with the tap's
+      // mini player; its arrival then lays out and paints the whole page again while the stream starts.
+      void loadWebFontsAfterFirstPaint().then(() => loadFontFace(MINI_PLAYER_FACE));
     });
-  }, [listShown, preloadStationPage]);
+  }, [listShown, preloadStationPage, media]);
   return null;
 }
+
+/** The mini player's second line (`label-medium`). */
+const MINI_PLAYER_FACE = "600 13px Inter";
 
 const hasStations = (state: RadioListState) => state.radioList.length > 0;

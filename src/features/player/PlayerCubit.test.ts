@@ -94,6 +94,43 @@ describe("selectRadio", () => {
     });
   });
 
+  it("tells a station tapped a task after its stream is asked for, naming it as starting until then", async () => {
+    const selecting = cubit.selectRadio(eins, undefined, true);
+    expect(urlsLoaded()).toEqual(["https://live.example/eins.mp3"]);
+    expect(cubit.state.selectedRadio).toBeUndefined();
+    expect(cubit.stationStarting).toBe(eins);
+    await selecting;
+    expect(cubit.state.selectedRadio).toBe(eins);
+    expect(cubit.stationStarting).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "another station",
+      () => cubit.selectRadio(alex),
+      { selectedRadio: alex, currentPodcastEpisode: undefined },
+    ],
+    [
+      "an episode",
+      () => cubit.playPodcastEpisode(episode, "Jazz am Abend"),
+      { selectedRadio: undefined, currentPodcastEpisode: episode },
+    ],
+  ])(
+    "a station tapped and overtaken by %s before it was told is never told",
+    async (_case, meanwhile, expected) => {
+      const told: (AppRadio | undefined)[] = [];
+      cubit.subscribe((state) => told.push(state.selectedRadio));
+      const selecting = cubit.selectRadio(eins, undefined, true);
+      await meanwhile();
+      await selecting;
+      await settle();
+      expect(told).not.toContain(eins);
+      expect(cubit.state.selectedRadio).toBe(expected.selectedRadio);
+      expect(cubit.state.currentPodcastEpisode).toBe(expected.currentPodcastEpisode);
+      expect(cubit.stationStarting).toBeUndefined();
+    },
+  );
+
   it.each([
     ["nothing else was chosen", async () => undefined, ["https://live.example/eins.mp3"]],
     [

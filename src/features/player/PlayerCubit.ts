@@ -3,6 +3,7 @@ import type { PodcastEpisode } from "../../data/model/Podcast";
 import type { RadioEpg } from "../../data/model/RadioEpg";
 import type { MediaItem } from "../../platform/mediaSession/MediaSession";
 import type { AppSettings } from "../../data/settings/AppSettings";
+import { nextTaskOrFrame } from "../../platform/display/nextTaskOrFrame";
 import { getLogger } from "../../utils/appLogger";
 import { Cubit } from "../../utils/state/Cubit";
 import { ScopeKey } from "../../utils/state/scope";
@@ -120,6 +121,17 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   private readonly stopFollowingPosition: () => void;
   private lastPositionSave = 0;
+  /** Counts what the listener chose to hear, so that a live station overtaken before it was told is not told. */
+  private choices = 0;
+  private startingRadio: AppRadio | undefined;
+
+  /**
+   * The live station whose stream was asked for within the listener's tap and whose choice is told a task later;
+   * undefined once told or overtaken. What marks the station heard follows it already.
+   */
+  get stationStarting(): AppRadio | undefined {
+    return this.startingRadio;
+  }
 
   /**
    * Offers the station played last, as the mini player shows it: selected and paused, never sounding by itself.
@@ -151,13 +163,18 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
    * The station already selected resumes or reloads when it is not playing, and is left alone when it is. A new
    * station is chosen at once; its stream starts once `startAfter` (asked right after the choice) has settled,
    * unless the listener has chosen something else to hear by then, or the hold ends in `"waitForTap"`.
+   * `tellAfterStart`, for a stream started at once, tells the choice a task after the start (see `playLiveRadio`).
    */
-  async selectRadio(radio: AppRadio, startAfter?: () => Promise<HeldStart | void>): Promise<void> {
+  async selectRadio(
+    radio: AppRadio,
+    startAfter?: () => Promise<HeldStart | void>,
+    tellAfterStart = false,
+  ): Promise<void> {
     if (this.state.selectedRadio?.id === radio.id) {
       if (this.mediaPlayer.isStopped() && !this.state.insecureSource) await this.mediaPlayer.play();
       return;
     }
-    await this.playLiveRadio(radio, startAfter);
+    await this.playLiveRadio(radio, startAfter, tellAfterStart);
   }
 
   async playArchiveProgram(program: RadioEpg): Promise<void> {
@@ -165,6 +182,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (!radio) return;
     const info = this.archiveAudioService.buildPlaybackInfo(program, radio.prefix);
     if (!info) return;
+    this.newChoice();
     this.savePosition();
     this.emit(
       playerStateWith(this.state, {
@@ -185,6 +203,7 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
 
   /** Only for an episode with an audio address; goes on where the listener stopped, unless it was played. */
   async playPodcastEpisode(episode: PodcastEpisode, podcastTitle: string): Promise<void> {
+    this.newChoice();
     this.savePosition();
     const insecureSource = this.cannotPlay(episode.audioUrl);
     this.emit(
@@ -293,7 +312,15 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     });
   }
 
-  private async playLiveRadio(radio: AppRadio, startAfter?: () => Promise<HeldStart | void>): Promise<void> {
+  /**
+   * The station's live stream, started at once, or once `startAfter` (asked right after the choice is told) has
+   * settled. `tellAfterStart` tells a choice started at once a task after the start.
+   */
+  private async playLiveRadio(
+    radio: AppRadio,
+    startAfter?: () => Promise<HeldStart | void>,
+    tellAfterStart = false,
+  ): Promise<void> {
     this.savePosition();
     // Remembered before anything else; the stream is not held back by the write.
     const remembered = this.rememberLastRadio(radio.id);
@@ -303,9 +330,22 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
       if (insecureSource) void this.mediaPlayer.stop();
       else void this.mediaPlayer.playMediaItem(liveMediaItem(radio, streamUrl));
     };
+    const choice = this.newChoice();
+    const tellLater = !startAfter && tellAfterStart;
+    // Before the start, whose first step the lists' marks follow.
+    if (tellLater) this.startingRadio = radio;
     // A stream started at once is asked for before the choice is told: everything that follows it (the timeline
     // and its guide, the player, the lists' marks) renders on the same thread that the audio element needs to start.
     if (!startAfter) start();
+    if (tellLater) {
+      // The element begins to load in a task of the browser's own that the start has just queued. Told within the
+      // tap, the mini player and the timeline render and lay out ahead of it, and the frame they ask for as well.
+      // Told at the next frame's start at the latest, they are drawn in the frame they were drawn in before.
+      await nextTaskOrFrame();
+      // A newer choice made meanwhile tells its own.
+      if (choice !== this.choices) return;
+      this.startingRadio = undefined;
+    }
     this.emit(
       playerStateWith(this.state, {
         clearPodcast: true,
@@ -323,6 +363,12 @@ export class PlayerCubit extends Cubit<PlayerCubitState, PlayerEvent> {
     if (held === "waitForTap" && !insecureSource)
       this.mediaPlayer.waitForTapOn(liveMediaItem(radio, streamUrl));
     else start();
+  }
+
+  /** A new choice of what to hear overtakes a live station still waiting to be told. */
+  private newChoice(): number {
+    this.startingRadio = undefined;
+    return ++this.choices;
   }
 
   /** Playing the station matters more than remembering it for the next start: a failed write is passed over. */

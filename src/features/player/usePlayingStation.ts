@@ -6,6 +6,9 @@ import { PlayerCubitKey, type PlayerCubit } from "./PlayerCubit";
 function playingStationId(player: PlayerCubit): string | undefined {
   const { isPlaying, isLoading } = player.mediaPlayer;
   if (!isPlaying.value && !isLoading.value) return undefined;
+  // Asked for within the tap and told a task later: its row is marked with the start, as the row left is unmarked.
+  const starting = player.stationStarting;
+  if (starting) return starting.id;
   return player.state.currentPodcastEpisode ? undefined : player.state.selectedRadio?.id;
 }
 

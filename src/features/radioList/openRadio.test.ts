@@ -24,7 +24,10 @@ function recorder(): Recorder {
     whenIdle: (task) => idle.push(task),
     later: (task, delayMs) => delayed.push({ task, delayMs }),
     bottomNavigation: { openMenu: (open) => calls.push(`openMenu ${open}`) },
-    player: { selectRadio: (station) => calls.push(`player ${station.id}`) },
+    player: {
+      selectRadio: (station, tellAfterStart) =>
+        calls.push(`player ${station.id}${tellAfterStart ? "" : ", told at once"}`),
+    },
     untilSounding: () => sounding,
     timeline: { scrollToProgram: (id) => calls.push(`scrollTo ${id}`) },
     podcasts: { preloadPodcasts: (urls, name) => calls.push(`preload ${urls.join(",")} ${name}`) },
@@ -61,10 +64,10 @@ describe("openRadio", () => {
     },
   );
 
-  it("scrolls the timeline to a found programme right after the player switched it", async () => {
+  it("scrolls the timeline to a found programme right after the player switched it, told at once", async () => {
     const { calls, openers, sound } = recorder();
     openRadio(openers, AppRadio.fromJson({ id: 3, provider: "Hafen" }), "epg-42");
-    expect(calls).toEqual(["player 3", "openMenu true", "scrollTo epg-42"]);
+    expect(calls).toEqual(["player 3, told at once", "openMenu true", "scrollTo epg-42"]);
     await sound();
     expect(calls.slice(3)).toEqual(["go /RadioTimeLinePage"]);
   });

@@ -4,7 +4,11 @@ import { MenuConfig } from "../../ui/navigation/MenuConfig";
 /** The state holders and the router step that opening a station drives. */
 export interface StationOpeners {
   bottomNavigation: { openMenu(open: boolean): void };
-  player: { selectRadio(station: AppRadio): unknown };
+  /**
+   * `tellAfterStart`: the stream is asked for within the tap and the choice told to the holders a task later, so
+   * that the audio element's start of loading comes ahead of the screens that follow the choice.
+   */
+  player: { selectRadio(station: AppRadio, tellAfterStart: boolean): unknown };
   /** Resolves once the stream just chosen sounds or has stopped loading without sound. */
   untilSounding(): Promise<void>;
   /** Follows the player's station on its own; it is told only of a programme to scroll to. */
@@ -37,13 +41,16 @@ function once(task: () => void): () => void {
 
 /**
  * Opens a station: its live stream asked for first, within the tap, then the bottom menu shown and the station
- * selected in the player (the timeline follows it), the timeline scrolled to a found programme; the default
+ * selected in the player (the timeline follows it; without a programme to scroll to, a task after the stream's
+ * start), the timeline scrolled to a found programme; the default
  * station page opens once the stream sounds (or after a short wait). The station's podcast feeds load once the
  * stream sounds, or at the first idle moment after that wait, so their fetches and parsing do not compete with
  * the stream's start.
  */
 export function openRadio(openers: StationOpeners, station: AppRadio, programId?: string): void {
-  openers.player.selectRadio(station);
+  // A programme to scroll to is handed to the timeline right away, which follows the player's station: the choice
+  // is told at once then.
+  openers.player.selectRadio(station, programId === undefined);
   const sounding = openers.untilSounding();
   openers.bottomNavigation.openMenu(true);
   if (programId !== undefined) void openers.timeline.scrollToProgram(programId);

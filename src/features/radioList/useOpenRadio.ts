@@ -31,9 +31,12 @@ export function stationOpeners(
   const untilStreamMayStart = () => (hold ??= startStream ? startStream(timeline) : Promise.resolve());
   return {
     bottomNavigation: scope.get(BottomNavigationCubitKey),
-    player: startStream
-      ? { selectRadio: (station) => player.selectRadio(station, untilStreamMayStart) }
-      : player,
+    player: {
+      selectRadio: (station, tellAfterStart) =>
+        startStream
+          ? player.selectRadio(station, untilStreamMayStart)
+          : player.selectRadio(station, undefined, tellAfterStart),
+    },
     untilSounding: () => player.mediaPlayer.untilSettled(),
     timeline,
     podcasts: {
