@@ -151,7 +151,9 @@ test.describe("continue listening", () => {
     await first.click();
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
     await page.evaluate(() => {
-      for (const audio of window.__audioElements) audio.currentTime = Math.max(0, audio.duration - 2);
+      // Only the episode's element has a length; a station link's check whether sound may start leaves one without.
+      for (const audio of window.__audioElements)
+        if (Number.isFinite(audio.duration)) audio.currentTime = Math.max(0, audio.duration - 2);
     });
     await expect
       .poll(() => page.evaluate(() => window.__audioElements.some((audio) => audio.ended)), {
