@@ -27,6 +27,33 @@ test.describe("once the station list shows, before the first tap", () => {
     });
   }
 
+  test("the players' code waits for the station list screen's own code", async ({ page }) => {
+    // The stations are asked for ahead of the app and come before the screen's code; fetched meanwhile, the
+    // players' code would share the line with the first screen's.
+    await page.route("**/assets/RadioListPage-*.js", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await openApp(page);
+    await expect.poll(() => stationRows(page)).toEqual(STATIONS.map((station) => String(station.id)));
+    const timing = (chunk: string) =>
+      page.evaluate(
+        (prefix) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => new URL(entry.name).pathname.startsWith(prefix))
+            .map((entry) => ({
+              start: entry.startTime,
+              end: (entry as PerformanceResourceTiming).responseEnd,
+            })),
+        chunk,
+      );
+    await expect.poll(async () => (await timing("/assets/WebAudioPlayer-")).length).toBeGreaterThan(0);
+    const [screen] = await timing("/assets/RadioListPage-");
+    const [audioPlayer] = await timing("/assets/WebAudioPlayer-");
+    expect(audioPlayer.start).toBeGreaterThanOrEqual(screen.end);
+  });
+
   test("the mini player's text face is in", async ({ page }) => {
     await openApp(page);
     await expect.poll(() => stationRows(page)).toEqual(STATIONS.map((station) => String(station.id)));

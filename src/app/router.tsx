@@ -68,6 +68,11 @@ export function preloadScreen(pathname: string): void {
   }
 }
 
+/** The station list screen's code, once it is in. */
+function untilListScreenCode(): Promise<unknown> {
+  return screens[Routes.radioList].preload();
+}
+
 /** The timeline is the default station page; its code is fetched while the listener is still choosing. */
 export function preloadStationPage(): void {
   void screens[Routes.radioTimeLine]?.preload().catch(() => undefined);
@@ -105,7 +110,10 @@ export function AppRoutes(props: { firstRoute: string }): ReactNode {
             <AppPage
               body={
                 <>
-                  <StationCodePrefetch preloadStationPage={preloadStationPage} />
+                  <StationCodePrefetch
+                    untilListScreenCode={untilListScreenCode}
+                    preloadStationPage={preloadStationPage}
+                  />
                   <RadioList />
                 </>
               }
