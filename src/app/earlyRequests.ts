@@ -1,7 +1,6 @@
 import { HttpApi } from "../data/api/HttpApi";
 import { apiV1BaseUrl, STATION_LIST_PATH, stationListQuery } from "../data/api/stationListRequest";
-import { AppSettings } from "../data/settings/AppSettings";
-import { appLangFor, readSetting } from "../data/settings/readSetting";
+import { appLangFor, deviceIdOf, readSetting } from "../data/settings/readSetting";
 import { firstLogoUrls, ROWS_FIRST_IN_VIEW } from "../features/radioList/firstLogos";
 import { loadLocalizations } from "../l10n/loadLocalizations";
 import type { DeviceInfo } from "../platform/device/DeviceInfo";
@@ -31,7 +30,7 @@ export async function sendEarlyRequests(
   // start needs the plain list at once: its device id is made here, as the app would make it, and stored, so that
   // the app's own request is this one.
   if (!readSetting(store, "deviceId") && screen !== undefined) return;
-  const deviceId = await new AppSettings(store, device).deviceId();
+  const deviceId = await deviceIdOf(store, device);
   const position = readSetting(store, "manualCity")?.location;
   const peek = screen === "radioList" ? preloadFirstLogos(readSetting(store, "favorites")) : undefined;
   new HttpApi(apiV1BaseUrl(), deviceId).sendAhead(STATION_LIST_PATH, stationListQuery(position), peek);

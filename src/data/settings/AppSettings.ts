@@ -1,14 +1,11 @@
 import { withPosition, type ListeningPosition } from "../model/listeningPositions";
 import type { DeviceInfo } from "../../platform/device/DeviceInfo";
 import type { PreferenceStore } from "../../platform/preferences/PreferenceStore";
-import { getLogger } from "../../utils/appLogger";
 import { ScopeKey } from "../../utils/state/scope";
-import { appLangFor, readSetting } from "./readSetting";
-import { schemaOf, type SettingName, type SettingValue } from "./settingsSchema";
+import { appLangFor, deviceIdOf, readSetting, writeSetting } from "./readSetting";
+import type { SettingName, SettingValue } from "./settingsSchema";
 
 export type { ThemeType } from "./settingsSchema";
-
-const log = getLogger("AppSettings");
 
 /**
  * Everything that survives a restart, typed by `settingsSchema` over the platform's preference store. Reads answer
@@ -37,10 +34,7 @@ export class AppSettings {
    * before the value is stored (the city chosen by hand, the last station) await it.
    */
   set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
-    const setting = schemaOf[name];
-    return this.store
-      .set(setting.key, setting.encode(value))
-      .catch((error: unknown) => log.severe(`Could not store "${setting.key}"`, error));
+    return writeSetting(this.store, name, value);
   }
 
   /** The chosen language, else the one the platform's locale suggests (`appLangFor`). */
@@ -59,19 +53,8 @@ export class AppSettings {
   }
 
   /** Stored once and stable afterwards, even when the platform's identifier becomes available later. */
-  async deviceId(): Promise<string> {
-    // A stored value that is no usable id (another type, empty) would send an empty user header for good.
-    const stored = this.get("deviceId");
-    if (stored) return stored;
-    let id: string | undefined;
-    try {
-      id = await this.device.deviceIdentifier();
-    } catch (error) {
-      log.warning("Device identifier unavailable, using a random id", error);
-    }
-    if (!id) id = this.device.randomUuid();
-    void this.set("deviceId", id);
-    return id;
+  deviceId(): Promise<string> {
+    return deviceIdOf(this.store, this.device);
   }
 }
 
