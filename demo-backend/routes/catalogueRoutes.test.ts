@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { STATIONS } from "../content/stations";
+import { pictureKind } from "../testing/decode";
 import { useTestBackend } from "../testing/testBackend";
 
 const backend = useTestBackend();
@@ -102,12 +103,7 @@ describe("broadcasters", () => {
       const isBroken = STATIONS.find((s) => s.prefix === station.prefix)?.brokenThumbnail;
       expect(thumbnail.status, station.prefix).toBe(isBroken ? 404 : 200);
       const logo = await fetch(station.imgUrl as string);
-      expect(logo.headers.get("content-type")).toBe("image/png");
-      expect(
-        Buffer.from(await logo.arrayBuffer())
-          .subarray(1, 4)
-          .toString("ascii"),
-      ).toBe("PNG");
+      expect(await pictureKind(logo)).toEqual({ type: "image/png", png: true });
     }
   });
 });

@@ -2,6 +2,7 @@ import Parser from "rss-parser";
 import { describe, expect, it } from "vitest";
 import { PODCAST_FEEDS, subsetFileUrl } from "../content/podcasts";
 import { STATIONS } from "../content/stations";
+import { pictureKind } from "../testing/decode";
 import { useTestBackend } from "../testing/testBackend";
 
 const backend = useTestBackend();
@@ -83,12 +84,7 @@ describe("podcast feeds", () => {
       expect(url).toMatch(/\.png$/);
       const response = await fetch(url);
       expect(response.status).toBe(200);
-      expect(response.headers.get("content-type")).toBe("image/png");
-      expect(
-        Buffer.from(await response.arrayBuffer())
-          .subarray(1, 4)
-          .toString("ascii"),
-      ).toBe("PNG");
+      expect(await pictureKind(response)).toEqual({ type: "image/png", png: true });
       const svg = await fetch(url.replace(/\.png$/, ".svg"));
       expect(svg.headers.get("content-type")).toBe("image/svg+xml");
       expect(await svg.text()).toMatch(/^<svg/);

@@ -28,3 +28,12 @@ export function decodeAudio(data: Buffer, format: "mp3" | "aac"): Float32Array {
   const bytes = Buffer.from(result.stdout);
   return new Float32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
 }
+
+/** What a picture reply is: its media type, and whether its bytes open as a PNG does. */
+export async function pictureKind(response: Response): Promise<{ type: string | null; png: boolean }> {
+  const bytes = Buffer.from(await response.arrayBuffer());
+  return {
+    type: response.headers.get("content-type"),
+    png: bytes.subarray(1, 4).toString("ascii") === "PNG",
+  };
+}
